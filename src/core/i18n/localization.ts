@@ -1,0 +1,109 @@
+import i18n from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { deviceLocale } from '@/platform/deviceLocale';
+import { applyLayoutDirection } from '@/platform/document';
+import { openPreferenceStore } from '@/platform/preferences';
+
+import {
+  chooseStartLocale,
+  isRtl,
+  localeTag,
+  localeToString,
+  parseLocale,
+  PREF_LOCALE,
+  type AppLocale,
+} from './locales';
+import { loadBundledTable, type TableLoader } from './tables';
+
+export interface LocalizationSnapshot {
+  locale: AppLocale;
+  /** The current locale's table is loaded. */
+  ready: boolean;
+  /** Why the table could not be loaded; the root shows it in place of the app. */
+  error: Error | null;
+}
+
+type Listener = () => void;
+
+/** The localisation facility: current locale, its table, change notification and persistence. */
+class Localization {
+  private snapshot: LocalizationSnapshot = {
+    locale: { languageCode: 'en', countryCode: 'EN' },
+    ready: false,
+    error: null,
+  };
+  private readonly listeners = new Set<Listener>();
+  private loader: TableLoader = loadBundledTable;
+  private started = false;
+
+  get current(): LocalizationSnapshot {
+    return this.snapshot;
+  }
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  /** Reads the saved and the device locale and picks the start locale; loads no table yet. */
+  async init(loader: TableLoader = loadBundledTable): Promise<void> {
+    this.loader = loader;
+    const store = await openPreferenceStore();
+    const saved = parseLocale(store.getString(PREF_LOCALE));
+    const locale = chooseStartLocale(saved, deviceLocale());
+    if (!i18n.isInitialized) {
+      await i18n.use(initReactI18next).init({
+        resources: {},
+        lng: localeTag(locale),
+        fallbackLng: false,
+        keySeparator: false,
+        nsSeparator: false,
+        returnNull: false,
+        returnEmptyString: false,
+        interpolation: { escapeValue: false },
+        react: { useSuspense: false },
+      });
+    }
+    this.started = false;
+    this.set({ locale, ready: false, error: null });
+  }
+
+  /** Loads the start locale's table, once; the root draws nothing before it ends. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await this.load(this.snapshot.locale);
+  }
+
+  /** Sets, loads, notifies, then saves the locale for the next start. */
+  async setLocale(locale: AppLocale): Promise<void> {
+    await this.load(locale);
+    const store = await openPreferenceStore();
+    await store.setString(PREF_LOCALE, localeToString(locale));
+  }
+
+  private async load(locale: AppLocale): Promise<void> {
+    const tag = localeTag(locale);
+    try {
+      const table = await this.loader(locale);
+      i18n.addResourceBundle(tag, 'translation', table, true, true);
+      await i18n.changeLanguage(tag);
+      applyLayoutDirection(isRtl(locale));
+      this.set({ locale, ready: true, error: null });
+    } catch (e) {
+      this.set({ locale, ready: false, error: e instanceof Error ? e : new Error(String(e)) });
+    }
+  }
+
+  private set(next: LocalizationSnapshot) {
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const localization = new Localization();

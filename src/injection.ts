@@ -1,0 +1,52 @@
+import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
+
+/** A typed token for a registry entry. */
+export interface Token<T> {
+  readonly name: string;
+  readonly _type?: T;
+}
+
+export const token = <T>(name: string): Token<T> => ({ name });
+
+type Entry<T> = { instance: T } | { factory: () => T };
+
+/** The app-wide service registry: lazy singletons created at first lookup, and eager ones. */
+export class ServiceLocator {
+  private readonly entries = new Map<Token<unknown>, Entry<unknown>>();
+
+  registerLazySingleton<T>(t: Token<T>, factory: () => T): void {
+    this.entries.set(t, { factory });
+  }
+
+  registerSingleton<T>(t: Token<T>, instance: T): void {
+    this.entries.set(t, { instance });
+  }
+
+  get<T>(t: Token<T>): T {
+    const entry = this.entries.get(t) as Entry<T> | undefined;
+    if (!entry) throw new Error(`Nothing registered for ${t.name}`);
+    if ('instance' in entry) return entry.instance;
+    const instance = entry.factory();
+    this.entries.set(t, { instance });
+    return instance;
+  }
+
+  isRegistered(t: Token<unknown>): boolean {
+    return this.entries.has(t);
+  }
+
+  reset(): void {
+    this.entries.clear();
+  }
+}
+
+export const sl = new ServiceLocator();
+
+export const Tokens = {
+  connectivity: token<ConnectivityChecker>('ConnectivityChecker'),
+};
+
+/** Fills the registry; nothing is built here but the eager entry. */
+export async function init(): Promise<void> {
+  sl.registerSingleton(Tokens.connectivity, connectivityChecker);
+}

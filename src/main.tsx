@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+import { localization } from '@/core/i18n/localization';
+import { init } from '@/injection';
+import { LocalizationRoot } from '@/MyApp';
+import { setSystemBars } from '@/platform/systemBars';
+import { Preferences } from '@/preference';
+
+/** The start-up sequence, strictly in order; a failure of steps 1, 3 or 5 stops the app. */
+export async function main(): Promise<void> {
+  await init();
+  await localization.init();
+  await Preferences.init();
+  setSystemBars();
+}
+
+let started: Promise<void> | undefined;
+
+/** Registered at once (the platform needs a root), it draws the app once start-up has run. */
+export function Bootstrap() {
+  const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    (started ??= main()).then(() => setReady(true), setFailure);
+  }, []);
+  if (failure) throw failure;
+  return ready ? <LocalizationRoot /> : null;
+}

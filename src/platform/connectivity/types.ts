@@ -1,0 +1,4 @@
+export interface ConnectivityChecker {
+  /** Whether the network is usable; never probes an outside address. */
+  hasConnection(): Promise<boolean>;
+}
