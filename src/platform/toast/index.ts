@@ -1,0 +1,10 @@
+// One implementation for every platform: react-native-toast-message draws in JavaScript, so the
+// same host (mounted last in the root, above pages and dialogs) serves the web and native.
+import Toast from 'react-native-toast-message';
+
+export { default as ToastHost } from 'react-native-toast-message';
+
+/** Shows a short text briefly over the screen without blocking it. */
+export function showToast(text: string): void {
+  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
+}
