@@ -42,7 +42,8 @@ export function chooseStartLocale(
   return (
     supportedLocales.find(
       (l) =>
-        l.languageCode === candidate.languageCode && l.countryCode === (candidate.countryCode ?? ''),
+        l.languageCode === candidate.languageCode &&
+        l.countryCode === (candidate.countryCode ?? ''),
     ) ?? fallbackLocale
   );
 }

@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import i18n from 'i18next';
+
+import { forgetOpenedStore } from '@/platform/preferences';
+
+import { localization } from './localization';
+import { TableLoadError, validateTable } from './tables';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  forgetOpenedStore();
+});
+
+describe('localisation facility', () => {
+  it('shows a text missing from the table in English', async () => {
+    await AsyncStorage.setItem('locale', 'fr_FR');
+    await localization.init();
+    await localization.start();
+    expect(i18n.language).toBe('fr-FR');
+    expect(i18n.t('Something Wrong')).toBe("Une erreur s'est produite");
+    expect(i18n.t('A text: no table has it.')).toBe('A text: no table has it.');
+  });
+
+  it('saves a new locale only when the user picks one', async () => {
+    await localization.init();
+    await localization.start();
+    expect(await AsyncStorage.getItem('locale')).toBeNull();
+    await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
+    expect(await AsyncStorage.getItem('locale')).toBe('en_EN');
+    await localization.setLocale({ languageCode: 'de', countryCode: 'DE' });
+    expect(i18n.t('in')).toBe('in');
+    expect(i18n.t('Something Wrong')).toBe('Etwas ist schiefgelaufen');
+    expect(await AsyncStorage.getItem('locale')).toBe('de_DE');
+  });
+
+  it('reports a table that cannot be read instead of showing the app', async () => {
+    await localization.init(async () => {
+      throw new TableLoadError('en-EN', 'no such file');
+    });
+    await localization.start();
+    expect(localization.current.ready).toBe(false);
+    expect(localization.current.error?.message).toContain('assets/translations/en-EN.json');
+  });
+
+  it.each([
+    ['an array', []],
+    ['null', null],
+    ['a number value', { Exit: 3 }],
+  ])('refuses a table that is %s', (_name, value) => {
+    expect(() => validateTable('fr-FR', value)).toThrow(TableLoadError);
+  });
+});
+
+describe('tables', () => {
+  const tags = ['en-EN', 'ar-AR', 'fr-FR', 'tr-TR', 'de-DE', 'es-ES'];
+  const tables = Object.fromEntries(
+    tags.map((t) => [
+      t,
+      require(`../../../assets/translations/${t}.json`) as Record<string, string>,
+    ]),
+  );
+
+  it('every table holds every English key, translated', () => {
+    const keys = Object.keys(tables['en-EN']).sort();
+    for (const tag of tags) {
+      expect(Object.keys(tables[tag]).sort()).toEqual(keys);
+      for (const k of keys) expect(tables[tag][k]).toBeTruthy();
+    }
+    for (const k of keys) expect(tables['en-EN'][k]).toBe(k);
+  });
+});
