@@ -1,0 +1,34 @@
+// What the three fake services share: the parsed request they get and the reply they give.
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface ServiceRequest {
+  method: string;
+  url: URL;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** Scheme and host the client used to reach the sandbox, for addresses in answers. */
+  origin: string;
+}
+
+export interface Reply {
+  status: number;
+  body: string | Buffer;
+  contentType: string;
+}
+
+export interface Service {
+  method: 'GET' | 'POST';
+  authorized(req: ServiceRequest): boolean;
+  handle(req: ServiceRequest, options: { longAnswerChars?: number }): Reply;
+}
+
+export function json(status: number, value: unknown): Reply {
+  return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
+}
+
+/** FNV-1a: a stable, cheap hash so answers are the same on every run. */
+export function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (const b of Buffer.from(text, 'utf8')) h = Math.imul(h ^ b, 0x01000193) >>> 0;
+  return h;
+}
