@@ -1,4 +1,18 @@
+import type { AxiosInstance } from 'axios';
+
+import { createChatClient } from '@/core/api/httpClient';
+import { TopicRemoteDataSourceImpl, type TopicRemoteDataSource } from '@/core/api/topicRemote';
+import {
+  TrueFalseRemoteDataSourceImpl,
+  type TrueFalseRemoteDataSource,
+} from '@/core/api/trueFalseRemote';
+import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
+import { HomeBloc } from '@/screens/home/bloc/homeBloc';
+import {
+  MathsRemoteDataSourceImpl,
+  type MathsRemoteDataSource,
+} from '@/screens/maths/api/mathsRemote';
 
 /** A typed token for a registry entry. */
 export interface Token<T> {
@@ -43,10 +57,39 @@ export class ServiceLocator {
 export const sl = new ServiceLocator();
 
 export const Tokens = {
+  httpClient: token<AxiosInstance>('HttpClient'),
   connectivity: token<ConnectivityChecker>('ConnectivityChecker'),
+  trueFalseRemote: token<TrueFalseRemoteDataSource>('TrueFalseRemoteDataSource'),
+  topicRemote: token<TopicRemoteDataSource>('TopicRemoteDataSource'),
+  mathsRemote: token<MathsRemoteDataSource>('MathsRemoteDataSource'),
+  homeBloc: token<HomeBloc>('HomeBloc'),
+  typeDetailsBloc: token<TypeDetailsBloc>('TypeDetailsBloc'),
 };
 
 /** Fills the registry; nothing is built here but the eager entry. */
 export async function init(): Promise<void> {
+  sl.registerLazySingleton(Tokens.httpClient, () => createChatClient());
   sl.registerSingleton(Tokens.connectivity, connectivityChecker);
+  sl.registerLazySingleton(
+    Tokens.trueFalseRemote,
+    () => new TrueFalseRemoteDataSourceImpl(sl.get(Tokens.httpClient), sl.get(Tokens.connectivity)),
+  );
+  sl.registerLazySingleton(
+    Tokens.topicRemote,
+    () => new TopicRemoteDataSourceImpl(sl.get(Tokens.httpClient), sl.get(Tokens.connectivity)),
+  );
+  sl.registerLazySingleton(
+    Tokens.mathsRemote,
+    () => new MathsRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
+  );
+  sl.registerLazySingleton(Tokens.homeBloc, () => new HomeBloc());
+  sl.registerLazySingleton(
+    Tokens.typeDetailsBloc,
+    () =>
+      new TypeDetailsBloc(
+        sl.get(Tokens.trueFalseRemote),
+        sl.get(Tokens.topicRemote),
+        sl.get(Tokens.mathsRemote),
+      ),
+  );
 }

@@ -1,0 +1,145 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { MissingSettingError, settings } from '@/config';
+import { Er } from '@/core/constants/er';
+import { left, right, type Either } from '@/core/either';
+import { GptModel } from '@/core/model/gptModel';
+import type { ConnectivityChecker } from '@/platform/connectivity/types';
+import { debugLog } from '@/platform/log';
+
+export const CHAT_PATH = '/v1/chat/completions';
+
+/** Connect, send and receive time-out alike; axios has one `timeout` for the whole request. */
+export const DEFAULT_TIMEOUT_MS = 90_000;
+
+export interface ClientOptions {
+  /** Tests shorten it; the app keeps the default. */
+  timeoutMs?: number;
+}
+
+const identity = <T>(v: T): T => v;
+
+/**
+ * A client that hands the body back as plain text: the caller decodes it once and checks its
+ * shape. The status rule is axios' own (200 to 299, otherwise a bad-response error).
+ */
+export function createJsonClient(baseURL: string | undefined, options: ClientOptions = {}) {
+  return axios.create({
+    baseURL,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [identity],
+  });
+}
+
+// The address, without any query: the chat address carries no key, but nothing that could
+// does reach the log.
+function addressOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  return client.getUri(config).split('?')[0];
+}
+
+/**
+ * The shared chat-completion client. The host and key are read at each request, so the one
+ * instance in `sl` follows the settings, and a build without a key fails the call with a
+ * diagnostic naming the variable instead of sending "Bearer ".
+ */
+export function createChatClient(options: ClientOptions = {}): AxiosInstance {
+  const client = createJsonClient(undefined, options);
+  client.interceptors.request.use((config) => {
+    const s = settings();
+    if (!s.chatApiKey) throw new MissingSettingError('QUILLORA_CHAT_API_KEY');
+    config.baseURL = s.chatApiHost + CHAT_PATH;
+    config.headers.set('Authorization', `Bearer ${s.chatApiKey}`);
+    debugLog('*** Request ***');
+    debugLog(addressOf(client, config));
+    debugLog('');
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    debugLog('*** Response ***');
+    debugLog(addressOf(client, response.config));
+    debugLog('');
+    return response;
+  });
+  return client;
+}
+
+/**
+ * The request body, written by hand: the wire format wants "top_p" as 1.0, which
+ * JSON.stringify would write as 1. Key order is fixed too.
+ */
+export function chatBody(model: string, content: string): string {
+  return (
+    `{"model":${JSON.stringify(model)},` +
+    `"messages":[{"role":"user","content":${JSON.stringify(content)}}],` +
+    `"temperature":0.7,"max_tokens":3900,"top_p":1.0,"frequency_penalty":0}`
+  );
+}
+
+/** Decodes a text body; the parser's own message would quote the body, so it is replaced. */
+export function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') throw new TypeError('the answer body is not text');
+  try {
+    return JSON.parse(data);
+  } catch {
+    throw new SyntaxError('the answer body is not valid JSON');
+  }
+}
+
+/**
+ * The one mapping from a failed call to the text the user sees.
+ *
+ * A time-out with no response is the network error. axios has a single time-out for the whole
+ * request, and XHR (the adapter of the web and native builds) reports only "timed out", so a
+ * connect time-out, a receive time-out (also a body that stalls after the headers) and a send
+ * time-out all look alike: all three end here as the network error. ECONNABORTED is axios'
+ * time-out code; the XHR adapter also uses it for a request the browser dropped, which likewise
+ * had no answer. ETIMEDOUT is axios' clarified time-out code and the system's own connect
+ * time-out. Node's adapter (tests) differs in one case: a body that stalls after the headers
+ * ends as a bad response with the status attached, like a reset connection, so `Er.error`.
+ *
+ * Every other transport error (a status outside 200 to 299, cancellation, refused or reset
+ * connection, certificate, unknown) is `Er.error`, as is anything thrown while reading the
+ * answer; only the latter is logged, by its name and message, which never hold a key, an
+ * address or the body.
+ */
+export function failureText(e: unknown, source: string): string {
+  if (axios.isAxiosError(e)) {
+    const timedOut = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
+    return timedOut && !e.response ? Er.networkError : Er.error;
+  }
+  const what = e instanceof Error ? `${e.name}: ${e.message}` : `thrown ${typeof e}`;
+  debugLog(`${source}: ${what}`);
+  return Er.error;
+}
+
+/** True only for a plain yes; a checker that fails counts as no connection. */
+export async function isOnline(connectivity: ConnectivityChecker): Promise<boolean> {
+  try {
+    return (await connectivity.hasConnection()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One chat-completion request, for both chat data sources. Never throws: no connection sends
+ * nothing, and every failure becomes one of the two `Er` texts.
+ */
+export async function requestCompletion(
+  client: AxiosInstance,
+  connectivity: ConnectivityChecker,
+  content: () => string,
+  source: string,
+): Promise<Either<string, GptModel>> {
+  if (!(await isOnline(connectivity))) return left(Er.networkError);
+  try {
+    const body = chatBody(settings().chatModel, content());
+    // Already serialised: axios must send these bytes as they are.
+    const res = await client.post<unknown>('', body, { transformRequest: [identity] });
+    return right(GptModel.fromJson(decodeBody(res.data)));
+  } catch (e) {
+    return left(failureText(e, source));
+  }
+}

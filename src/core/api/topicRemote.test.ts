@@ -1,0 +1,176 @@
+/** @jest-environment node */
+import { overrideSettings } from '@/config';
+import { Er, resetErForTests } from '@/core/constants/er';
+import { localization } from '@/core/i18n/localization';
+import { answerTextOf } from '@/core/model/gptModel';
+import { setDebugLogSink } from '@/platform/log';
+
+import { createChatClient } from './httpClient';
+import {
+  captureDebugLog,
+  closedAddress,
+  offline,
+  online,
+  pointSettingsAt,
+  startLocalisation,
+  startServer,
+  TEST_KEY,
+  type Reply,
+  type TestServer,
+} from './testSupport';
+import { TopicRemoteDataSourceImpl } from './topicRemote';
+
+const ANSWER = JSON.stringify({
+  id: 'chatcmpl-1',
+  object: 'chat.completion',
+  created: 1700000000,
+  model: 'gpt-3.5-turbo',
+  usage: { prompt_tokens: 5, completion_tokens: 7, total_tokens: 12 },
+  choices: [
+    { message: { role: 'assistant', content: 'Gravity pulls.' }, finish_reason: 'stop', index: 0 },
+  ],
+});
+
+let server: TestServer;
+let log: string[];
+
+beforeAll(async () => {
+  await startLocalisation();
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  pointSettingsAt(server);
+  server.received.length = 0;
+  server.reply = { body: ANSWER };
+  log = captureDebugLog();
+});
+afterEach(() => setDebugLogSink(undefined));
+
+const source = (timeoutMs?: number) =>
+  new TopicRemoteDataSourceImpl(createChatClient({ timeoutMs }), online);
+
+describe('the request', () => {
+  it('sends exactly these bytes and headers to the completions address, and logs only the address', async () => {
+    const result = await source().getTopic('Explain gravity  in', 'Physics');
+
+    expect(result.ok && answerTextOf(result.right)).toBe('Gravity pulls.');
+    const [req] = server.received;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/v1/chat/completions');
+    expect(req.body).toBe(
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Explain gravity  in Physics"}],' +
+        '"temperature":0.7,"max_tokens":3900,"top_p":1.0,"frequency_penalty":0}',
+    );
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers.authorization).toBe(`Bearer ${TEST_KEY}`);
+
+    const address = `${server.url}/v1/chat/completions`;
+    expect(log).toEqual(['*** Request ***', address, '', '*** Response ***', address, '']);
+  });
+
+  it.each([
+    ['an empty subject still gets its space', 'What is rain?', '', 'What is rain? '],
+    [
+      'quotes, a newline and non-ASCII are JSON-escaped',
+      'Say "hi"\nnow',
+      'Café',
+      'Say \\"hi\\"\\nnow Café',
+    ],
+  ])('%s', async (_name, prompt, subject, wire) => {
+    await source().getTopic(prompt, subject);
+    expect(server.received[0].body).toContain(`"content":"${wire}"}]`);
+  });
+
+  it('uses the configured model name', async () => {
+    overrideSettings({ chatModel: 'gpt-4o-mini' });
+    await source().getTopic('q', 's');
+    expect(server.received[0].body.startsWith('{"model":"gpt-4o-mini","messages":')).toBe(true);
+  });
+
+  it('keeps an answer without "choices" as a success with an absent list', async () => {
+    server.reply = { body: '{"id":"x","choices":null}' };
+    const result = await source().getTopic('q', 's');
+    expect(result.ok && result.right.choices).toBeUndefined();
+    expect(result.ok && result.right.id).toBe('x');
+  });
+});
+
+describe('failures', () => {
+  const net = () => Er.networkError;
+  const err = () => Er.error;
+
+  // [case, reply, expected text, whether the exception reaches the debug log]
+  it.each<[string, Reply, () => string, boolean]>([
+    ['401', { status: 401, body: '{"error":{}}' }, err, false],
+    ['429', { status: 429, body: '{"error":{}}' }, err, false],
+    ['500', { status: 500, body: 'oops' }, err, false],
+    ['no answer before the time-out', { hang: 'before-headers' }, net, false],
+    // Node's adapter drops the idle socket once headers are in and reports that as a bad
+    // response, which cannot be told from a reset connection; the XHR adapter of the web and
+    // native builds reports the same stall as a time-out, hence the network error there.
+    ['the body stalls after the headers', { hang: 'after-headers' }, err, false],
+    ['a JSON array', { body: '[]' }, err, true],
+    ['the text null', { body: 'null' }, err, true],
+    ['not JSON', { body: '<html>busy</html>' }, err, true],
+    ['"created" a string', { body: '{"created":"1700000000"}' }, err, true],
+    ['"created" a decimal', { body: '{"created":1.5}' }, err, true],
+    ['"choices" an object', { body: '{"choices":{}}' }, err, true],
+    ['an element of "choices" a number', { body: '{"choices":[1]}' }, err, true],
+    ['"content" a number', { body: '{"choices":[{"message":{"content":3}}]}' }, err, true],
+    ['"usage" a string', { body: '{"usage":"many"}' }, err, true],
+  ])('%s', async (_name, reply, expected, logged) => {
+    server.reply = reply;
+    const result = await source(150).getTopic('q', 's');
+
+    expect(result).toEqual({ ok: false, left: expected() });
+    expect(server.received).toHaveLength(1);
+    const diagnostics = log.filter((l) => l.startsWith('TopicRemoteDataSource:'));
+    expect(diagnostics).toHaveLength(logged ? 1 : 0);
+    expect(log.join('\n')).not.toContain(TEST_KEY);
+    expect(log.join('\n')).not.toContain('busy');
+  });
+
+  it('sends nothing without connectivity, nor when the checker itself fails', async () => {
+    const broken = { hasConnection: () => Promise.reject(new Error('no state')) };
+    for (const checker of [offline, broken]) {
+      const result = await new TopicRemoteDataSourceImpl(createChatClient(), checker).getTopic(
+        'q',
+        's',
+      );
+      expect(result).toEqual({ ok: false, left: 'Check Internet Connection' });
+    }
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('a refused connection is "Something Wrong"', async () => {
+    overrideSettings({ chatApiHost: await closedAddress() });
+    expect(await source().getTopic('q', 's')).toEqual({ ok: false, left: 'Something Wrong' });
+  });
+
+  it('a build without a key sends nothing and names the variable, not a value', async () => {
+    overrideSettings({ chatApiKey: '' });
+    expect(await source().getTopic('q', 's')).toEqual({ ok: false, left: 'Something Wrong' });
+    expect(server.received).toHaveLength(0);
+    expect(log.some((l) => l.includes('QUILLORA_CHAT_API_KEY'))).toBe(true);
+    expect(log).not.toContain('*** Request ***');
+  });
+
+  it('keeps the failure texts in the language of their first read', async () => {
+    server.reply = { status: 500, body: '' };
+    expect(await source().getTopic('q', 's')).toEqual({ ok: false, left: 'Something Wrong' });
+    await localization.setLocale({ languageCode: 'fr', countryCode: 'FR' });
+    try {
+      expect(await source().getTopic('q', 's')).toEqual({ ok: false, left: 'Something Wrong' });
+      resetErForTests();
+      expect(await source().getTopic('q', 's')).toEqual({
+        ok: false,
+        left: "Une erreur s'est produite",
+      });
+    } finally {
+      await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
+      resetErForTests();
+    }
+  });
+});

@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+
+import type { Either } from '@/core/either';
+import type { GptModel } from '@/core/model/gptModel';
+import type { ConnectivityChecker } from '@/platform/connectivity/types';
+
+import { requestCompletion } from './httpClient';
+
+export interface TopicRemoteDataSource {
+  /** A free request: the screen's prompt, one space, the subject. Never throws. */
+  getTopic(prompt: string, subject: string): Promise<Either<string, GptModel>>;
+}
+
+export class TopicRemoteDataSourceImpl implements TopicRemoteDataSource {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly connectivity: ConnectivityChecker,
+  ) {}
+
+  getTopic(prompt: string, subject: string): Promise<Either<string, GptModel>> {
+    // The space goes in even when the subject is empty.
+    return requestCompletion(
+      this.client,
+      this.connectivity,
+      () => `${prompt} ${subject}`,
+      'TopicRemoteDataSource',
+    );
+  }
+}

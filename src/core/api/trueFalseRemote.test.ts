@@ -1,0 +1,70 @@
+/** @jest-environment node */
+import frTable from '../../../assets/translations/fr-FR.json';
+
+import { localization } from '@/core/i18n/localization';
+import type { AppLocale } from '@/core/i18n/locales';
+import { setDebugLogSink } from '@/platform/log';
+
+import { createChatClient } from './httpClient';
+import {
+  captureDebugLog,
+  offline,
+  online,
+  pointSettingsAt,
+  startLocalisation,
+  startServer,
+  type TestServer,
+} from './testSupport';
+import { TrueFalseRemoteDataSourceImpl } from './trueFalseRemote';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  await startLocalisation();
+  server = await startServer();
+});
+afterAll(async () => {
+  await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
+  await server.close();
+});
+beforeEach(() => {
+  pointSettingsAt(server);
+  server.received.length = 0;
+  server.reply = { body: '{"choices":[{"message":{"content":"FALSE"}}]}' };
+});
+afterEach(() => setDebugLogSink(undefined));
+
+const EN =
+  'Tell me if the following sentences are TRUE or FALSE only. If the answer is FALSE provide me a reason for that. If the answer is TRUE dont say anything else. Here are the sentences:';
+const fr: Record<string, string> = frTable;
+
+describe('getLogic', () => {
+  // The instruction and "in" follow the interface language at the moment of the request.
+  it.each<[AppLocale, string]>([
+    [{ languageCode: 'en', countryCode: 'EN' }, `${EN} The sun is a planet in Maths`],
+    [{ languageCode: 'fr', countryCode: 'FR' }, `${fr[EN]} The sun is a planet ${fr.in} Maths`],
+  ])('%j', async (locale, content) => {
+    await localization.setLocale(locale);
+    const log = captureDebugLog();
+    const result = await new TrueFalseRemoteDataSourceImpl(createChatClient(), online).getLogic(
+      'The sun is a planet',
+      'Maths',
+    );
+
+    expect(result.ok).toBe(true);
+    expect(server.received[0].body).toBe(
+      `{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":${JSON.stringify(content)}}],` +
+        '"temperature":0.7,"max_tokens":3900,"top_p":1.0,"frequency_penalty":0}',
+    );
+    expect(log).toContain('*** Request ***');
+  });
+
+  it('sends nothing without connectivity', async () => {
+    const result = await new TrueFalseRemoteDataSourceImpl(createChatClient(), offline).getLogic(
+      'a',
+      'b',
+    );
+    expect(result.ok).toBe(false);
+    expect(server.received).toHaveLength(0);
+  });
+});

@@ -1,0 +1,127 @@
+import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
+import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import { Er } from '@/core/constants/er';
+import { left, type Either } from '@/core/either';
+import { answerTextOf } from '@/core/model/gptModel';
+import { debugLog } from '@/platform/log';
+import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+
+import { Bloc } from './bloc';
+import {
+  GetMathResultEvent,
+  GetTopicEvent,
+  GetTrueFalseEvent,
+  type TypeDetailsEvent,
+} from './typeDetailsEvent';
+import { TypeDetailsState } from './typeDetailsState';
+
+// Without the u flag \w is ASCII only, as the pattern wants. Greedy: a trailing dot stays part of
+// a match ("example.com." at a sentence end), while "done. Next" has no character after the dot.
+const LINK_PATTERN = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
+
+/** Every non-overlapping match, left to right; empty when nothing matches. */
+export function findLinks(text: string): string[] {
+  const links = Array.from(text.matchAll(LINK_PATTERN), (m) => m[0]);
+  for (const link of links) debugLog(link);
+  return links;
+}
+
+/**
+ * The one request state holder. Each event is handled at once, alongside handlers still
+ * waiting: nothing is queued or cancelled, and every state is made from the state current at
+ * the moment it is emitted, so overlapping requests overwrite each other in the order they end.
+ */
+export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
+  constructor(
+    private readonly _trueFalse: TrueFalseRemoteDataSource,
+    private readonly _topic: TopicRemoteDataSource,
+    private readonly _maths: MathsRemoteDataSource,
+  ) {
+    super(TypeDetailsState.initial());
+  }
+
+  protected async onEvent(event: TypeDetailsEvent): Promise<void> {
+    if (event instanceof GetTopicEvent) return this._onGetTopic(event);
+    if (event instanceof GetTrueFalseEvent) return this._onGetTrueFalse(event);
+    if (event instanceof GetMathResultEvent) return this._onGetMathResult(event);
+  }
+
+  private async _onGetTopic(event: GetTopicEvent): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        isSuccessTopic: false,
+        isLoadingTopic: true,
+        error: '',
+        gptModelTopic: undefined,
+        gptModel: undefined,
+        listUrl: undefined,
+      }),
+    );
+    const result = await this._call(() => this._topic.getTopic(event.prompt, event.subject));
+    if (!result.ok) {
+      this.emit(
+        this.state.copyWith({ isSuccessTopic: false, isLoadingTopic: false, error: result.left }),
+      );
+      return;
+    }
+    // An answer without choices, message or content is still a success: no text, no links.
+    const links = Object.freeze(findLinks(answerTextOf(result.right) ?? ''));
+    this.emit(
+      this.state.copyWith({
+        isSuccessTopic: true,
+        isLoadingTopic: false,
+        gptModelTopic: result.right,
+        listUrl: links,
+      }),
+    );
+  }
+
+  private async _onGetTrueFalse(event: GetTrueFalseEvent): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        isSuccess: false,
+        isLoading: true,
+        error: '',
+        gptModelTopic: undefined,
+        gptModel: undefined,
+        listUrl: undefined,
+      }),
+    );
+    const result = await this._call(() =>
+      this._trueFalse.getLogic(event.statements, event.subject),
+    );
+    this.emit(
+      result.ok
+        ? this.state.copyWith({ isSuccess: true, isLoading: false, gptModel: result.right })
+        : this.state.copyWith({ isSuccess: false, isLoading: false, error: result.left }),
+    );
+  }
+
+  private async _onGetMathResult(event: GetMathResultEvent): Promise<void> {
+    // The chat answers and the link list stay as they are.
+    this.emit(
+      this.state.copyWith({
+        isSuccess: false,
+        isLoading: true,
+        error: '',
+        mathResultModel: undefined,
+      }),
+    );
+    const result = await this._call(() => this._maths.getMaths(event.expression));
+    this.emit(
+      result.ok
+        ? this.state.copyWith({ isSuccess: true, isLoading: false, mathResultModel: result.right })
+        : this.state.copyWith({ isSuccess: false, isLoading: false, error: result.left }),
+    );
+  }
+
+  /** The data sources never throw; should one do so anyway, the request still ends. */
+  private async _call<T>(run: () => Promise<Either<string, T>>): Promise<Either<string, T>> {
+    try {
+      return await run();
+    } catch (e) {
+      debugLog(`TypeDetailsBloc: a data source threw ${e instanceof Error ? e.name : typeof e}`);
+      return left(Er.error);
+    }
+  }
+}

@@ -1,0 +1,168 @@
+/** @jest-environment node */
+import { overrideSettings } from '@/config';
+import {
+  captureDebugLog,
+  offline,
+  online,
+  pointSettingsAt,
+  startLocalisation,
+  startServer,
+  TEST_APP_IDS,
+  type Reply,
+  type TestServer,
+} from '@/core/api/testSupport';
+import { setDebugLogSink } from '@/platform/log';
+
+import { chooseAppId, MathsRemoteDataSourceImpl } from './mathsRemote';
+
+const ANSWER = JSON.stringify({
+  queryresult: {
+    success: true,
+    pods: [{ title: 'Result', subpods: [{ title: '', plaintext: 'x = 2', img: { width: 38 } }] }],
+  },
+});
+
+let server: TestServer;
+let log: string[];
+
+beforeAll(async () => {
+  await startLocalisation();
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  pointSettingsAt(server);
+  server.received.length = 0;
+  server.reply = { body: ANSWER };
+  log = captureDebugLog();
+});
+afterEach(() => {
+  setDebugLogSink(undefined);
+  jest.restoreAllMocks();
+});
+
+/** The query as sent, split without any decoding of "+" as a space. */
+const queryOf = (url: string) =>
+  url
+    .slice(url.indexOf('?') + 1)
+    .split('&')
+    .map((pair) => pair.split('=').map(decodeURIComponent));
+
+describe('getMaths', () => {
+  it('asks /v2/query with exactly the four parameters, in order, and logs nothing', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.015); // n = 1: the first id
+    const expression = 'x^2 + 3x = 10 & 50% ∫';
+    const result = await new MathsRemoteDataSourceImpl(online).getMaths(expression);
+
+    expect(result.ok && result.right.queryresult?.pods?.[0].subpods?.[0].plaintext).toBe('x = 2');
+    const [req] = server.received;
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe(
+      '/v2/query?appid=AAAAAA-1111111111&output=json' +
+        '&input=x%5E2%20%2B%203x%20%3D%2010%20%26%2050%25%20%E2%88%AB' +
+        '&podstate=Self-inductanceOfASingle-layerCircularCoil__Result%20_Show%2Bformula',
+    );
+    expect(queryOf(req.url)).toEqual([
+      ['appid', TEST_APP_IDS[0]],
+      ['output', 'json'],
+      ['input', expression],
+      ['podstate', 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula'],
+    ]);
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    [0, 2],
+    [1, 0],
+    [2, 1],
+    [3, 2],
+    [4, 1],
+    [5, 0],
+    [6, 2],
+    [98, 1],
+    [99, 2],
+  ])('n = %i takes app id #%i', (n, index) => {
+    expect(chooseAppId(TEST_APP_IDS, n)).toBe(TEST_APP_IDS[index]);
+  });
+
+  it('over every n from 0 to 99 uses the ids 33, 33 and 34 times, one per request', async () => {
+    const random = jest.spyOn(Math, 'random');
+    for (let n = 0; n < 100; n++) {
+      random.mockReturnValueOnce((n + 0.5) / 100);
+      await new MathsRemoteDataSourceImpl(online).getMaths('1+1');
+    }
+    const counts = TEST_APP_IDS.map(
+      (id) =>
+        server.received.filter((r) => queryOf(r.url).filter(([k]) => k === 'appid')[0][1] === id)
+          .length,
+    );
+    expect(counts).toEqual([33, 33, 34]);
+    expect(
+      server.received.every((r) => queryOf(r.url).filter(([k]) => k === 'appid').length === 1),
+    ).toBe(true);
+  });
+
+  it('an answer that did not understand the input is a success without pods', async () => {
+    server.reply = { body: '{"queryresult":{"success":false,"error":false}}' };
+    const result = await new MathsRemoteDataSourceImpl(online).getMaths('blorb');
+    expect(result.ok && result.right.queryresult).toBeDefined();
+    expect(result.ok && result.right.queryresult?.pods).toBeUndefined();
+  });
+
+  // [case, reply, expected text, the exception reaches the debug log]
+  it.each<[string, Reply, string, boolean]>([
+    ['403', { status: 403, body: '{"error":"Invalid appid"}' }, 'Something Wrong', false],
+    ['500', { status: 500, body: '' }, 'Something Wrong', false],
+    [
+      'no answer before the time-out',
+      { hang: 'before-headers' },
+      'Check Internet Connection',
+      false,
+    ],
+    ['not JSON', { body: 'Error 1: Invalid appid' }, 'Something Wrong', true],
+    [
+      '"width" a decimal',
+      { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"width":1.5}}]}]}}' },
+      'Something Wrong',
+      true,
+    ],
+    [
+      '"colorinvertable" a string',
+      { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"colorinvertable":"yes"}}]}]}}' },
+      'Something Wrong',
+      true,
+    ],
+  ])('%s', async (_name, reply, text, logged) => {
+    server.reply = reply;
+    const result = await new MathsRemoteDataSourceImpl(online, { timeoutMs: 150 }).getMaths('1+1');
+    expect(result).toEqual({ ok: false, left: text });
+    expect(server.received).toHaveLength(1);
+    expect(log).toHaveLength(logged ? 1 : 0);
+    for (const id of TEST_APP_IDS) expect(log.join('\n')).not.toContain(id);
+  });
+
+  it('sends nothing without connectivity', async () => {
+    expect(await new MathsRemoteDataSourceImpl(offline).getMaths('1+1')).toEqual({
+      ok: false,
+      left: 'Check Internet Connection',
+    });
+    expect(server.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['none', []],
+    ['only two', TEST_APP_IDS.slice(0, 2)],
+  ])('app ids: %s sends nothing and names the variable, never an id', async (_name, ids) => {
+    overrideSettings({ mathsAppIds: ids });
+    expect(await new MathsRemoteDataSourceImpl(online).getMaths('1+1')).toEqual({
+      ok: false,
+      left: 'Something Wrong',
+    });
+    expect(server.received).toHaveLength(0);
+    expect(log).toHaveLength(1);
+    expect(log[0]).toContain('QUILLORA_MATHS_APP_IDS');
+    for (const id of TEST_APP_IDS) expect(log[0]).not.toContain(id);
+  });
+});
