@@ -54,10 +54,11 @@ export async function openApp(page: Page, locale?: string, path = '/'): Promise<
 }
 
 export const test = base.extend<{ sandbox: SandboxControl }>({
-  sandbox: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  sandbox: async ({}, provide) => {
     const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8788');
     await control.reset();
-    await use(control);
+    await provide(control);
   },
 });
 

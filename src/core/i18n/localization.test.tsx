@@ -1,3 +1,5 @@
+// The platform store itself (in memory under Jest) is what the facility reads at start.
+// eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18n from 'i18next';
 
@@ -56,6 +58,7 @@ describe('tables', () => {
   const tables = Object.fromEntries(
     tags.map((t) => [
       t,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require(`../../../assets/translations/${t}.json`) as Record<string, string>,
     ]),
   );
