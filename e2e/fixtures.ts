@@ -1,25 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export interface SandboxRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: string;
-  authorized?: boolean;
-}
+import type { SandboxFault, SandboxLogEntry } from '../sandbox/server';
 
-export interface Fault {
-  path: string;
-  times?: number;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  destroy?: boolean;
-  longAnswerChars?: number;
-}
+export type SandboxRequest = SandboxLogEntry;
+export type Fault = SandboxFault;
 
 /** The sandbox's control endpoints: its request log and its fault queue. */
 export class SandboxControl {
@@ -50,7 +34,10 @@ export async function openApp(page: Page, locale?: string, path = '/'): Promise<
   if (locale) {
     await page.addInitScript((l) => window.localStorage.setItem('locale', l), locale);
   }
-  await page.goto(path);
+  // The app rewrites its history entries while it starts (the home page's back guard), which
+  // Chromium reports to a goto that waits for "load" as an aborted navigation.
+  await page.goto(path, { waitUntil: 'commit' });
+  await page.getByTestId('app-bar').first().waitFor();
 }
 
 export const test = base.extend<{ sandbox: SandboxControl }>({

@@ -17,7 +17,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: './out',
+  outputDir: process.env.E2E_RESULTS_DIR ?? './out',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -1,5 +1,5 @@
 // Builds the web export against the sandbox, serves both on loopback and runs the browser tests.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { sandboxSettings } from '../scripts/sandboxSettings';
@@ -8,12 +8,14 @@ import { serveStatic } from './staticServer';
 
 const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8788);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8790);
-const OUT = 'dist-e2e';
+const OUT = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 async function run(): Promise<number> {
   const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
   if (!(process.env.E2E_SKIP_BUILD && existsSync(OUT))) {
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT], {
+    // --clear: the settings are inlined when a module is transformed, and Metro's cache does not
+    // know they changed since the last build.
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', OUT], {
       stdio: 'inherit',
       env: { ...process.env, ...sandboxSettings(sandboxUrl), EXPO_OFFLINE: '1' },
     });
@@ -22,7 +24,8 @@ async function run(): Promise<number> {
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const web = await serveStatic(OUT, WEB_PORT);
   try {
-    const result = spawnSync(
+    // Asynchronous: the sandbox and the web server answer from this process meanwhile.
+    const tests = spawn(
       'npx',
       ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
       {
@@ -31,10 +34,12 @@ async function run(): Promise<number> {
           ...process.env,
           E2E_BASE_URL: `http://127.0.0.1:${WEB_PORT}`,
           E2E_SANDBOX_URL: sandbox.url,
+          // Separate runs on one machine keep their failure reports apart.
+          E2E_RESULTS_DIR: `./out/${OUT.replace(/[^\w-]/g, '_')}`,
         },
       },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((done) => tests.on('exit', (code) => done(code ?? 1)));
   } finally {
     web.close();
     await sandbox.close();

@@ -1,14 +1,23 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { APP_TITLE } from '@/core/constants/appConstants';
+import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
-import { setScreenSize, sp } from '@/core/ui/scale';
+import { AlertDialogHost } from '@/core/mixins/baseMixin';
+import { setScreenSize } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { isHomePath, linking } from '@/navigation/types';
 import { useAppFonts } from '@/platform/fonts';
+import { DirectionRoot } from '@/platform/layoutDirection';
+import { isWeb } from '@/platform/platformInfo';
+import { rootBack } from '@/platform/rootBack';
+import { ToastHost } from '@/platform/toast';
 
-export const APP_TITLE = 'Quillora';
+export { APP_TITLE };
 
 /** The platform's error display, shown in place of the app when a table cannot be read. */
 function ErrorDisplay({ message }: { message: string }) {
@@ -19,17 +28,39 @@ function ErrorDisplay({ message }: { message: string }) {
   );
 }
 
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.background,
+    card: AppColors.white,
+    text: AppColors.darkText,
+  },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
 function MyApp() {
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
+  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const rtl = isRtl(locale);
+  // Before the container reads the address: the web lays its back guard under the first page.
+  useState(() => rootBack.install(isHomePath));
   return (
-    <View style={styles.page}>
-      <View style={styles.appBar} testID="app-bar">
-        <AppText style={[styles.title, { fontSize: sp(20) }]} accessibilityRole="header">
-          {APP_TITLE}
-        </AppText>
-      </View>
-    </View>
+    <DirectionRoot rtl={rtl}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={isWeb() ? linking : undefined}
+        direction={rtl ? 'rtl' : 'ltr'}
+        documentTitle={documentTitle}
+      >
+        <RootNavigator />
+        <AlertDialogHost />
+        <ToastHost />
+      </NavigationContainer>
+    </DirectionRoot>
   );
 }
 
@@ -50,9 +81,6 @@ export function LocalizationRoot() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  appBar: { backgroundColor: AppColors.white, paddingVertical: 12, paddingHorizontal: 16 },
-  title: { fontWeight: 'bold', color: AppColors.darkText },
   error: { flex: 1, backgroundColor: '#D32F2F' },
   errorText: { color: '#FFFF00', padding: 16, fontSize: 14 },
 });

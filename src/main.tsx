@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { localization } from '@/core/i18n/localization';
 import { init } from '@/injection';
 import { LocalizationRoot } from '@/MyApp';
+import { registerForPush, startPushMessaging } from '@/notifications';
 import { setSystemBars } from '@/platform/systemBars';
 import { Preferences } from '@/preference';
 
@@ -10,7 +11,10 @@ import { Preferences } from '@/preference';
 export async function main(): Promise<void> {
   await init();
   await localization.init();
+  // Push messaging is optional: both blocks swallow every failure (the web has no push service).
+  await startPushMessaging();
   await Preferences.init();
+  await registerForPush();
   setSystemBars();
 }
 

@@ -1,9 +1,28 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import i18n from 'i18next';
+
+import { subjectKeys } from '@/screens/home/widget/homeCards';
+
 /** The param list of every page of the stack; screens get the shared bloc from `sl`, not params. */
 export type RootStackParamList = {
   Home: undefined;
   TypeDetails: { title: string; subjectKey: string };
   /** `isTopic`: the answer-kind flag (true for a free request, false for true/false). */
   Result: { isTopic: boolean; input: string; title: string };
+  Writing: { title: string };
+  Coding: { title: string };
+  English: { title: string };
+  France: { title: string };
+  /** `subjectKey` is the English "Maths". */
+  Maths: { title: string; subjectKey: string };
+  /** The maths engine's answer. */
+  ResultMath: { title: string };
+  /** The camera scanner; its text comes back through the request id, never through the route. */
+  Scan: { requestId: string };
+  /** `title`: the card's localised label. */
+  Translation: { title: string };
+  /** The chat's title is fixed. */
+  Chat: undefined;
 };
 
 declare global {
@@ -11,4 +30,99 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type LinkRoute = LinkState['routes'][number];
+
+/** Task pages an address reopens: the params rebuilt from the card's label, in today's language. */
+const taskPageParams: Partial<Record<keyof RootStackParamList, () => object>> = {
+  Writing: () => ({ title: i18n.t('Writing') }),
+  Coding: () => ({ title: i18n.t('Coding') }),
+  English: () => ({ title: i18n.t('English') }),
+  France: () => ({ title: i18n.t('French') }),
+  Maths: () => ({ title: i18n.t('Maths'), subjectKey: 'Maths' }),
+  Translation: () => ({ title: i18n.t('Translation') }),
+  Chat: () => ({}),
+};
+
+/**
+ * An address only names a page; what the page was opened with is rebuilt or dropped. A subject
+ * page gets its title looked up again from the key (an unknown key leads home); a result page
+ * has no request behind it after a reload, so its address leads home too.
+ */
+function fromAddress(state: LinkState): LinkState {
+  const routes: LinkRoute[] = [];
+  for (const route of state.routes) {
+    if (route.name === 'Home') {
+      routes.push(route);
+    } else if (route.name === 'TypeDetails') {
+      const key = (route.params as { subjectKey?: unknown } | undefined)?.subjectKey;
+      if (typeof key === 'string' && subjectKeys.includes(key)) {
+        routes.push({ ...route, params: { subjectKey: key, title: i18n.t(key) } });
+      }
+    } else {
+      const taskParams = taskPageParams[route.name as keyof RootStackParamList];
+      if (taskParams) routes.push({ ...route, params: taskParams() });
+    }
+  }
+  if (routes[0]?.name !== 'Home') routes.unshift({ name: 'Home' });
+  return { ...state, routes, index: routes.length - 1 } as LinkState;
+}
+
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** The title follows the language and a question stays out of the address bar. */
+function toAddress(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.name === 'TypeDetails') {
+        const { subjectKey } = (route.params ?? {}) as { subjectKey?: string };
+        return { ...route, params: { subjectKey } };
+      }
+      if (route.name === 'Result' || route.name === 'Scan') return { ...route, params: undefined };
+      if (route.name === 'ResultMath' || Object.hasOwn(taskPageParams, route.name)) {
+        return { ...route, params: undefined };
+      }
+      return route;
+    }),
+  } as PathState;
+}
+
+/** Web addresses: `/` home, `/subject/Geography` a subject page, `/result` the answer. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: {
+      Home: '',
+      TypeDetails: 'subject/:subjectKey',
+      Result: 'result',
+      Writing: 'writing',
+      Coding: 'coding',
+      English: 'english',
+      France: 'french',
+      Maths: 'maths',
+      // Like /result, a reload of it leads home.
+      ResultMath: 'maths/result',
+      // Nobody waits for a reloaded scanner: it leads home.
+      Scan: 'scan',
+      Translation: 'translation',
+      Chat: 'chat',
+    },
+  },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    return state ? fromAddress(state) : state;
+  },
+  getPathFromState(state, options) {
+    return getPathFromState(toAddress(state), options);
+  },
+};
+
+/** Whether an address opens the home page alone. */
+export function isHomePath(path: string): boolean {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  return state == null || (state.routes.length === 1 && state.routes[0].name === 'Home');
 }

@@ -4,7 +4,20 @@ import Toast from 'react-native-toast-message';
 
 export { default as ToastHost } from 'react-native-toast-message';
 
+type ToastImpl = (text: string) => void;
+
+const hostToast: ToastImpl = (text) => {
+  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
+};
+
+let impl: ToastImpl = hostToast;
+
 /** Shows a short text briefly over the screen without blocking it. */
 export function showToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
+  impl(text);
+}
+
+/** Tests only: record the texts instead of drawing them; `undefined` restores the host. */
+export function setToastImpl(next: ToastImpl | undefined): void {
+  impl = next ?? hostToast;
 }

@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '@/core/customWidgets/AppText';
+import { h, r, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+
+export interface DropDownWidgetProps {
+  /** Shown as given: localised by the caller where they should be. */
+  items: readonly string[];
+  /** The entry shown on the button; compared with the entries as text. */
+  value: string;
+  onChanged: (item: string) => void;
+  /** The visible label beside the control, for assistive technology. */
+  label: string;
+  /** The button; its text is `${testID}-value`, entry i of the open list `${testID}-option-${i}`. */
+  testID: string;
+}
+
+const ITEM_HEIGHT = 44;
+const MARGIN = 12;
+
+/**
+ * A button showing the chosen entry; a press opens the list of entries over the screen, just
+ * below the button when it fits there, else above it, scrolling when the list is longer than the
+ * window. Choosing an entry closes the list; a tap beside it closes it unchanged.
+ */
+export function DropDownWidget({ items, value, onChanged, label, testID }: DropDownWidgetProps) {
+  const win = useWindowDimensions();
+  const buttonRef = useRef<View>(null);
+  // Where the button is, measured when the list opens; null while it is closed.
+  const [anchor, setAnchor] = useState<{ y: number; height: number } | null>(null);
+
+  const open = () => {
+    // Until the measurement arrives the list opens in the middle of the window.
+    setAnchor({ y: win.height / 2, height: 0 });
+    buttonRef.current?.measureInWindow((_x, y, _width, height) => {
+      setAnchor((shown) => (shown === null ? null : { y, height }));
+    });
+  };
+  const close = () => setAnchor(null);
+
+  const listHeight = Math.min(items.length * ITEM_HEIGHT + 8, win.height - 2 * MARGIN);
+  let top = 0;
+  if (anchor) {
+    const below = anchor.y + anchor.height;
+    top =
+      below + listHeight <= win.height - MARGIN ? below : Math.max(MARGIN, anchor.y - listHeight);
+  }
+
+  return (
+    <>
+      <Pressable
+        ref={buttonRef}
+        testID={testID}
+        role="button"
+        aria-label={`${label} ${value}`}
+        aria-expanded={anchor !== null}
+        onPress={open}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: h(36),
+          paddingStart: w(12),
+          paddingEnd: w(6),
+          borderRadius: r(10),
+          borderWidth: 1,
+          borderColor: '#B8B7B7',
+          backgroundColor: AppColors.white,
+        }}
+      >
+        <AppText
+          testID={`${testID}-value`}
+          numberOfLines={1}
+          style={{ flexShrink: 1, fontSize: sp(14), fontWeight: '500', color: AppColors.darkText }}
+        >
+          {value}
+        </AppText>
+        <MaterialIcons name="arrow-drop-down" size={sp(24)} color={AppColors.darkText} />
+      </Pressable>
+      <Modal
+        visible={anchor !== null}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={close}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID={`${testID}-backdrop`}
+          accessible={false}
+        />
+        <View
+          role="menu"
+          aria-label={label}
+          style={[styles.menu, { top, maxHeight: listHeight, marginHorizontal: w(40) }]}
+        >
+          <ScrollView>
+            {items.map((item, i) => {
+              const selected = item === value;
+              return (
+                <Pressable
+                  key={i}
+                  testID={`${testID}-option-${i}`}
+                  role="menuitem"
+                  aria-selected={selected}
+                  onPress={() => {
+                    close();
+                    onChanged(item);
+                  }}
+                  style={({ pressed }) => [
+                    styles.item,
+                    (selected || pressed) && { backgroundColor: AppColors.background },
+                  ]}
+                >
+                  <AppText
+                    style={{
+                      fontSize: sp(14),
+                      fontWeight: selected ? 'bold' : 'normal',
+                      color: selected ? AppColors.primary : AppColors.darkText,
+                    }}
+                  >
+                    {item}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});

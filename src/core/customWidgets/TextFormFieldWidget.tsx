@@ -1,0 +1,103 @@
+import { useReducer, useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import { AppText } from '@/core/customWidgets/AppText';
+import { h, r, sp } from '@/core/ui/scale';
+import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
+
+import { useControllerText, type TextController } from './textController';
+import { applyTextChange, codePointLength, type InputFormatter } from './textInputRules';
+
+const BORDER_GREY = '#B8B7B7';
+
+export interface TextFormFieldWidgetProps {
+  /** Held by the calling screen; the field only reads and writes its text. */
+  controller: TextController;
+  hintText?: string;
+  /** Selectable, not editable. */
+  readOnly?: boolean;
+  fillColor?: string;
+  /** The field's only filter; it sees what each change inserts. */
+  inputFormatter?: InputFormatter;
+  /** In code points; absent means no limit and no counter. */
+  maxLength?: number;
+  maxLines: number;
+  /** Radius units on both sides. */
+  horizontalPadding?: number;
+  testID?: string;
+}
+
+/** The outlined, filled, dense input every form uses. */
+export function TextFormFieldWidget({
+  controller,
+  hintText,
+  readOnly = false,
+  fillColor = AppColors.white,
+  inputFormatter,
+  maxLength,
+  maxLines,
+  horizontalPadding = 20,
+  testID,
+}: TextFormFieldWidgetProps) {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  // When a change is refused the controller's text stays the same and nothing re-renders; a
+  // render is still needed so the input drops what it already shows.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+
+  const onChangeText = (raw: string) => {
+    const kept = applyTextChange(controller.text, raw, maxLength, inputFormatter);
+    controller.setText(kept);
+    if (kept !== raw) refresh();
+  };
+
+  const fontSize = sp(14);
+  const lineHeight = Math.round(fontSize * 1.4);
+  const paddingVertical = h(8);
+  const border = h(1);
+
+  return (
+    <View style={{ paddingHorizontal: r(horizontalPadding) }}>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={onChangeText}
+        editable={!readOnly}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines}
+        placeholder={hintText}
+        placeholderTextColor={AppColors.darkText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          height: maxLines * lineHeight + 2 * paddingVertical + 2 * border,
+          backgroundColor: fillColor,
+          borderWidth: border,
+          borderColor: focused ? AppColors.primary : BORDER_GREY,
+          borderRadius: r(20),
+          paddingHorizontal: r(12),
+          paddingVertical,
+          fontSize,
+          lineHeight,
+          color: AppColors.darkText,
+          fontFamily: FONT_FAMILY,
+          textAlignVertical: maxLines > 1 ? 'top' : 'center',
+          // The border colour marks the focus; no browser focus ring on top of it.
+          outlineStyle: 'solid',
+          outlineWidth: 0,
+        }}
+      />
+      {/* The assistive line: always there, so the layout does not move when a counter shows. */}
+      <View style={{ minHeight: sp(16), alignItems: 'flex-end', paddingHorizontal: r(12) }}>
+        {maxLength !== undefined ? (
+          <AppText
+            testID={testID ? `${testID}-counter` : undefined}
+            style={{ fontSize: sp(11), color: BORDER_GREY }}
+          >
+            {`${codePointLength(text)}/${maxLength}`}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,131 @@
+// Test support for the question screens: the real bloc over recording data sources, the real
+// stack with the result pages stubbed, the real localisation tables. Used by tests only.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
+import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
+import type { Either } from '@/core/either';
+import type { AppLocale } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import { sl, Tokens } from '@/injection';
+import type { RootStackParamList } from '@/navigation/types';
+import { setToastImpl } from '@/platform/toast';
+import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+
+export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
+export const FR: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
+export const DE: AppLocale = { languageCode: 'de', countryCode: 'DE' };
+export const AR: AppLocale = { languageCode: 'ar', countryCode: 'AR' };
+
+/** Records what the screens asked for; the answers never come, the screens do not wait. */
+export class RecordingSources
+  implements TopicRemoteDataSource, TrueFalseRemoteDataSource, MathsRemoteDataSource
+{
+  calls: string[][] = [];
+  private pending = <T,>(...call: string[]) => {
+    this.calls.push(call);
+    return new Promise<Either<string, T>>(() => {});
+  };
+  getTopic = (prompt: string, subject: string) => this.pending<never>('topic', prompt, subject);
+  getLogic = (statements: string, subject: string) =>
+    this.pending<never>('logic', statements, subject);
+  getMaths = (expression: string) => this.pending<never>('maths', expression);
+}
+
+type TabRoute = 'Writing' | 'Coding' | 'English' | 'France' | 'Maths';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Result'>) {
+  return <Text testID="result-stub">{JSON.stringify({ page: 'Result', ...route.params })}</Text>;
+}
+
+function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'ResultMath'>) {
+  return (
+    <Text testID="result-stub">{JSON.stringify({ page: 'ResultMath', ...route.params })}</Text>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** Registers the set-up hooks; the returned object holds the current test's recordings. */
+export function questionHarness() {
+  const rec = { sources: new RecordingSources(), toasts: [] as string[] };
+  beforeAll(async () => {
+    await localization.init();
+    await localization.start();
+  });
+  beforeEach(() => {
+    rec.sources = new RecordingSources();
+    sl.registerSingleton(
+      Tokens.typeDetailsBloc,
+      new TypeDetailsBloc(rec.sources, rec.sources, rec.sources),
+    );
+    rec.toasts = [];
+    setToastImpl((text) => rec.toasts.push(text));
+  });
+  afterEach(async () => {
+    setToastImpl(undefined);
+    await localization.setLocale(EN);
+  });
+  return rec;
+}
+
+/** Opens a tab screen as the only page of the stack, in the given interface language. */
+export async function openTabScreen<R extends TabRoute>(
+  name: R,
+  component: ComponentType<NativeStackScreenProps<RootStackParamList, R>>,
+  params: RootStackParamList[R],
+  locale: AppLocale = EN,
+) {
+  await localization.setLocale(locale);
+  const Screen = component as ComponentType<object>;
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name={name} component={Screen} initialParams={params} />
+          <Stack.Screen name="Result" component={ResultStub} />
+          <Stack.Screen name="ResultMath" component={ResultMathStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+// Every tab stays mounted; the hidden ones are left out of these queries.
+export const input = () => screen.getByTestId('question-input');
+
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** What a paste does: the whole text arrives in one change. */
+export const paste = (text: string) => fireEvent.changeText(input(), input().props.value + text);
+
+/** What typing does: one change per character, each on top of what the field kept. */
+export async function typeChars(text: string) {
+  for (const ch of Array.from(text)) {
+    await fireEvent.changeText(input(), input().props.value + ch);
+  }
+}
+
+export const generate = () => press('generate-button');
+
+/** The params the result page was opened with, and which page that was. */
+export const openedResult = (): unknown =>
+  JSON.parse(screen.getByTestId('result-stub').props.children);
+
+export const switchLanguage = (locale: AppLocale) => act(() => localization.setLocale(locale));

@@ -1,0 +1,54 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { setTtsEngineFactory } from '@/platform/tts';
+import { FakeTtsEngine } from '@/platform/tts/testing';
+
+import { TtsState } from './ttsState';
+import { useTts } from './useTts';
+
+let engine: FakeTtsEngine;
+beforeEach(() => {
+  engine = new FakeTtsEngine();
+  setTtsEngineFactory(() => engine);
+});
+afterEach(() => setTtsEngineFactory(undefined));
+
+describe('useTts', () => {
+  it('sets volume, rate and pitch in that order before speaking, and only a non-empty text', async () => {
+    const { result } = await renderHook(() => useTts());
+    await act(() => result.current.speak('Hello'));
+    await act(() => result.current.speak(''));
+    expect(engine.calls).toEqual([
+      'await:true',
+      'volume:0.5',
+      'rate:0.5',
+      'pitch:1',
+      'speak:Hello',
+      'volume:0.5',
+      'rate:0.5',
+      'pitch:1',
+    ]);
+  });
+
+  it('stops the engine when the screen goes, and ignores what it reports afterwards', async () => {
+    const seen: string[] = [];
+    const { result, unmount } = await renderHook(() => useTts((e) => seen.push(e.kind)));
+    await act(() => engine.handlers.onStart?.());
+    expect(result.current.ttsState).toBe(TtsState.playing);
+    await unmount();
+    expect(engine.calls.slice(-2)).toEqual(['stop', 'dispose']);
+    engine.handlers.onComplete?.();
+    engine.handlers.onError?.('late');
+    expect(seen).toEqual(['start']);
+  });
+
+  it('a stop request that throws leaves the state as it was', async () => {
+    const { result } = await renderHook(() => useTts());
+    await act(() => engine.handlers.onStart?.());
+    engine.stop = async () => {
+      throw new Error('engine gone');
+    };
+    await act(() => result.current.stop());
+    expect(result.current.ttsState).toBe(TtsState.playing);
+  });
+});

@@ -1,0 +1,48 @@
+// Native: react-native-image-crop-picker's cropper, which is uCrop on Android (toolbar title and
+// colours, free-style frame, the aspect tabs uCrop offers: 1:1, 3:4, original, 3:2, 16:9 with
+// original selected) and TOCropViewController on iOS (title, free aspect, its own look). Neither
+// takes a list of presets, so `aspectPresets` is honoured by the web sibling only, which draws a
+// crop step of its own. The library is loaded on first use: it looks its native module up as it
+// loads, which would fail every test that merely renders an input.
+import type { CropOptions, CroppedImage, ImageCropper } from './types';
+
+function isCancel(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'E_PICKER_CANCELLED';
+}
+
+const nativeCropper: ImageCropper = {
+  async cropImage(uri: string, o: CropOptions): Promise<CroppedImage | null> {
+    const { default: ImageCropPicker } = await import('react-native-image-crop-picker');
+    try {
+      const image = await ImageCropPicker.openCropper({
+        path: uri,
+        mediaType: 'photo',
+        cropperToolbarTitle: o.title,
+        cropperToolbarColor: o.toolbarColor,
+        cropperStatusBarLight: false,
+        cropperToolbarWidgetColor: o.toolbarWidgetColor,
+        cropperActiveWidgetColor: o.activeControlsColor,
+        cropperCancelText: o.labels.cancel,
+        cropperChooseText: o.labels.done,
+        freeStyleCropEnabled: !o.lockAspectRatio,
+        compressImageQuality: o.jpegQuality,
+        forceJpg: true,
+      });
+      return { uri: image.path, width: image.width, height: image.height };
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+  },
+};
+
+let impl: ImageCropper = nativeCropper;
+
+export const imageCropper: ImageCropper = { cropImage: (uri, o) => impl.cropImage(uri, o) };
+
+/** Tests hand in a fake cropper; `undefined` restores the platform's. */
+export function setImageCropperForTests(next: ImageCropper | undefined): void {
+  impl = next ?? nativeCropper;
+}
+
+export type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';

@@ -1,0 +1,31 @@
+// Web: a new tab without access back to the app. The native sibling uses Linking.openURL,
+// which refuses an address without a scheme; here such a text would silently be resolved
+// against the app's own address, so only an absolute address is opened and the rest refused.
+import type { LinkOpener } from './types';
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** Whether the text names its scheme, as an address the browser would not resolve against the page. */
+export function isAbsoluteAddress(address: string): boolean {
+  return SCHEME.test(address);
+}
+
+const browserLinkOpener: LinkOpener = {
+  async open(address) {
+    if (typeof window === 'undefined' || !isAbsoluteAddress(address)) return;
+    window.open(address, '_blank', 'noopener');
+  },
+};
+
+let impl: LinkOpener = browserLinkOpener;
+
+export const linkOpener: LinkOpener = {
+  open: (address) => impl.open(address),
+};
+
+/** Tests put a fake in its place; `undefined` restores the real one. */
+export function setLinkOpenerImpl(next: LinkOpener | undefined): void {
+  impl = next ?? browserLinkOpener;
+}
+
+export type { LinkOpener };

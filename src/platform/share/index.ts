@@ -1,0 +1,29 @@
+// Native: React Native's Share. Android takes the subject from `title` (EXTRA_SUBJECT; the
+// chooser's own heading would be `dialogTitle`), iOS from the `subject` option (mail's subject
+// line). The web sibling uses the Web Share API or a mail draft.
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './types';
+
+const systemShareSheet: ShareSheet = {
+  async share(text, subject) {
+    try {
+      await Share.share({ message: text, title: subject }, { subject });
+    } catch {
+      // A dismissed or failed dialog leaves nothing to do.
+    }
+  },
+};
+
+let impl: ShareSheet = systemShareSheet;
+
+export const shareSheet: ShareSheet = {
+  share: (text, subject) => impl.share(text, subject),
+};
+
+/** Tests put a fake in its place; `undefined` restores the real one. */
+export function setShareSheetImpl(next: ShareSheet | undefined): void {
+  impl = next ?? systemShareSheet;
+}
+
+export type { ShareSheet };

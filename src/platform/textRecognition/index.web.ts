@@ -1,0 +1,70 @@
+// Web: tesseract.js (English, LSTM engine) in a web worker. Its code, WebAssembly core and
+// language data are served from the app's own /ocr/ folder (copied there at build time), never
+// from a CDN, and the library is imported only when the first scan starts, so it stays out of
+// the start-up bundle. One worker serves the whole session: a recogniser handle is cheap, and
+// closing it leaves the worker warm for the next scan. The native sibling uses ML Kit.
+import type Tesseract from 'tesseract.js';
+
+import { blocksOfPage } from './tesseractBlocks';
+import type { TextRecognitionFacility, TextRecognizer } from './types';
+
+/** The folder the build copies the OCR files into, below the app's base address. */
+export function ocrAssetBase(): string {
+  const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/$/, '');
+  return new URL(`${base}/ocr/`, window.location.origin).href;
+}
+
+let worker: Promise<Tesseract.Worker> | null = null;
+
+function sharedWorker(): Promise<Tesseract.Worker> {
+  if (worker) return worker;
+  const starting = (async () => {
+    const { createWorker, OEM } = await import('tesseract.js');
+    const base = ocrAssetBase();
+    return createWorker('eng', OEM.LSTM_ONLY, {
+      workerPath: `${base}worker.min.js`,
+      corePath: base,
+      langPath: base,
+      gzip: true,
+    });
+  })();
+  worker = starting;
+  // A failed start is not kept: the next scan tries again.
+  starting.catch(() => {
+    if (worker === starting) worker = null;
+  });
+  return starting;
+}
+
+const tesseract: TextRecognitionFacility = {
+  create(): TextRecognizer {
+    return {
+      async processImage(uri) {
+        const w = await sharedWorker();
+        const { data } = await w.recognize(uri, {}, { text: false, blocks: true });
+        return blocksOfPage(data);
+      },
+      close: async () => {},
+    };
+  },
+  prepare() {
+    sharedWorker().catch(() => {});
+  },
+};
+
+let impl: TextRecognitionFacility = tesseract;
+
+export function createTextRecognizer(): TextRecognizer {
+  return impl.create();
+}
+
+export function prepareTextRecognition(): void {
+  impl.prepare();
+}
+
+/** Tests hand in a fake recogniser; `undefined` restores the browser's. */
+export function setTextRecognitionForTests(next: TextRecognitionFacility | undefined): void {
+  impl = next ?? tesseract;
+}
+
+export type { BlockFrame, TextBlock, TextRecognitionFacility, TextRecognizer } from './types';

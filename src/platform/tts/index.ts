@@ -1,0 +1,42 @@
+// Native: expo-speech on the platform's engine (Android TextToSpeech, iOS AVSpeechSynthesizer).
+// Neither reports pause or continuation, and both take 1.0 as the normal rate. The web sibling
+// drives the browser's speechSynthesis directly.
+import * as Speech from 'expo-speech';
+
+import { PieceEngine, type SpeechBackend } from './pieces';
+import type { TtsEngine, TtsEngineFactory } from './types';
+
+const ANDROID_LIMIT = 4000;
+
+const expoBackend: SpeechBackend = {
+  // Room under the engine's own limit; whole sentences rarely come near it.
+  maxPieceLength: Math.min(Speech.maxSpeechInputLength, ANDROID_LIMIT) - 100,
+  // The product's 0.5 is the voice's normal pace, which expo-speech calls 1.0 on both platforms.
+  rateFor: (rate) => Math.max(0.1, rate * 2),
+  speakPiece(text, voice, cb) {
+    Speech.speak(text, {
+      volume: voice.volume,
+      rate: voice.rate,
+      pitch: voice.pitch,
+      onStart: cb.onStart,
+      onDone: cb.onDone,
+      onStopped: cb.onStopped,
+      onError: (error) => cb.onError(error.message),
+    });
+  },
+  cancel: () => Speech.stop(),
+};
+
+const defaultFactory: TtsEngineFactory = () => new PieceEngine(expoBackend);
+let factory: TtsEngineFactory = defaultFactory;
+
+export function createTtsEngine(): TtsEngine {
+  return factory();
+}
+
+/** Tests hand in a fake engine; `undefined` restores the platform's. */
+export function setTtsEngineFactory(next: TtsEngineFactory | undefined): void {
+  factory = next ?? defaultFactory;
+}
+
+export type { TtsEngine, TtsEngineFactory, TtsHandlers } from './types';

@@ -1,0 +1,38 @@
+// A scripted engine for tests, swapped in through setTtsEngineFactory.
+import type { TtsEngine, TtsHandlers } from './types';
+
+export class FakeTtsEngine implements TtsEngine {
+  handlers: TtsHandlers = {};
+  readonly calls: string[] = [];
+  /** What the next stop answers. */
+  stopAnswer = 1;
+  disposed = false;
+
+  setHandlers(handlers: TtsHandlers): void {
+    this.handlers = handlers;
+  }
+  async awaitSpeakCompletion(wait: boolean): Promise<void> {
+    this.calls.push(`await:${wait}`);
+  }
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`volume:${volume}`);
+  }
+  async setSpeechRate(rate: number): Promise<void> {
+    this.calls.push(`rate:${rate}`);
+  }
+  async setPitch(pitch: number): Promise<void> {
+    this.calls.push(`pitch:${pitch}`);
+  }
+  async speak(text: string): Promise<void> {
+    this.calls.push(`speak:${text}`);
+  }
+  async stop(): Promise<number> {
+    this.calls.push('stop');
+    return this.stopAnswer;
+  }
+  dispose(): void {
+    // The handlers are kept on purpose: a test can still fire them to see they reach nothing.
+    this.disposed = true;
+    this.calls.push('dispose');
+  }
+}

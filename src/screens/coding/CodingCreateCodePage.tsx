@@ -1,0 +1,27 @@
+import { useState } from 'react';
+
+import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
+import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+
+import { createCodePrompt, LANGUAGES } from './codingPrompts';
+import { LanguageRow } from './LanguageRow';
+
+const openCodingResult = openResultPage(true);
+
+/** Code written from requirements, in the chosen language. */
+export function CodingCreateCodePage({ title }: { title: string }) {
+  const [language, setLanguage] = useState<string>(LANGUAGES[0]);
+  return (
+    <QuestionScreen
+      title={title}
+      heading="Write your requirements"
+      helpText="Get code with just one click.Select your requirements and click Generate Code to get started."
+      validationText="Please Write your requirements"
+      maxLength={200}
+      maxLines={5}
+      buildEvent={(input) => new GetTopicEvent(createCodePrompt(input), language)}
+      openResult={openCodingResult}
+      options={<LanguageRow testID="create-language" language={language} onChanged={setLanguage} />}
+    />
+  );
+}

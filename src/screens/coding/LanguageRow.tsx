@@ -1,0 +1,34 @@
+import { useTranslation } from 'react-i18next';
+
+import { DropDownWidget } from '@/core/customWidgets/DropDownWidget';
+import { OptionLabel } from '@/core/customWidgets/OptionLabel';
+
+import { LANGUAGES } from './codingPrompts';
+
+/** "Choose language:" and the drop-down of programming languages, names never localised. */
+export function LanguageRow({
+  language,
+  onChanged,
+  testID,
+}: {
+  language: string;
+  onChanged: (language: string) => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  if (language === '') return null;
+  return (
+    <OptionLabel
+      text={t('Choose language:')}
+      control={
+        <DropDownWidget
+          testID={testID}
+          label={t('Choose language:')}
+          items={LANGUAGES}
+          value={language}
+          onChanged={onChanged}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import i18n from 'i18next';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
+import { OptionLabel } from '@/core/customWidgets/OptionLabel';
+import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { RadioGroupWidget } from '@/core/customWidgets/RadioGroupWidget';
+import type { InputFormatter } from '@/core/customWidgets/textInputRules';
+
+import { ANALYSIS_TYPES } from './englishPrompts';
+
+export interface AnalysisScreenValues {
+  helpText: string;
+  inputFormatter: InputFormatter;
+  prompt: (analysisType: string, input: string) => string;
+  /** The analysis-type radio i is `${testID}-${i}`. */
+  testID: string;
+}
+
+const openAnalysisResult = openResultPage(true);
+
+/** A text to be analysed, literary or linguistic: the English and the French analysis screens. */
+export function AnalysisScreen({ title, v }: { title: string; v: AnalysisScreenValues }) {
+  const { t } = useTranslation();
+  // Looked up once: a later language switch leaves the entries and the selection as they are.
+  const [types] = useState(() => ANALYSIS_TYPES.map((x) => i18n.t(x)));
+  const [analysisType, setAnalysisType] = useState(() => types[0]);
+
+  return (
+    <QuestionScreen
+      title={title}
+      heading="Write the text you want to analyse:"
+      helpText={v.helpText}
+      validationText="Please Write the text"
+      generateLabel="Generate Analysis"
+      maxLength={450}
+      maxLines={5}
+      inputFormatter={v.inputFormatter}
+      // The analysis prompts have no subject: the request ends with the prompt and one space.
+      buildEvent={(input) => new GetTopicEvent(v.prompt(analysisType, input), '')}
+      openResult={openAnalysisResult}
+      options={
+        <>
+          <OptionLabel text={t('Select Analysis Type:')} />
+          <RadioGroupWidget
+            testID={v.testID}
+            label={t('Select Analysis Type:')}
+            items={types}
+            value={analysisType}
+            onChanged={setAnalysisType}
+            itemWidth={144}
+            boxed
+          />
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { TabScreen } from '@/core/customWidgets/TabScreen';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { AnalysisPage } from './AnalysisPage';
+import { FixGrammarPage } from './FixGrammarPage';
+
+/** English grammar fixing and analysis. */
+export function EnglishPage({ route }: NativeStackScreenProps<RootStackParamList, 'English'>) {
+  const { title } = route.params;
+  return (
+    <TabScreen
+      tabs={[
+        { label: 'Fix Grammar', page: <FixGrammarPage title={title} /> },
+        { label: 'Analysis', page: <AnalysisPage title={title} /> },
+      ]}
+    />
+  );
+}

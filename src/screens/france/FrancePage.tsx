@@ -1,0 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { TabScreen } from '@/core/customWidgets/TabScreen';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { AnalysisFrancePage } from './AnalysisFrancePage';
+import { FixGrammarFrancePage } from './FixGrammarFrancePage';
+
+/** French grammar fixing and analysis. */
+export function FrancePage({ route }: NativeStackScreenProps<RootStackParamList, 'France'>) {
+  const { title } = route.params;
+  return (
+    <TabScreen
+      tabs={[
+        { label: 'Fix Grammar', page: <FixGrammarFrancePage title={title} /> },
+        { label: 'Analysis', page: <AnalysisFrancePage title={title} /> },
+      ]}
+    />
+  );
+}

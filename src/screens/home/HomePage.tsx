@@ -1,0 +1,110 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBlocState } from '@/core/bloc/bloc';
+import { APP_TITLE } from '@/core/constants/appConstants';
+import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/mixins/baseMixin';
+import { h, sp } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+import { sl, Tokens } from '@/injection';
+import { exitApp } from '@/platform/appExit';
+import { onAppResumed } from '@/platform/appState';
+import { Pager, type PagerHandle } from '@/platform/pager';
+import { rootBack } from '@/platform/rootBack';
+import { setSystemBars } from '@/platform/systemBars';
+
+import { ChangePageEvent } from './bloc/homeEvent';
+import { CustomAppbarHome } from './widget/CustomAppbarHome';
+import { SectionOnePage } from './widget/SectionOnePage';
+import { SectionTwoPage } from './widget/SectionTwoPage';
+
+const TAB_ICONS = ['numeric-1-box-outline', 'numeric-2-box-outline'] as const;
+const UNSELECTED = '#E0E0E0';
+
+/** The root screen: the app bar, the pager over the two grids and the bar that picks a grid. */
+export function HomePage() {
+  const { t } = useTranslation();
+  const [homeBloc] = useState(() => sl.get(Tokens.homeBloc));
+  const page = useBlocState(homeBloc, (s) => s.page);
+  const pager = useRef<PagerHandle>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Sizes follow the window; rebuild when it changes.
+  useWindowDimensions();
+
+  useEffect(() => {
+    setSystemBars();
+    return onAppResumed(setSystemBars);
+  }, []);
+
+  // The back action here never leaves by itself: it asks first. While the dialog is open the
+  // dialog takes the back action itself; should it reach us, it only closes the dialog.
+  const onBack = useCallback(() => {
+    if (isAlertDialogOpen()) {
+      closeAlertDialog();
+      return;
+    }
+    void showAlertDialog({
+      title: t('Exit'),
+      content: t('Are you sure do you want to exit app?'),
+      cancelText: t('no'),
+      onCancel: closeAlertDialog,
+      confirmText: t('yes'),
+      onConfirm: exitApp,
+    });
+  }, [t]);
+  useFocusEffect(useCallback(() => rootBack.subscribe(onBack), [onBack]));
+
+  const _onItemTapped = (index: number) => {
+    homeBloc.add(new ChangePageEvent(index));
+    pager.current?.setPageWithoutAnimation(index);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="home-page">
+      <View style={styles.body}>
+        <CustomAppbarHome title={APP_TITLE} onChange={rebuild} />
+        <Pager
+          ref={pager}
+          initialPage={page}
+          onPageSelected={(i) => homeBloc.add(new ChangePageEvent(i))}
+          testID="home-pager"
+        >
+          <SectionOnePage />
+          <SectionTwoPage />
+        </Pager>
+        <View style={{ height: h(2) }} />
+        <View style={{ height: h(2) }} />
+      </View>
+      <View style={styles.bottomBar} role="tablist">
+        {TAB_ICONS.map((icon, i) => (
+          <Pressable
+            key={icon}
+            style={styles.tab}
+            onPress={() => _onItemTapped(i)}
+            testID={`bottom-tab-${i}`}
+            role="tab"
+            aria-label={`${i + 1}`}
+            aria-selected={page === i}
+          >
+            <MaterialCommunityIcons
+              name={icon}
+              size={sp(22)}
+              color={page === i ? AppColors.primaryDark : UNSELECTED}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  bottomBar: { flexDirection: 'row', height: 56, backgroundColor: AppColors.primary },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

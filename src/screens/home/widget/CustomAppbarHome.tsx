@@ -1,0 +1,184 @@
+import { useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
+import { AppText } from '@/core/customWidgets/AppText';
+import type { AppLocale } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import { h, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+import { debugLog } from '@/platform/log';
+
+const languages = AppConstants.languages;
+
+// English is entry 0: every locale that matches none of these shows the English flag.
+const flagForLocale: readonly [AppLocale, number][] = [
+  [{ languageCode: 'ar', countryCode: 'AR' }, 1],
+  [{ languageCode: 'fr', countryCode: 'FR' }, 2],
+  [{ languageCode: 'tr', countryCode: 'TR' }, 3],
+  [{ languageCode: 'de', countryCode: 'DE' }, 4],
+  [{ languageCode: 'es', countryCode: 'ES' }, 5],
+];
+
+const sameLocale = (a: AppLocale, b: AppLocale) =>
+  a.languageCode === b.languageCode && a.countryCode === b.countryCode;
+
+/** The entry the switch shows for the interface locale. */
+export function selectedLanguageEntry(locale: AppLocale): LanguageEntry {
+  const hit = flagForLocale.find(([l]) => sameLocale(l, locale));
+  return languages[hit ? hit[1] : 0];
+}
+
+/** The locale a chosen entry stands for: its language code twice, so English is en_EN. */
+export function localeOfEntry(entry: LanguageEntry): AppLocale {
+  return { languageCode: entry.languageCode, countryCode: entry.languageCode.toUpperCase() };
+}
+
+export interface CustomAppbarHomeProps {
+  /** Passed localised where it should be. */
+  title: string;
+  /** Runs after the user chose a language; callers rebuild their screen. */
+  onChange: () => void;
+}
+
+/** The bar on top of every screen: logo, title and the interface-language switch. */
+export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
+  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const selected = selectedLanguageEntry(locale);
+  const switchRef = useRef<View>(null);
+  const barHeight = useRef(0);
+  // Read without requiring a provider: a bar drawn outside one opens its menu from the top.
+  const insets = useContext(SafeAreaInsetsContext);
+  const [menuTop, setMenuTop] = useState<number | null>(null);
+
+  // The bar sits on top of its screen, so the menu opens under it at once; where the switch
+  // really is arrives a moment later and moves the menu under the flag.
+  const openMenu = () => {
+    setMenuTop((insets?.top ?? 0) + barHeight.current - h(12));
+    switchRef.current?.measureInWindow((_x, y, _width, height) => {
+      if (height > 0) setMenuTop((open) => (open === null ? null : y + height));
+    });
+  };
+
+  const choose = (entry: LanguageEntry) => {
+    setMenuTop(null);
+    const next = localeOfEntry(entry);
+    // Not awaited: the screens show the new language once the facility has loaded its table.
+    if (!sameLocale(next, localization.current.locale)) {
+      localization.setLocale(next).catch((e: unknown) => {
+        debugLog(`language switch: ${e instanceof Error ? e.message : String(e)}`);
+      });
+    }
+    onChange();
+  };
+
+  const flagSize = sp(29);
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          borderBottomStartRadius: sp(25),
+          borderBottomEndRadius: sp(25),
+          paddingHorizontal: w(12),
+          paddingTop: h(20),
+          paddingBottom: h(12),
+        },
+      ]}
+      testID="app-bar"
+      onLayout={(e) => (barHeight.current = e.nativeEvent.layout.height)}
+    >
+      <View style={styles.start}>
+        <Image
+          source={require('../../../../assets/logo.png')}
+          style={{ width: sp(30), height: sp(30) }}
+        />
+        <View style={{ width: w(8) }} />
+        <AppText
+          style={[styles.title, { fontSize: sp(14.5) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </AppText>
+        <View style={{ width: w(12) }} />
+      </View>
+      <Pressable
+        ref={switchRef}
+        onPress={openMenu}
+        testID="language-switch"
+        role="button"
+        aria-label={selected.name}
+        aria-expanded={menuTop !== null}
+        hitSlop={8}
+      >
+        <Image
+          source={selected.flagImage}
+          style={{ width: flagSize, height: flagSize }}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <Modal
+        visible={menuTop !== null}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={() => setMenuTop(null)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenuTop(null)}
+          testID="language-menu-backdrop"
+          accessible={false}
+        />
+        <View
+          style={[styles.menu, { top: (menuTop ?? 0) + h(4), end: w(12) - 8 }]}
+          testID="language-menu"
+          role="menu"
+        >
+          {languages.map((entry) => (
+            <Pressable
+              key={entry.languageCode}
+              onPress={() => choose(entry)}
+              testID={`language-option-${entry.languageCode}`}
+              role="menuitem"
+              aria-label={entry.name}
+              aria-selected={entry === selected}
+              style={[styles.item, entry === selected && styles.itemSelected]}
+            >
+              <Image
+                source={entry.flagImage}
+                style={{ width: flagSize, height: flagSize }}
+                resizeMode="contain"
+              />
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    // Elevation 3 of the design.
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.18)',
+    zIndex: 1,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { fontWeight: 'bold', color: AppColors.darkText, flexShrink: 1 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
+  itemSelected: { backgroundColor: AppColors.background },
+});

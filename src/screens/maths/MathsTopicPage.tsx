@@ -1,0 +1,22 @@
+import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
+import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+
+import { mathsProblemPrompt } from './mathsPrompts';
+
+const openTopicResult = openResultPage(true);
+
+/** A word problem for the chat model; the subject is the English "Maths". */
+export function MathsTopicPage({ title, subjectKey }: { title: string; subjectKey: string }) {
+  return (
+    <QuestionScreen
+      title={title}
+      heading="Solve this maths problem"
+      helpText="Math text problems made easy! Copy and paste your math text problem here and I'll provide you with a solution"
+      validationText="Please Enter the maths problem"
+      maxLength={50}
+      maxLines={2}
+      buildEvent={(input) => new GetTopicEvent(mathsProblemPrompt(input), subjectKey)}
+      openResult={openTopicResult}
+    />
+  );
+}

@@ -1,0 +1,258 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
+import { GetMathResultEvent, GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
+import { Er } from '@/core/constants/er';
+import { left, right, type Either } from '@/core/either';
+import { EN, FR } from '@/core/customWidgets/questionTestHarness';
+import { localization } from '@/core/i18n/localization';
+import type { GptModel } from '@/core/model/gptModel';
+import { sl, Tokens } from '@/injection';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { MathResultModel } from './model/mathModel';
+import { ResultMathPage } from './ResultMathPage';
+
+/** A data source whose answers the test hands out one by one. */
+class Pending<T> {
+  private waiting: ((value: Either<string, T>) => void)[] = [];
+  call = () => new Promise<Either<string, T>>((resolve) => this.waiting.push(resolve));
+  answer = (value: Either<string, T>) =>
+    act(async () => {
+      this.waiting.shift()?.(value);
+    });
+}
+
+let maths: Pending<MathResultModel>;
+let chat: Pending<GptModel>;
+let bloc: TypeDetailsBloc;
+
+beforeAll(async () => {
+  await localization.init();
+  await localization.start();
+});
+
+beforeEach(() => {
+  maths = new Pending();
+  chat = new Pending();
+  bloc = new TypeDetailsBloc(
+    { getLogic: chat.call },
+    { getTopic: chat.call },
+    { getMaths: maths.call },
+  );
+  sl.registerSingleton(Tokens.typeDetailsBloc, bloc);
+});
+
+afterEach(() => localization.setLocale(EN));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function MathsStub() {
+  return <Text testID="maths-screen">maths</Text>;
+}
+
+/** The maths screen with the result page pushed over it, as the expression screen does. */
+async function askAndOpen(expression = '2+2') {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Maths" component={MathsStub} />
+          <Stack.Screen name="ResultMath" component={ResultMathPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(() => {
+    bloc.add(new GetMathResultEvent(expression));
+    navigation.navigate('ResultMath', { title: 'Maths' });
+  });
+}
+
+const img = (src: string, width?: number, height?: number) => ({ src, alt: src, width, height });
+const sub = (plaintext?: string, image?: object) => ({ title: '', plaintext, img: image });
+const answer = (json: unknown) => right(MathResultModel.fromJson(json));
+
+/** Each entry as shown: title text or null, plain text, image address or null. */
+function shownEntries() {
+  const entries = [];
+  for (let i = 0; screen.queryByTestId(`math-pod-${i}`); i++) {
+    const title = screen.queryByTestId(`math-pod-title-${i}`);
+    const image = screen.queryByTestId(`math-pod-image-${i}`);
+    entries.push([
+      title ? title.props.children : null,
+      // Without the marks that keep the engine's text left to right in an Arabic layout.
+      String(screen.getByTestId(`math-pod-text-${i}`).props.children).replace(
+        /[\u2066\u2069]/g,
+        '',
+      ),
+      image ? image.props.source.uri : null,
+    ]);
+  }
+  return entries;
+}
+
+describe('ResultMathPage', () => {
+  it('waits, then shows one entry per pod from its first sub-pod', async () => {
+    await askAndOpen();
+    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+
+    await maths.answer(
+      answer({
+        queryresult: {
+          success: true,
+          pods: [
+            { title: 'Input', subpods: [sub('2 + 2', img('http://e/1.png', 40, 18))] },
+            {
+              title: 'Result',
+              subpods: [
+                sub('4', img('http://e/2.png', 300, 30)),
+                sub('four', img('http://e/3.png', 50, 20)),
+              ],
+            },
+          ],
+        },
+      }),
+    );
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(shownEntries()).toEqual([
+      ['Input :   ', '2 + 2', 'http://e/1.png'],
+      ['Result :   ', '4', 'http://e/2.png'],
+    ]);
+    // Isolated left to right, so an Arabic layout does not reverse it.
+    expect(screen.getByTestId('math-pod-text-0').props.children).toBe('\u20662 + 2\u2069');
+    // Sized by the image itself, narrowed to the card with its aspect kept.
+    expect(screen.getByTestId('math-pod-image-1')).toHaveStyle({
+      width: 300,
+      maxWidth: '100%',
+      aspectRatio: 10,
+    });
+  });
+
+  it('looks the titles up in the interface language; unknown ones stay as the engine wrote them', async () => {
+    await localization.setLocale(FR);
+    await askAndOpen();
+    await maths.answer(
+      answer({
+        queryresult: {
+          pods: [
+            { title: 'Decimal approximation', subpods: [sub('0.333')] },
+            { title: 'Egyptian fraction expansion', subpods: [sub('1/3')] },
+          ],
+        },
+      }),
+    );
+    expect(shownEntries()).toEqual([
+      ['Approximation décimale :   ', '0.333', null],
+      ['Egyptian fraction expansion :   ', '1/3', null],
+    ]);
+  });
+
+  it.each([
+    ['no query result', {}, 'none'],
+    ['no pods', { queryresult: { success: false, error: false, numpods: 0 } }, 'none'],
+    ['an empty pod list', { queryresult: { pods: [] } }, 'none'],
+    ['only pods with nothing to show', { queryresult: { pods: [{}, { subpods: [] }] } }, 'none'],
+    [
+      'a pod without a title',
+      { queryresult: { pods: [{ subpods: [sub('x = 2', img('http://e/x.png', 10, 10))] }] } },
+      [[null, 'x = 2', 'http://e/x.png']],
+    ],
+    [
+      'pods without sub-pods',
+      { queryresult: { pods: [{ title: 'Plot' }, { title: 'Roots', subpods: [] }] } },
+      [
+        ['Plot :   ', '', null],
+        ['Roots :   ', '', null],
+      ],
+    ],
+    [
+      'a first sub-pod without plain text, the second one with it',
+      {
+        queryresult: {
+          pods: [{ title: 'Plot', subpods: [sub(undefined, img('http://e/p.png')), sub('y')] }],
+        },
+      },
+      [['Plot :   ', '', 'http://e/p.png']],
+    ],
+    [
+      'sub-pods without an image or its address',
+      {
+        queryresult: {
+          pods: [
+            { title: 'Result', subpods: [sub('4')] },
+            { title: 'Solution', subpods: [sub('x = 1', { alt: 'x = 1' })] },
+            { title: 'Input', subpods: [sub('1', img(''))] },
+          ],
+        },
+      },
+      [
+        ['Result :   ', '4', null],
+        ['Solution :   ', 'x = 1', null],
+        ['Input :   ', '1', null],
+      ],
+    ],
+  ])('an answer with %s', async (_name, json, expected) => {
+    await askAndOpen();
+    await maths.answer(answer(json));
+    if (expected === 'none') {
+      expect(screen.getByTestId('math-no-result')).toHaveTextContent('No result', { exact: false });
+      expect(screen.queryByTestId('math-pod-0')).toBeNull();
+      await act(() => fireEvent.press(screen.getByTestId('refresh-button')));
+      expect(screen.getByTestId('maths-screen')).toBeOnTheScreen();
+    } else {
+      expect(shownEntries()).toEqual(expected);
+    }
+  });
+
+  it('an image without a size gets the width of the card to fit into', async () => {
+    await askAndOpen();
+    await maths.answer(
+      answer({
+        queryresult: { pods: [{ title: 'Plot', subpods: [sub('', img('http://e/p.png'))] }] },
+      }),
+    );
+    expect(screen.getByTestId('math-pod-image-0')).toHaveStyle({ alignSelf: 'stretch' });
+  });
+
+  it('a failure shows its text, and Refresh returns to the maths screen', async () => {
+    await askAndOpen();
+    await maths.answer(left(Er.networkError));
+    expect(screen.getByTestId('error-text')).toHaveTextContent('Check Internet Connection');
+    await act(() => fireEvent.press(screen.getByTestId('refresh-button')));
+    expect(screen.getByTestId('maths-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-text')).toBeNull();
+  });
+
+  it('a free request running meanwhile leaves the pods in place', async () => {
+    await askAndOpen();
+    await maths.answer(
+      answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('4')] }] } }),
+    );
+    await act(() => bloc.add(new GetTopicEvent('What is 2+2?', 'Maths')));
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(shownEntries()).toEqual([['Result :   ', '4', null]]);
+  });
+
+  it('a second request shows the waiting content again, then the new pods', async () => {
+    await askAndOpen();
+    await maths.answer(
+      answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('4')] }] } }),
+    );
+    await act(() => bloc.add(new GetMathResultEvent('3+3')));
+    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+    await maths.answer(
+      answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('6')] }] } }),
+    );
+    expect(shownEntries()).toEqual([['Result :   ', '6', null]]);
+  });
+});

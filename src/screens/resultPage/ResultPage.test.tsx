@@ -1,0 +1,327 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
+import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import { Er } from '@/core/constants/er';
+import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
+import { GetTopicEvent, GetTrueFalseEvent } from '@/core/bloc/typeDetailsEvent';
+import { left, right, type Either } from '@/core/either';
+import { localization } from '@/core/i18n/localization';
+import { Choices, GptModel, Message } from '@/core/model/gptModel';
+import { TtsState } from '@/core/tts/ttsState';
+import { sl, Tokens } from '@/injection';
+import { setClipboardImpl } from '@/platform/clipboard';
+import { setLinkOpenerImpl } from '@/platform/linking';
+import { setShareSheetImpl } from '@/platform/share';
+import { setToastImpl } from '@/platform/toast';
+import { setTtsEngineFactory } from '@/platform/tts';
+import { FakeTtsEngine } from '@/platform/tts/testing';
+import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+
+import { ResultPage } from './ResultPage';
+
+type Props = ComponentProps<typeof ResultPage>;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A data source whose answers the test hands out one by one. */
+class Pending<T> {
+  private waiting: ((value: Either<string, T>) => void)[] = [];
+  call = () => new Promise<Either<string, T>>((resolve) => this.waiting.push(resolve));
+  async answer(value: Either<string, T>) {
+    await act(async () => {
+      this.waiting.shift()?.(value);
+    });
+  }
+}
+
+const model = (content?: string, choices?: Choices[]) =>
+  new GptModel({
+    choices: choices ?? [
+      new Choices({ message: new Message({ role: 'assistant', content }), index: 0 }),
+    ],
+  });
+
+let topic: Pending<GptModel>;
+let logic: Pending<GptModel>;
+let bloc: TypeDetailsBloc;
+let engine: FakeTtsEngine;
+let toasts: string[];
+let copied: string[];
+let shared: [string, string][];
+let opened: string[];
+let goBack: jest.Mock;
+
+beforeAll(async () => {
+  await localization.init();
+  await localization.start();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  topic = new Pending();
+  logic = new Pending();
+  const topicSource: TopicRemoteDataSource = { getTopic: topic.call };
+  const logicSource: TrueFalseRemoteDataSource = { getLogic: logic.call };
+  const mathsSource: MathsRemoteDataSource = { getMaths: async () => left(Er.error) };
+  bloc = new TypeDetailsBloc(logicSource, topicSource, mathsSource);
+  sl.reset();
+  sl.registerSingleton(Tokens.typeDetailsBloc, bloc);
+
+  engine = new FakeTtsEngine();
+  setTtsEngineFactory(() => engine);
+  toasts = [];
+  setToastImpl((text) => toasts.push(text));
+  copied = [];
+  setClipboardImpl({ setText: async (text) => void copied.push(text) });
+  shared = [];
+  setShareSheetImpl({ share: async (text, subject) => void shared.push([text, subject]) });
+  opened = [];
+  setLinkOpenerImpl({ open: async (address) => void opened.push(address) });
+  goBack = jest.fn();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setTtsEngineFactory(undefined);
+  setToastImpl(undefined);
+  setClipboardImpl(undefined);
+  setShareSheetImpl(undefined);
+  setLinkOpenerImpl(undefined);
+});
+
+async function renderPage(isTopic = true, input = 'Where is Paris?') {
+  const props = {
+    route: { key: 'Result-1', name: 'Result', params: { isTopic, input, title: 'Geography' } },
+    navigation: { goBack },
+  } as unknown as Props;
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ResultPage {...props} />
+    </SafeAreaProvider>,
+  );
+}
+
+async function askTopic(isTopic = true) {
+  bloc.add(new GetTopicEvent('Where is Paris?', 'Geography'));
+  return renderPage(isTopic);
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+/** Lets every typewriter on screen type its text out. */
+async function typedOut() {
+  await act(async () => {
+    jest.advanceTimersByTime(60_000);
+  });
+}
+
+describe('ResultPage content', () => {
+  it('shows the waiting content while the request runs, then the card with the links', async () => {
+    await askTopic();
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    expect(screen.getByText("I'am generating your answer ...")).toBeTruthy();
+    expect(screen.queryByTestId('result-card')).toBeNull();
+
+    await topic.answer(right(model('See alpha.beta/page?id=3 and the number 3.14 here.')));
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(screen.getByText('Topic')).toBeTruthy();
+    expect(screen.getByTestId('question-field').props.value).toBe('Where is Paris?');
+    expect(screen.getByTestId('question-field').props.editable).toBe(false);
+    expect(screen.getByText('Links')).toBeTruthy();
+    expect(within(screen.getByTestId('link-0')).getByText('alpha.beta/page?id=3')).toBeTruthy();
+    expect(within(screen.getByTestId('link-1')).getByText('3.14')).toBeTruthy();
+    expect(screen.getByText('Generated Result')).toBeTruthy();
+
+    await press('link-0');
+    expect(opened).toEqual(['alpha.beta/page?id=3']);
+
+    await typedOut();
+    expect(
+      within(screen.getByTestId('answer-text-topic')).getByTestId('typewriter'),
+    ).toHaveTextContent('See alpha.beta/page?id=3 and the number 3.14 here.');
+  });
+
+  it('has no links section when the answer holds no dotted word', async () => {
+    await askTopic();
+    await topic.answer(right(model('Paris lies on the Seine')));
+    expect(screen.getByTestId('result-card')).toBeTruthy();
+    expect(screen.queryByText('Links')).toBeNull();
+    expect(screen.queryByTestId('links-box')).toBeNull();
+  });
+
+  it('shows the failure text, and "Refresh" closes the page', async () => {
+    await askTopic();
+    await topic.answer(left(Er.networkError));
+    expect(screen.getByTestId('error-text')).toHaveTextContent('Check Internet Connection');
+    expect(screen.queryByTestId('result-card')).toBeNull();
+    await press('refresh-button');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a true/false request too, even on a page opened for a free one', async () => {
+    bloc.add(new GetTrueFalseEvent('The Seine flows through Paris.', 'Geography'));
+    await renderPage(true);
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    await logic.answer(right(model('TRUE')));
+    // The free answer this page waits for is absent: nothing to show but the (empty) error.
+    expect(screen.getByTestId('error-text')).toBeTruthy();
+  });
+
+  it('shows both answers of overlapping requests, the free one first, and acts on the free one', async () => {
+    bloc.add(new GetTopicEvent('Where is Paris?', 'Geography'));
+    bloc.add(new GetTrueFalseEvent('The Seine flows through Paris.', 'Geography'));
+    await renderPage(false);
+    await logic.answer(right(model('TRUE')));
+    await topic.answer(right(model('Paris is in France')));
+    await typedOut();
+
+    const texts = screen.getAllByTestId('typewriter').map((n) => n.children.join(''));
+    expect(texts).toEqual(['Paris is in France', 'TRUE']);
+    expect(within(screen.getByTestId('answer-text-logic')).getByText('TRUE')).toBeTruthy();
+
+    await press('copy-button');
+    await press('share-button');
+    await press('tts-button');
+    expect(copied).toEqual(['Paris is in France']);
+    expect(shared).toEqual([['Where is Paris?', 'Paris is in France']]);
+    expect(engine.calls).toContain('speak:Paris is in France');
+  });
+
+  it.each([
+    ['absent choices', new GptModel({})],
+    ['empty choices', new GptModel({ choices: [] })],
+    ['a choice without a message', new GptModel({ choices: [new Choices({ index: 0 })] })],
+  ])(
+    'with %s: the card without answer text, and copy, share, read do nothing',
+    async (_, noChoices) => {
+      await askTopic();
+      await topic.answer(right(noChoices));
+      expect(screen.getByTestId('result-card')).toBeTruthy();
+      expect(screen.getByText('Generated Result')).toBeTruthy();
+      expect(screen.queryByTestId('answer-text-topic')).toBeNull();
+      await press('copy-button');
+      await press('share-button');
+      await press('tts-button');
+      expect(copied).toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(shared).toEqual([]);
+      expect(engine.calls.filter((c) => c.startsWith('speak'))).toEqual([]);
+    },
+  );
+
+  it('re-localises the headings and the waiting content on a language switch, not the answer', async () => {
+    await askTopic();
+    await act(() => localization.setLocale({ languageCode: 'fr', countryCode: 'FR' }));
+    expect(screen.getByText('Je génère votre réponse ...')).toBeTruthy();
+    await topic.answer(right(model('Paris is in France')));
+    expect(screen.getByText('Sujet')).toBeTruthy();
+    expect(screen.getByText('Résultat généré')).toBeTruthy();
+    await typedOut();
+    expect(screen.getByText('Paris is in France')).toBeTruthy();
+    await act(() => localization.setLocale({ languageCode: 'en', countryCode: 'EN' }));
+  });
+});
+
+describe('ResultPage actions', () => {
+  let page: Awaited<ReturnType<typeof renderPage>>;
+  beforeEach(async () => {
+    page = await askTopic();
+    await topic.answer(right(model('Paris is the capital of France.')));
+  });
+
+  it('copies the answer, then shows "Copy Done"', async () => {
+    await press('copy-button');
+    expect(copied).toEqual(['Paris is the capital of France.']);
+    expect(toasts).toEqual(['Copy Done']);
+  });
+
+  it('shows no toast when the clipboard refuses', async () => {
+    setClipboardImpl({
+      setText: async () => {
+        throw new Error('denied');
+      },
+    });
+    await press('copy-button');
+    expect(toasts).toEqual([]);
+  });
+
+  it('shares the question as the text and the answer as the subject', async () => {
+    await press('share-button');
+    expect(shared).toEqual([['Where is Paris?', 'Paris is the capital of France.']]);
+  });
+
+  it('reads aloud with volume 0.5, rate 0.5 and pitch 1.0, in that order', async () => {
+    await press('tts-button');
+    expect(engine.calls).toEqual([
+      'await:true',
+      'volume:0.5',
+      'rate:0.5',
+      'pitch:1',
+      'speak:Paris is the capital of France.',
+    ]);
+  });
+
+  const headset = (name: 'headset' | 'headset-off') =>
+    String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+
+  // What the read-aloud button does after the engine's reports and the answer to a stop.
+  const reports = {
+    start: () => engine.handlers.onStart?.(),
+    complete: () => engine.handlers.onComplete?.(),
+    cancel: () => engine.handlers.onCancel?.(),
+    error: () => engine.handlers.onError?.('no voice'),
+    pause: () => engine.handlers.onPause?.(),
+    continue: () => engine.handlers.onContinue?.(),
+    init: () => engine.handlers.onInit?.(),
+  };
+
+  it.each([
+    ['start', TtsState.playing],
+    ['start, complete', TtsState.stopped],
+    ['start, cancel', TtsState.stopped],
+    ['start, error', TtsState.stopped],
+    ['start, pause', TtsState.paused],
+    ['pause, continue', TtsState.continued],
+    ['start, init', TtsState.playing],
+  ])('after the reports %s the state is %s', async (names, expected) => {
+    await press('tts-button');
+    for (const name of names.split(', ') as (keyof typeof reports)[]) {
+      await act(async () => reports[name]());
+    }
+    const button = screen.getByTestId('tts-button');
+    const icon = expected === TtsState.stopped ? headset('headset') : headset('headset-off');
+    expect(within(button).getByText(icon)).toBeTruthy();
+    engine.calls.length = 0;
+    await press('tts-button');
+    expect(engine.calls).toEqual(
+      expected === TtsState.stopped
+        ? ['volume:0.5', 'rate:0.5', 'pitch:1', 'speak:Paris is the capital of France.']
+        : ['stop'],
+    );
+  });
+
+  it.each([
+    [1, 'headset'],
+    [0, 'headset-off'],
+  ] as const)('a stop the engine answers with %d leaves the %s icon', async (answer, icon) => {
+    await press('tts-button');
+    await act(async () => engine.handlers.onStart?.());
+    engine.stopAnswer = answer;
+    await press('tts-button');
+    expect(within(screen.getByTestId('tts-button')).getByText(headset(icon))).toBeTruthy();
+  });
+
+  it('stops speech when the page closes', async () => {
+    await press('tts-button');
+    await act(async () => engine.handlers.onStart?.());
+    await page.unmount();
+    expect(engine.calls.slice(-2)).toEqual(['stop', 'dispose']);
+  });
+});

@@ -1,0 +1,116 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { AppText } from '@/core/customWidgets/AppText';
+import { CameraOverlay } from '@/camera_overlay/CameraOverlay';
+import { CardOverlay, OverlayFormat } from '@/camera_overlay/model';
+import type { RootStackParamList } from '@/navigation/types';
+import { availableCameras, type CameraDescription } from '@/platform/camera';
+import type { ImageFile } from '@/platform/imageTools';
+import { createTextRecognizer, prepareTextRecognition } from '@/platform/textRecognition';
+
+import { settleScan } from './scanRequests';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Scan'>;
+
+export const NO_CAMERA = 'No camera was found on this device.';
+export const CAMERAS_FAILED = 'The camera could not be opened.';
+
+/**
+ * The text of every recognised block in reading order, each followed by "\n". A picture without
+ * text gives `previous` back. Rejects when recognition fails.
+ */
+export async function getRecognisedText(uri: string, previous: string): Promise<string> {
+  const recognizer = createTextRecognizer();
+  try {
+    const blocks = await recognizer.processImage(uri);
+    if (blocks.length === 0) return previous;
+    return blocks.map((b) => `${b.text}\n`).join('');
+  } finally {
+    await recognizer.close();
+  }
+}
+
+/**
+ * The camera scanner. It ends on its own only after a recognition, popping itself with the
+ * text; leaving it any other way (the back action) hands back nothing.
+ */
+export function ScanPage({ route, navigation }: Props) {
+  const { requestId } = route.params;
+  const { t } = useTranslation();
+  const [cameras, setCameras] = useState<CameraDescription[] | 'failed' | null>(null);
+  const [format] = useState(OverlayFormat.simID000);
+  const scannedText = useRef('');
+  // Set once the opener has its answer: a recognition that ends after that changes nothing.
+  const answered = useRef(false);
+
+  useEffect(() => {
+    // The recogniser's files load while the user aims.
+    prepareTextRecognition();
+    let live = true;
+    availableCameras().then(
+      (list) => live && setCameras(list),
+      () => live && setCameras('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const leave = () => {
+      if (answered.current) return;
+      answered.current = true;
+      settleScan(requestId, undefined);
+    };
+    const unsubscribe = navigation.addListener('beforeRemove', leave);
+    // Also when the page goes without being popped (the stack reset under it).
+    return () => {
+      unsubscribe();
+      leave();
+    };
+  }, [navigation, requestId]);
+
+  const onCapture = async (file: ImageFile) => {
+    const text = await getRecognisedText(file.uri, scannedText.current);
+    scannedText.current = text;
+    if (answered.current) return;
+    answered.current = true;
+    settleScan(requestId, text);
+    navigation.goBack();
+  };
+
+  if (cameras === null) return <Message testID="fetching-cameras" text={t('Fetching cameras')} />;
+  if (cameras === 'failed') return <Message testID="camera-error" text={t(CAMERAS_FAILED)} />;
+  if (cameras.length === 0) return <Message testID="no-camera" text={t(NO_CAMERA)} />;
+  return (
+    <View testID="scan-page" style={{ flex: 1 }}>
+      <CameraOverlay
+        camera={cameras[0]}
+        overlayModel={CardOverlay.byFormat(format)}
+        title={t('Scan Your Question')}
+        hint=""
+        onCapture={onCapture}
+      />
+    </View>
+  );
+}
+
+function Message({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        flex: 1,
+        backgroundColor: '#FFFFFF',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+      }}
+    >
+      <AppText style={{ color: '#000000', textAlign: 'center', fontSize: 16 }}>{text}</AppText>
+    </View>
+  );
+}

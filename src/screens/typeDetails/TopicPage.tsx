@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Switch, View, type SwitchProps } from 'react-native';
+
+import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
+import { AppText } from '@/core/customWidgets/AppText';
+import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { h, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+
+import { selectHelpText, topicPrompt } from './topicPrompt';
+
+export interface TopicPageProps {
+  /** The localised subject name. */
+  title: string;
+  /** The English subject name. */
+  subjectKey: string;
+}
+
+const openTopicResult = openResultPage(true);
+
+// react-native-web draws the thumb of an "on" switch in its own colour unless told otherwise;
+// native ignores the prop.
+const webThumbWhenOn = { activeThumbColor: AppColors.primary } as Partial<SwitchProps>;
+
+/** A free question about a school subject, optionally asking for information links. */
+export function TopicPage({ title, subjectKey }: TopicPageProps) {
+  const { t } = useTranslation();
+  const [helpText] = useState(() => selectHelpText(subjectKey));
+  const [withLinks, setWithLinks] = useState(true);
+
+  return (
+    <QuestionScreen
+      title={title}
+      heading="Write your question"
+      helpText={helpText}
+      validationText="Please Write question"
+      maxLength={200}
+      maxLines={5}
+      buildEvent={(input) => new GetTopicEvent(topicPrompt(input, withLinks), title)}
+      openResult={openTopicResult}
+      options={
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: w(10),
+            marginVertical: h(4),
+          }}
+        >
+          <AppText style={{ fontSize: sp(14), fontWeight: '500' }}>
+            {t('Information Links')}
+          </AppText>
+          {/* A switch claims no touch responder, so without this the screen would take a tap
+              on it for a tap beside the controls and hide the help box. */}
+          <View onStartShouldSetResponder={() => true}>
+            <Switch
+              testID="links-switch"
+              value={withLinks}
+              onValueChange={setWithLinks}
+              trackColor={{ true: 'rgba(76, 165, 254, 0.5)', false: '#B8B7B7' }}
+              thumbColor={withLinks ? AppColors.primary : '#FAFAFA'}
+              {...webThumbWhenOn}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}

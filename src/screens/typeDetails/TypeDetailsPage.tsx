@@ -1,0 +1,22 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { TabScreen } from '@/core/customWidgets/TabScreen';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { TopicPage } from './TopicPage';
+import { TrueFalsePage } from './TrueFalsePage';
+
+/** A school subject: a free question and a true/false tab. */
+export function TypeDetailsPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'TypeDetails'>) {
+  const { title, subjectKey } = route.params;
+  return (
+    <TabScreen
+      tabs={[
+        { label: 'Topic', page: <TopicPage title={title} subjectKey={subjectKey} /> },
+        { label: 'True/False', page: <TrueFalsePage title={title} /> },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
+import { ChipsWidget } from '@/core/customWidgets/ChipsWidget';
+import { OptionLabel } from '@/core/customWidgets/OptionLabel';
+import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+
+import { localisedList, wordCount, type LengthTable } from './writingPrompts';
+
+export interface LengthScreenValues {
+  heading: string;
+  helpText: string;
+  validationText: string;
+  maxLength: number;
+  maxLines: number;
+  lengths: LengthTable;
+  prompt: (input: string, words: number) => string;
+  testID: string;
+}
+
+const openWritingResult = openResultPage(true);
+
+/** A writing screen whose only option is the length: the research and summary screens. */
+export function WritingLengthPage({ title, v }: { title: string; v: LengthScreenValues }) {
+  const { t } = useTranslation();
+  // Looked up once: a later language switch leaves the entries and the selection as they are.
+  const [lengths] = useState(() => localisedList(v.lengths.map(([wording]) => wording)));
+  const [length, setLength] = useState(() => lengths[0]);
+
+  return (
+    <QuestionScreen
+      title={title}
+      heading={v.heading}
+      helpText={v.helpText}
+      validationText={v.validationText}
+      maxLength={v.maxLength}
+      maxLines={v.maxLines}
+      buildEvent={(input) =>
+        new GetTopicEvent(v.prompt(input, wordCount(v.lengths, lengths, length)), '')
+      }
+      openResult={openWritingResult}
+      options={
+        <>
+          <OptionLabel text={t('Length:')} />
+          <ChipsWidget
+            testID={v.testID}
+            label={t('Length:')}
+            items={lengths}
+            value={length}
+            onChanged={setLength}
+          />
+        </>
+      }
+    />
+  );
+}

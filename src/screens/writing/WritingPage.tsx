@@ -1,0 +1,22 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { TabScreen } from '@/core/customWidgets/TabScreen';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { WritingEssayPage } from './WritingEssayPage';
+import { WritingResearchPage } from './WritingResearchPage';
+import { WritingSummaryPage } from './WritingSummaryPage';
+
+/** Essay, research and summary writing. */
+export function WritingPage({ route }: NativeStackScreenProps<RootStackParamList, 'Writing'>) {
+  const { title } = route.params;
+  return (
+    <TabScreen
+      tabs={[
+        { label: 'Essay', page: <WritingEssayPage title={title} /> },
+        { label: 'Research', page: <WritingResearchPage title={title} /> },
+        { label: 'Summary', page: <WritingSummaryPage title={title} /> },
+      ]}
+    />
+  );
+}
