@@ -66,9 +66,9 @@ export function CameraOverlay({
   hint,
 }: CameraOverlayProps) {
   const { t } = useTranslation();
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [layout, setLayout] = useState<ScreenSize | null>(null);
-  const size = layout ?? window;
+  const size = layout ?? screenSize;
   const [controller, setController] = useState<CameraController | null>(null);
   const [openError, setOpenError] = useState<CameraOpenError | null>(null);
   const [busy, setBusy] = useState(false);

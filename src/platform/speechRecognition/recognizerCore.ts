@@ -33,6 +33,7 @@ const STOP_TIMEOUT_MS = 3000;
 export class EventSpeechRecognizer implements SpeechRecognizer {
   private readonly state = new ListeningState();
   private initialized = false;
+  private initializing: Promise<boolean> | null = null;
   private session = 0;
   private ended: (() => void) | null = null;
 
@@ -44,15 +45,21 @@ export class EventSpeechRecognizer implements SpeechRecognizer {
 
   subscribe = (listener: () => void) => this.state.subscribe(listener);
 
-  async initialize(): Promise<boolean> {
-    if (this.initialized) return true;
-    try {
-      if (!(await this.backend.isAvailable())) return false;
-      this.initialized = await this.backend.requestPermission();
-    } catch {
-      this.initialized = false;
-    }
-    return this.initialized;
+  /** Several buttons initialise at once (both tabs of a screen): they share one request. */
+  initialize(): Promise<boolean> {
+    if (this.initialized) return Promise.resolve(true);
+    this.initializing ??= (async () => {
+      try {
+        if (!(await this.backend.isAvailable())) return false;
+        this.initialized = await this.backend.requestPermission();
+      } catch {
+        this.initialized = false;
+      } finally {
+        this.initializing = null;
+      }
+      return this.initialized;
+    })();
+    return this.initializing;
   }
 
   async listen({ localeId, onResult }: ListenOptions): Promise<void> {
