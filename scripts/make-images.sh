@@ -57,3 +57,18 @@ convert -size 96x96 xc:none -stroke '#4CA5FE' -strokewidth 8 -fill none \
   -draw "$round polyline 88,66 88,88 66,88" -draw "$round polyline 30,88 8,88 8,66" \
   -stroke '#044AB1' -strokewidth 6 -draw "$round line 20,48 76,48" \
   -depth 8 -strip -define png:compression-level=9 png32:scanning.png
+
+# App icons and splash from the same feather: the store icon is an opaque square, Android's
+# adaptive icon keeps the feather inside the centre safe zone, the favicon is the logo itself.
+convert -background none "pango:<span font=\"Noto Color Emoji\" size=\"400000\">🪶</span>" \
+  -trim +repage -alpha extract -background white -alpha shape "$tmp/feather-big.png"
+convert -size 1024x1024 gradient:'#4CA5FE-#044AB1' \
+  \( "$tmp/feather-big.png" -resize 660x660 \) -gravity center -composite \
+  -alpha off -depth 8 -strip icon.png
+convert -size 512x512 gradient:'#4CA5FE-#044AB1' -depth 8 -strip android-icon-background.png
+convert -size 512x512 xc:none \( "$tmp/feather-big.png" -resize 230x230 \) -gravity center \
+  -composite -depth 8 -strip png32:android-icon-foreground.png
+convert -size 432x432 xc:none \( "$tmp/feather-big.png" -resize 194x194 \) -gravity center \
+  -composite -depth 8 -strip png32:android-icon-monochrome.png
+convert logo.png -resize 512x512 -depth 8 -strip png32:splash-icon.png
+convert logo.png -resize 48x48 -depth 8 -strip png32:favicon.png

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
 import { ChatScreen } from '@/screens/bot/ChatScreen';
 import { CodingPage } from '@/screens/coding/CodingPage';
@@ -18,6 +19,15 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Home sits inside the update prompt, which shows its dialog over it. */
+function HomeInUpdatePrompt() {
+  return (
+    <UpdatePrompt>
+      <HomePage />
+    </UpdatePrompt>
+  );
+}
+
 /** Every page is pushed full screen over home; each draws its own app bar. */
 export function RootNavigator() {
   return (
@@ -28,7 +38,7 @@ export function RootNavigator() {
         contentStyle: { backgroundColor: AppColors.background },
       }}
     >
-      <Stack.Screen name="Home" component={HomePage} />
+      <Stack.Screen name="Home" component={HomeInUpdatePrompt} />
       <Stack.Screen name="TypeDetails" component={TypeDetailsPage} />
       <Stack.Screen name="Result" component={ResultPage} />
       <Stack.Screen name="Writing" component={WritingPage} />
