@@ -1,0 +1,148 @@
+// The answer part of a result: heading, boxed text and the copy / share / read-aloud row.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+
+import { AppText } from '@/core/customWidgets/AppText';
+
+import { TtsState } from '@/core/tts/ttsState';
+import type { UseTts } from '@/core/tts/useTts';
+import { h, r, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+import { clipboard } from '@/platform/clipboard';
+import { debugLog } from '@/platform/log';
+import { shareSheet } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+
+const LIGHT_GREY = '#F4F5F7';
+const BOX_BORDER = '#DADCE0';
+
+/** A section heading in the accent colour. */
+export function AnswerHeading({ children }: { children: string }) {
+  return (
+    <AppText
+      accessibilityRole="header"
+      style={{
+        fontSize: sp(16),
+        fontWeight: '600',
+        color: AppColors.primary,
+        marginHorizontal: r(20),
+        marginTop: h(14),
+        marginBottom: h(8),
+      }}
+    >
+      {children}
+    </AppText>
+  );
+}
+
+/** The full-width box with a light grey fill, a grey border and rounded corners. */
+export function AnswerBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        marginHorizontal: r(20),
+        paddingHorizontal: w(12),
+        paddingVertical: h(10),
+        backgroundColor: LIGHT_GREY,
+        borderColor: BOX_BORDER,
+        borderWidth: 1,
+        borderRadius: r(12),
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Puts `text` on the clipboard and shows `doneText` once the clipboard has taken it. */
+export function copyWithToast(text: string, doneText: string, source: string): void {
+  clipboard.setText(text).then(
+    () => showToast(doneText),
+    (e: unknown) => debugLog(`${source}: copy failed: ${e instanceof Error ? e.message : e}`),
+  );
+}
+
+export function AccentIconButton({
+  icon,
+  onPress,
+  testID,
+  color = AppColors.primary,
+  size = sp(24),
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  onPress: () => void;
+  testID: string;
+  color?: string;
+  size?: number;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => ({ padding: r(8), opacity: pressed ? 0.5 : 1 })}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+export interface AnswerActionsRowProps {
+  /** The answer: copied, read aloud, and handed to the share sheet as the subject. */
+  text: string;
+  /** The share sheet's text (the question or phrase the answer belongs to), read at the tap. */
+  shareText: () => string;
+  tts: UseTts;
+  /** Names the screen in the debug line of a failed copy. */
+  source: string;
+  /** The read-aloud button's icon while the engine is stopped. */
+  readIcon?: 'headset' | 'headset-mic';
+}
+
+/**
+ * Copy, share and read aloud under an answer, spaced evenly. Reading starts only while the
+ * engine is stopped; in every other state the button stops it.
+ */
+export function AnswerActionsRow({
+  text,
+  shareText,
+  tts,
+  source,
+  readIcon = 'headset',
+}: AnswerActionsRowProps) {
+  const { t } = useTranslation();
+  const { ttsState, speak, stop } = tts;
+
+  const onCopy = () => {
+    if (text) copyWithToast(text, t('Copy Done'), source);
+  };
+
+  const onShare = () => {
+    // The question is the text and the answer the subject, in that assignment.
+    if (text) void shareSheet.share(shareText(), text);
+  };
+
+  const onReadAloud = () => {
+    if (ttsState !== TtsState.stopped) {
+      void stop();
+      return;
+    }
+    if (text) void speak(text);
+  };
+
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(10) }}>
+      <AccentIconButton testID="copy-button" icon="content-copy" onPress={onCopy} />
+      <AccentIconButton testID="share-button" icon="share" onPress={onShare} />
+      <AccentIconButton
+        testID="tts-button"
+        icon={ttsState === TtsState.stopped ? readIcon : 'headset-off'}
+        onPress={onReadAloud}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,136 @@
+import { screen } from '@testing-library/react-native';
+
+import { left, right } from '@/core/either';
+import type { AppLocale } from '@/core/i18n/locales';
+
+import { ChatScreen } from './ChatScreen';
+import type { ChatRemoteDataSource } from './chatRemote';
+import { DE, EN, Pending, platformRecorders, press, typeInto, openScreen } from './screenTestKit';
+
+const rec = platformRecorders();
+let chat: Pending<[string], string>;
+
+beforeEach(() => {
+  chat = new Pending();
+});
+
+async function openChat(locale: AppLocale = EN) {
+  const client: ChatRemoteDataSource = { ask: chat.call };
+  await openScreen(
+    'Chat',
+    (props) => <ChatScreen {...props} chatClient={client} />,
+    undefined,
+    locale,
+  );
+}
+
+async function send(text: string) {
+  await typeInto('chat-input', text);
+  await press('chat-send-button');
+}
+
+/** The bubbles' texts newest first: the list is drawn bottom up, so the first is the lowest. */
+const bubbles = () =>
+  screen
+    .queryAllByTestId(/^side-(one|two)-text$/)
+    .map(
+      (n) => `${n.props.testID === 'side-one-text' ? 'You' : 'Quillora'}: ${n.children.join('')}`,
+    );
+
+const typing = () => screen.queryByTestId('three-dots') !== null;
+
+describe('ChatScreen', () => {
+  it.each([
+    ['English', EN, 'Give me a short answer to this phrase or questionWhat is H2O?'],
+    ['German', DE, 'Gib mir eine kurze Antwort auf diesen Satz oder diese FrageWhat is H2O?'],
+  ])('in %s sends the instruction with the question right after it', async (_, locale, prompt) => {
+    await openChat(locale);
+    await send('What is H2O?');
+
+    expect(chat.calls).toEqual([[prompt]]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(bubbles()).toEqual(['You: What is H2O?']);
+    expect(typing()).toBe(true);
+
+    await chat.answer(0, right('  Water.\n'));
+    expect(bubbles()).toEqual(['Quillora: Water.', 'You: What is H2O?']);
+    expect(typing()).toBe(false);
+  });
+
+  it('sends nothing for an empty field, but blanks are a question (shown trimmed)', async () => {
+    await openChat();
+    await press('chat-send-button');
+    expect(chat.calls).toHaveLength(0);
+
+    await send('   ');
+    expect(chat.calls).toHaveLength(1);
+    expect(bubbles()).toEqual(['You: ']);
+  });
+
+  it('answers overlapping questions in the order the answers arrive', async () => {
+    await openChat();
+    await send('First?');
+    await send('Second?');
+    expect(chat.calls).toHaveLength(2);
+
+    await chat.answer(1, right('Answer two'));
+    // The first answer to arrive hides the indicator, even with another still awaited.
+    expect(typing()).toBe(false);
+    await chat.answer(0, right('Answer one'));
+    expect(bubbles()).toEqual([
+      'Quillora: Answer one',
+      'Quillora: Answer two',
+      'You: Second?',
+      'You: First?',
+    ]);
+  });
+
+  describe('a failed request', () => {
+    it.each(['Check Internet Connection', 'Something Wrong'])(
+      'shows "%s", keeps the question, adds no answer and stops the indicator',
+      async (text) => {
+        await openChat();
+        await send('Why?');
+        await chat.answer(0, left(text));
+
+        expect(rec.toasts).toEqual([text]);
+        expect(bubbles()).toEqual(['You: Why?']);
+        expect(typing()).toBe(false);
+        expect(screen.getByTestId('chat-input').props.value).toBe('');
+      },
+    );
+
+    it('leaves the indicator on while another answer is awaited', async () => {
+      await openChat();
+      await send('One?');
+      await send('Two?');
+      await chat.answer(0, left('Something Wrong'));
+      expect(typing()).toBe(true);
+
+      await chat.answer(1, right('Two.'));
+      expect(typing()).toBe(false);
+      expect(bubbles()).toEqual(['Quillora: Two.', 'You: Two?', 'You: One?']);
+    });
+
+    it('that ends after the screen has gone shows nothing', async () => {
+      await openChat();
+      await send('Why?');
+      await screen.unmount();
+      await chat.answer(0, left('Something Wrong'));
+      expect(rec.toasts).toEqual([]);
+    });
+  });
+
+  it('opens the capture row below the composer on a tap beside the field, and closes it', async () => {
+    await openChat();
+    expect(screen.queryByTestId('input-capture-row')).toBeNull();
+    await press('chat-panel-toggle');
+    expect(screen.getByTestId('input-capture-row')).toBeTruthy();
+    await press('chat-panel-close');
+    expect(screen.queryByTestId('input-capture-row')).toBeNull();
+    await press('chat-panel-arrow');
+    expect(screen.getByTestId('input-capture-row')).toBeTruthy();
+    await press('chat-panel-arrow');
+    expect(screen.queryByTestId('input-capture-row')).toBeNull();
+  });
+});

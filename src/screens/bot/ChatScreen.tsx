@@ -1,0 +1,230 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import i18n from 'i18next';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
+import { useTextController, type TextController } from '@/core/customWidgets/textController';
+import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
+import { isRtl } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import { h, r, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+import { sl, Tokens } from '@/injection';
+import type { RootStackParamList } from '@/navigation/types';
+import { connectivityChecker } from '@/platform/connectivity';
+import { isIOS } from '@/platform/platformInfo';
+import { showToast } from '@/platform/toast';
+import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
+
+import { ASSISTANT_SENDER, ChatMessageView, USER_SENDER, type ChatMessage } from './ChatMessage';
+import { ChatRemoteDataSourceImpl, type ChatRemoteDataSource } from './chatRemote';
+import { ThreeDots } from './ThreeDots';
+
+/** Shown as written in every language. */
+const CHAT_TITLE = 'Ask Quill';
+
+export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'> & {
+  /** Tests hand in their own; otherwise the screen makes one for its lifetime. */
+  chatClient?: ChatRemoteDataSource;
+};
+
+function defaultChatClient(): ChatRemoteDataSource {
+  const connectivity = sl.isRegistered(Tokens.connectivity)
+    ? sl.get(Tokens.connectivity)
+    : connectivityChecker;
+  return new ChatRemoteDataSourceImpl(connectivity);
+}
+
+/**
+ * The free chat: each question goes out on its own with the instruction in front, and each
+ * answer is added at the bottom when it arrives, so overlapping questions are answered in the
+ * order their answers come back. The conversation lives as long as the screen.
+ */
+export function ChatScreen(props: ChatScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [chatClient] = useState(() => props.chatClient ?? defaultChatClient());
+  const textController = useTextController();
+  // Newest first: the list is drawn bottom up.
+  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const [isTyping, setIsTyping] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const nextId = useRef(0);
+  const awaited = useRef(0);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const add = (text: string, sender: string) => {
+    const message = { id: nextId.current++, text, sender };
+    setMessages((list) => [message, ...list]);
+  };
+
+  const insertNewData = (text: string) => {
+    setIsTyping(false);
+    add(text, ASSISTANT_SENDER);
+  };
+
+  const _sendMessage = async () => {
+    const text = textController.text;
+    // Blanks count as text: only a field with no characters at all sends nothing.
+    if (text.length === 0) return;
+    add(text, USER_SENDER);
+    setIsTyping(true);
+    textController.setText('');
+    // No separator between the instruction and the question.
+    const prompt = i18n.t('Give me a short answer to this phrase or question') + text;
+    awaited.current += 1;
+    const result = await chatClient.ask(prompt);
+    awaited.current -= 1;
+    if (!mounted.current) return;
+    if (result.ok) {
+      insertNewData(result.right);
+      return;
+    }
+    // The question stays and nothing is added as its answer; the indicator stays only while
+    // another answer is still on its way.
+    showToast(result.left);
+    if (awaited.current === 0) setIsTyping(false);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      testID="chat-screen"
+      behavior={isIOS() ? 'padding' : undefined}
+      style={{
+        flex: 1,
+        backgroundColor: AppColors.background,
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+      }}
+    >
+      <CustomAppbarHome title={CHAT_TITLE} onChange={rebuild} />
+      <FlatList
+        testID="chat-messages"
+        style={{ flex: 1 }}
+        inverted
+        data={messages}
+        keyExtractor={(m) => String(m.id)}
+        renderItem={({ item }) => <ChatMessageView message={item} />}
+        contentContainerStyle={{ padding: 8 }}
+        keyboardShouldPersistTaps="handled"
+      />
+      {isTyping ? <ThreeDots /> : null}
+      <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
+      <Composer
+        controller={textController}
+        onSend={() => void _sendMessage()}
+        onChanged={rebuild}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The expandable composer: field, send button and arrow; below, the input-capture row. */
+function Composer({
+  controller,
+  onSend,
+  onChanged,
+}: {
+  controller: TextController;
+  onSend: () => void;
+  onChanged: () => void;
+}) {
+  const { t } = useTranslation();
+  const [expanded, setExpanded] = useState(false);
+  const label = t('Question/description');
+  const toggle = () => setExpanded((open) => !open);
+  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+
+  return (
+    <View testID="chat-composer" style={{ backgroundColor: AppColors.white }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingVertical: h(8),
+          paddingStart: w(8),
+          paddingEnd: w(4),
+        }}
+      >
+        {/* Behind the row: a tap beside the field and the send button toggles the panel. */}
+        <Pressable
+          testID="chat-panel-toggle"
+          accessible={false}
+          onPress={toggle}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={{ flex: 1 }}>
+          <TextFormFieldWidget
+            testID="chat-input"
+            controller={controller}
+            hintText={label}
+            maxLines={1}
+            fillColor="#F4F5F7"
+            horizontalPadding={8}
+          />
+        </View>
+        <Pressable
+          testID="chat-send-button"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onSend}
+          style={({ pressed }) => ({
+            width: w(44),
+            height: w(44),
+            borderRadius: w(22),
+            marginBottom: sp(16),
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: AppColors.primary,
+            opacity: pressed ? 0.85 : 1,
+            boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+          })}
+        >
+          {/* The arrow points the way the text runs. */}
+          <MaterialIcons
+            name="send"
+            size={sp(20)}
+            color={AppColors.white}
+            style={{ transform: [{ scaleX: isRtl(locale) ? -1 : 1 }] }}
+          />
+        </Pressable>
+        <Pressable
+          testID="chat-panel-arrow"
+          accessibilityRole="button"
+          aria-expanded={expanded}
+          onPress={toggle}
+          hitSlop={8}
+          style={{ marginStart: w(4), marginBottom: sp(16) }}
+        >
+          <MaterialIcons
+            name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={27}
+            color={AppColors.darkText}
+          />
+        </Pressable>
+      </View>
+      {expanded ? (
+        <View testID="chat-panel" style={{ paddingBottom: r(4) }}>
+          {/* A tap on the row beside its three controls closes the panel. */}
+          <Pressable
+            testID="chat-panel-close"
+            accessible={false}
+            onPress={() => setExpanded(false)}
+            style={StyleSheet.absoluteFill}
+          />
+          <InputCaptureRow controller={controller} onChanged={onChanged} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

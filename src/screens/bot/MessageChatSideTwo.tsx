@@ -1,0 +1,89 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+
+import { APP_TITLE } from '@/core/constants/appConstants';
+import { AccentIconButton, copyWithToast } from '@/core/customWidgets/AnswerSection';
+import { AppText } from '@/core/customWidgets/AppText';
+import { h, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+import { LinearGradient } from '@/platform/gradient';
+import { linkOpener } from '@/platform/linking';
+import { shareSheet } from '@/platform/share';
+
+import { endTextAlign } from './bubbleText';
+import { isLongMessage, isUrl } from './isUrl';
+
+const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
+export const SIDE_TWO_LINK_COLOR = '#1976D2';
+
+/**
+ * The assistant's message: a blue gradient bubble at the end side with copy and share buttons.
+ * A long message can also be copied by a long press, with a toast of its own.
+ */
+export function MessageChatSideTwo({ text }: { text: string }) {
+  const { t } = useTranslation();
+  const link = isUrl(text);
+  const long = isLongMessage(text);
+
+  return (
+    <View
+      testID="side-two"
+      style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: w(12) }}
+    >
+      {long ? <View testID="side-two-gap" style={{ flex: 1 }} /> : null}
+      <LinearGradient
+        testID="side-two-bubble"
+        colors={GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{
+          borderRadius: w(12),
+          paddingHorizontal: w(12),
+          paddingTop: h(8),
+          paddingBottom: h(2),
+          ...(long ? { flex: 2 } : { flexShrink: 1 }),
+        }}
+      >
+        <Pressable
+          testID="side-two-text-press"
+          accessibilityRole={link ? 'link' : undefined}
+          onPress={link ? () => void linkOpener.open(text) : undefined}
+          onLongPress={
+            long
+              ? () => copyWithToast(text, t('text copied done!'), 'MessageChatSideTwo')
+              : undefined
+          }
+        >
+          <AppText
+            testID="side-two-text"
+            style={{
+              fontSize: sp(13),
+              fontWeight: '600',
+              textAlign: endTextAlign(),
+              color: link ? SIDE_TWO_LINK_COLOR : AppColors.white,
+            }}
+          >
+            {text}
+          </AppText>
+        </Pressable>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
+          <AccentIconButton
+            testID="bubble-copy-button"
+            icon="content-copy"
+            color={AppColors.white}
+            size={22}
+            onPress={() => copyWithToast(text, t('Copy Done'), 'MessageChatSideTwo')}
+          />
+          <AccentIconButton
+            testID="bubble-share-button"
+            icon="share"
+            color={AppColors.white}
+            size={22}
+            // The app's name is the text and the answer the subject, in that assignment.
+            onPress={() => void shareSheet.share(APP_TITLE, text)}
+          />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}

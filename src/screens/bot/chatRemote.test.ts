@@ -1,0 +1,138 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { AxiosProgressEvent } from 'axios';
+
+import { overrideSettings } from '@/config';
+import {
+  captureDebugLog,
+  offline,
+  online,
+  pointSettingsAt,
+  startLocalisation,
+  startServer,
+  TEST_KEY,
+  type Reply,
+  type TestServer,
+} from '@/core/api/testSupport';
+import { setDebugLogSink } from '@/platform/log';
+
+import { chatScreenBody, ChatRemoteDataSourceImpl, sendGuard } from './chatRemote';
+
+const NET = 'Check Internet Connection';
+const ERR = 'Something Wrong';
+
+const completion = (choices: unknown) =>
+  JSON.stringify({ id: 'chatcmpl-1', object: 'chat.completion', model: 'gpt-3.5-turbo', choices });
+const ANSWER = completion([
+  { message: { role: 'assistant', content: 'Paris.' }, finish_reason: 'stop', index: 0 },
+]);
+
+let server: TestServer;
+let log: string[];
+
+beforeAll(async () => {
+  await startLocalisation();
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  pointSettingsAt(server);
+  server.received.length = 0;
+  server.reply = { body: ANSWER };
+  log = captureDebugLog();
+});
+afterEach(() => setDebugLogSink(undefined));
+
+const client = (timeouts = { sendMs: 6_000, receiveMs: 60_000 }, connectivity = online) =>
+  new ChatRemoteDataSourceImpl(connectivity, timeouts);
+
+describe('the chat request', () => {
+  it('sends exactly these bytes, one message, to the completions address', async () => {
+    const prompt = 'Give me a short answer to this phrase or questionWhat is "the" capital?';
+    expect(await client().ask(prompt)).toEqual({ ok: true, right: 'Paris.' });
+
+    const [req] = server.received;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/v1/chat/completions');
+    expect(req.headers.authorization).toBe(`Bearer ${TEST_KEY}`);
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.body).toBe(
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":' +
+        '"Give me a short answer to this phrase or questionWhat is \\"the\\" capital?"}],' +
+        '"temperature":0.7,"top_p":1.0,"n":1,"stream":false,"max_tokens":390,' +
+        '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}',
+    );
+    expect(JSON.parse(req.body).messages).toHaveLength(1);
+    expect(log.join('\n')).not.toContain(TEST_KEY);
+  });
+
+  it('writes the configured model', () => {
+    expect(chatScreenBody('gpt-4o-mini', 'Hi')).toMatch(/^\{"model":"gpt-4o-mini","messages"/);
+  });
+
+  // [case, reply, text]
+  it.each<[string, Reply, string]>([
+    ['a bad key (401)', { status: 401, body: '{"error":{}}' }, ERR],
+    ['too many requests (429)', { status: 429, body: '{"error":{}}' }, ERR],
+    ['a server error (500)', { status: 500, body: ANSWER }, ERR],
+    ['a 2xx other than 200', { status: 202, body: ANSWER }, ERR],
+    ['an answer without choices', { body: completion(undefined) }, ERR],
+    ['an answer with no message', { body: completion([{ index: 0 }]) }, ERR],
+    ['a body that is not JSON', { body: 'upstream timeout' }, ERR],
+    ['no answer within the long bound', { hang: 'before-headers' }, NET],
+  ])('%s is a failure', async (_, reply, text) => {
+    server.reply = reply;
+    const result = await client({ sendMs: 100, receiveMs: 300 }).ask('Hi');
+    expect(result).toEqual({ ok: false, left: text });
+  });
+
+  it('no connection sends nothing', async () => {
+    expect(await client(undefined, offline).ask('Hi')).toEqual({ ok: false, left: NET });
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('an answer that takes longer than the short bound still arrives', async () => {
+    const slow = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => setTimeout(() => res.end(ANSWER), 250));
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    overrideSettings({ chatApiHost: `http://127.0.0.1:${(slow.address() as AddressInfo).port}` });
+    try {
+      const result = await client({ sendMs: 50, receiveMs: 2_000 }).ask('Hi');
+      expect(result).toEqual({ ok: true, right: 'Paris.' });
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
+    }
+  });
+});
+
+describe('the connect-and-send guard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const progress = (loaded: number, total?: number) => ({ loaded, total }) as AxiosProgressEvent;
+
+  // [case, what the platform reported before the bound, how the guard ends]
+  it.each<[string, (g: ReturnType<typeof sendGuard>) => void, 'connect' | 'send' | undefined]>([
+    ['nothing reported: the connection never opened', () => {}, 'connect'],
+    ['part of the body went out', (g) => g.onUploadProgress(progress(100, 300)), 'send'],
+    ['the whole body went out', (g) => g.onUploadProgress(progress(300, 300)), undefined],
+    [
+      'a report without a total counts as sent',
+      (g) => g.onUploadProgress(progress(300)),
+      undefined,
+    ],
+    ['the answer began', (g) => g.onAnswer(), undefined],
+  ])('%s', (_, report, ends) => {
+    const guard = sendGuard(6_000);
+    jest.advanceTimersByTime(5_999);
+    report(guard);
+    jest.advanceTimersByTime(60_000);
+    expect(guard.expiredAs()).toBe(ends);
+    expect(guard.signal.aborted).toBe(ends !== undefined);
+  });
+});

@@ -1,0 +1,122 @@
+import type { AxiosInstance, AxiosProgressEvent } from 'axios';
+
+import { settings } from '@/config';
+import { createChatClient, decodeBody, failureText, isOnline } from '@/core/api/httpClient';
+import { Er } from '@/core/constants/er';
+import { left, right, type Either } from '@/core/either';
+import { answerTextOf, GptModel } from '@/core/model/gptModel';
+import type { ConnectivityChecker } from '@/platform/connectivity/types';
+import { debugLog } from '@/platform/log';
+
+/** Connecting and sending the question; then the answer has the rest of the long bound. */
+export const CHAT_SEND_TIMEOUT_MS = 6_000;
+export const CHAT_RECEIVE_TIMEOUT_MS = 60_000;
+
+const SOURCE = 'ChatScreen';
+
+const identity = <T>(v: T): T => v;
+
+/**
+ * The chat's request body, written by hand: the reals must read 1.0 and 0.0, which
+ * JSON.stringify would write as 1 and 0, and the key order is fixed. No "stop" key.
+ */
+export function chatScreenBody(model: string, content: string): string {
+  return (
+    `{"model":${JSON.stringify(model)},` +
+    `"messages":[{"role":"user","content":${JSON.stringify(content)}}],` +
+    `"temperature":0.7,"top_p":1.0,"n":1,"stream":false,"max_tokens":390,` +
+    `"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}`
+  );
+}
+
+export interface ChatRemoteDataSource {
+  /** One question on its own (no earlier messages): the reply text, or one of the `Er` texts. */
+  ask(prompt: string): Promise<Either<string, string>>;
+}
+
+export interface ChatTimeouts {
+  sendMs: number;
+  receiveMs: number;
+}
+
+/**
+ * The short bound on connecting and sending. axios has a single time-out for a whole request,
+ * so the long one is that, and this guard aborts the request when the body has not gone out
+ * within `ms`. The platforms' XHR report upload progress once the connection carries the body
+ * (in the browser after the cross-origin preflight), so "sent" is the last upload report.
+ * Nothing tells a connection still being opened from a body stuck half-way except whether any
+ * of the body was reported sent: none is the connect time-out, some is the send time-out.
+ */
+export function sendGuard(ms: number) {
+  const controller = new AbortController();
+  let someSent = false;
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
+  const done = () => clearTimeout(timer);
+  return {
+    signal: controller.signal,
+    onUploadProgress(e: AxiosProgressEvent) {
+      if (e.loaded > 0) someSent = true;
+      if (e.total === undefined || e.loaded >= e.total) done();
+    },
+    /** Any part of the answer means the body is long gone. */
+    onAnswer: done,
+    done,
+    /** `undefined` while the guard has not fired. */
+    expiredAs(): 'connect' | 'send' | undefined {
+      if (!expired) return undefined;
+      return someSent ? 'send' : 'connect';
+    },
+  };
+}
+
+/**
+ * The chat screen's own client: the shared chat configuration (host, key, logging of the
+ * address only) with the chat's bounds, and a status of exactly 200 as success.
+ */
+export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
+  private readonly client: AxiosInstance;
+
+  constructor(
+    private readonly connectivity: ConnectivityChecker,
+    private readonly timeouts: ChatTimeouts = {
+      sendMs: CHAT_SEND_TIMEOUT_MS,
+      receiveMs: CHAT_RECEIVE_TIMEOUT_MS,
+    },
+  ) {
+    this.client = createChatClient({ timeoutMs: timeouts.receiveMs });
+  }
+
+  async ask(prompt: string): Promise<Either<string, string>> {
+    if (!(await isOnline(this.connectivity))) return left(Er.networkError);
+    const guard = sendGuard(this.timeouts.sendMs);
+    try {
+      const body = chatScreenBody(settings().chatModel, prompt);
+      const res = await this.client.post<unknown>('', body, {
+        // Already serialised: axios must send these bytes as they are.
+        transformRequest: [identity],
+        validateStatus: (status) => status === 200,
+        signal: guard.signal,
+        onUploadProgress: guard.onUploadProgress,
+        onDownloadProgress: guard.onAnswer,
+      });
+      guard.done();
+      const reply = answerTextOf(GptModel.fromJson(decodeBody(res.data)));
+      if (reply === undefined) {
+        debugLog(`${SOURCE}: the answer holds no message`);
+        return left(Er.error);
+      }
+      return right(reply);
+    } catch (e) {
+      // As for the shared client: a connect time-out is the network error, a send time-out not.
+      const expired = guard.expiredAs();
+      if (expired) return left(expired === 'connect' ? Er.networkError : Er.error);
+      return left(failureText(e, SOURCE));
+    } finally {
+      guard.done();
+    }
+  }
+}

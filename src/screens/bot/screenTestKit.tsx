@@ -1,0 +1,114 @@
+// Test support for the chat and translation screens: the platform facilities swapped for
+// recorders, the real localisation tables, and the screen as the only page of a real stack.
+// Used by tests only.
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Either } from '@/core/either';
+import type { AppLocale } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import type { RootStackParamList } from '@/navigation/types';
+import { setClipboardImpl } from '@/platform/clipboard';
+import { setLinkOpenerImpl } from '@/platform/linking';
+import { setDebugLogSink } from '@/platform/log';
+import { setShareSheetImpl } from '@/platform/share';
+import { setToastImpl } from '@/platform/toast';
+import { setTtsEngineFactory } from '@/platform/tts';
+import { FakeTtsEngine } from '@/platform/tts/testing';
+
+export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
+export const DE: AppLocale = { languageCode: 'de', countryCode: 'DE' };
+export const FR: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
+export const AR: AppLocale = { languageCode: 'ar', countryCode: 'AR' };
+
+/** Calls whose answers the test hands out, in any order. */
+export class Pending<A extends unknown[], T> {
+  readonly calls: A[] = [];
+  private readonly waiting: ((value: Either<string, T>) => void)[] = [];
+  call = (...args: A) => {
+    this.calls.push(args);
+    return new Promise<Either<string, T>>((resolve) => this.waiting.push(resolve));
+  };
+  /** Answers call `i` (counted from 0 in the order they were made). */
+  async answer(i: number, value: Either<string, T>) {
+    await act(async () => this.waiting[i](value));
+  }
+}
+
+/** Registers the set-up hooks; the returned object holds the current test's recordings. */
+export function platformRecorders() {
+  const rec = {
+    toasts: [] as string[],
+    copied: [] as string[],
+    shared: [] as [string, string][],
+    opened: [] as string[],
+    log: [] as string[],
+    engine: new FakeTtsEngine(),
+  };
+  beforeAll(async () => {
+    await localization.init();
+    await localization.start();
+  });
+  beforeEach(() => {
+    Object.assign(rec, { toasts: [], copied: [], shared: [], opened: [], log: [] });
+    setToastImpl((text) => rec.toasts.push(text));
+    setClipboardImpl({ setText: async (text) => void rec.copied.push(text) });
+    setShareSheetImpl({ share: async (text, subject) => void rec.shared.push([text, subject]) });
+    setLinkOpenerImpl({ open: async (address) => void rec.opened.push(address) });
+    setDebugLogSink((line) => rec.log.push(line));
+    rec.engine = new FakeTtsEngine();
+    setTtsEngineFactory(() => rec.engine);
+  });
+  afterEach(async () => {
+    setToastImpl(undefined);
+    setClipboardImpl(undefined);
+    setShareSheetImpl(undefined);
+    setLinkOpenerImpl(undefined);
+    setDebugLogSink(undefined);
+    setTtsEngineFactory(undefined);
+    await localization.setLocale(EN);
+  });
+  return rec;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Opens `page` as the only page of the stack, under the route `name`. */
+export async function openScreen<R extends 'Chat' | 'Translation'>(
+  name: R,
+  page: (props: NativeStackScreenProps<RootStackParamList, R>) => ReactElement,
+  params: RootStackParamList[R],
+  locale: AppLocale = EN,
+) {
+  await localization.setLocale(locale);
+  const Page = page as (props: object) => ReactElement;
+  const result = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={name} initialParams={params as object}>
+            {(props) => <Page {...props} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return result;
+}
+
+export const press = (testID: string) =>
+  act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+export const typeInto = (testID: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(testID), text));

@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { LanguageEntry } from '@/core/constants/appConstants';
+import { AppText } from '@/core/customWidgets/AppText';
+import { h, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+
+export interface TargetLanguageDropDownProps {
+  languages: readonly LanguageEntry[];
+  value: LanguageEntry;
+  onChanged: (entry: LanguageEntry) => void;
+  /** The button; entry i of the open list is `${testID}-option-${languageCode}`. */
+  testID: string;
+}
+
+const ITEM_HEIGHT = 44;
+const MARGIN = 12;
+
+/** A flag and the language's name as the list gives it (not localised). */
+function Entry({ entry, selected }: { entry: LanguageEntry; selected?: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <Image
+        source={entry.flagImage}
+        style={{ width: sp(24), height: sp(24) }}
+        resizeMode="contain"
+      />
+      <AppText
+        style={{
+          marginStart: w(8),
+          fontSize: sp(14),
+          fontWeight: selected ? 'bold' : '500',
+          color: selected ? AppColors.primary : AppColors.darkText,
+        }}
+      >
+        {entry.name}
+      </AppText>
+    </View>
+  );
+}
+
+/**
+ * The target-language choice: a borderless button with the chosen flag and name; a press opens
+ * the six entries over the screen, below the button when they fit there, else above it.
+ */
+export function TargetLanguageDropDown({
+  languages,
+  value,
+  onChanged,
+  testID,
+}: TargetLanguageDropDownProps) {
+  const win = useWindowDimensions();
+  const buttonRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<{ y: number; height: number } | null>(null);
+
+  const open = () => {
+    setAnchor({ y: win.height / 2, height: 0 });
+    buttonRef.current?.measureInWindow((_x, y, _width, height) => {
+      setAnchor((shown) => (shown === null ? null : { y, height }));
+    });
+  };
+  const close = () => setAnchor(null);
+
+  const listHeight = Math.min(languages.length * ITEM_HEIGHT + 8, win.height - 2 * MARGIN);
+  let top = 0;
+  if (anchor) {
+    const below = anchor.y + anchor.height;
+    top =
+      below + listHeight <= win.height - MARGIN ? below : Math.max(MARGIN, anchor.y - listHeight);
+  }
+
+  return (
+    <>
+      <Pressable
+        ref={buttonRef}
+        testID={testID}
+        role="button"
+        aria-label={value.name}
+        aria-expanded={anchor !== null}
+        onPress={open}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          alignSelf: 'center',
+          minHeight: h(40),
+          paddingHorizontal: w(8),
+        }}
+      >
+        <Entry entry={value} />
+        <MaterialIcons name="arrow-drop-down" size={sp(24)} color={AppColors.darkText} />
+      </Pressable>
+      <Modal
+        visible={anchor !== null}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={close}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID={`${testID}-backdrop`}
+          accessible={false}
+        />
+        <View
+          role="menu"
+          style={[styles.menu, { top, maxHeight: listHeight, marginHorizontal: w(60) }]}
+        >
+          <ScrollView>
+            {languages.map((entry) => {
+              const selected = entry.languageCode === value.languageCode;
+              return (
+                <Pressable
+                  key={entry.languageCode}
+                  testID={`${testID}-option-${entry.languageCode}`}
+                  role="menuitem"
+                  aria-label={entry.name}
+                  aria-selected={selected}
+                  onPress={() => {
+                    close();
+                    onChanged(entry);
+                  }}
+                  style={({ pressed }) => [
+                    styles.item,
+                    (selected || pressed) && { backgroundColor: AppColors.background },
+                  ]}
+                >
+                  <Entry entry={entry} selected={selected} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+  },
+  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,76 @@
+import axios, { type AxiosInstance } from 'axios';
+import { decodeHTML } from 'entities';
+
+import { MissingSettingError, settings } from '@/config';
+import {
+  createJsonClient,
+  decodeBody,
+  failureText,
+  type ClientOptions,
+} from '@/core/api/httpClient';
+import { left, right, type Either } from '@/core/either';
+import { JsonReader, JsonShapeError } from '@/core/model/json';
+
+export const TRANSLATE_PATH = '/language/translate/v2';
+
+const SOURCE = 'TranslationRemoteDataSource';
+
+export interface TranslationRemoteDataSource {
+  /** `text` as typed into `target` (a language code); the failure is one of the `Er` texts. */
+  translate(text: string, target: string): Promise<Either<string, string>>;
+}
+
+/** `data.translations[0].translatedText`, with its HTML character references decoded. */
+export function translationOf(body: unknown): string {
+  const data = JsonReader.of(body, 'answer').object('data', (v) => JsonReader.of(v, 'data'));
+  const first = data?.list('translations', (v) => JsonReader.of(v, 'translation'))?.[0];
+  // Read as text like the service documents it, and not used.
+  first?.string('detectedSourceLanguage');
+  const text = first?.string('translatedText');
+  if (text === undefined) {
+    throw new JsonShapeError('data.translations[0].translatedText', 'a string', text);
+  }
+  return decodeHTML(text);
+}
+
+/**
+ * The translation service: a POST with `target`, `key` and `q` in the query, in that order, and
+ * no body. The key lives only in the request address, so nothing here logs that address, and an
+ * error thrown on the way is logged with the key cut out of its message.
+ */
+export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSource {
+  private readonly client: AxiosInstance;
+
+  constructor(options: ClientOptions = {}) {
+    this.client = createJsonClient(undefined, options);
+  }
+
+  async translate(text: string, target: string): Promise<Either<string, string>> {
+    const { translationApiHost, translationApiKey: key } = settings();
+    try {
+      if (!key) throw new MissingSettingError('QUILLORA_TRANSLATION_API_KEY');
+      const query =
+        `target=${encodeURIComponent(target)}` +
+        `&key=${encodeURIComponent(key)}` +
+        `&q=${encodeURIComponent(text)}`;
+      const res = await this.client.post<unknown>(
+        `${translationApiHost}${TRANSLATE_PATH}?${query}`,
+        undefined,
+        // The service answers 200; anything else, a 204 included, is a failure.
+        { validateStatus: (status) => status === 200 },
+      );
+      return right(translationOf(decodeBody(res.data)));
+    } catch (e) {
+      return left(failureText(withoutKey(e, key), SOURCE));
+    }
+  }
+}
+
+function withoutKey(e: unknown, key: string): unknown {
+  if (!key || axios.isAxiosError(e) || !(e instanceof Error)) return e;
+  const variants = [key, encodeURIComponent(key)];
+  if (!variants.some((v) => e.message.includes(v))) return e;
+  const scrubbed = new Error(variants.reduce((m, v) => m.split(v).join('<key>'), e.message));
+  scrubbed.name = e.name;
+  return scrubbed;
+}
