@@ -6,7 +6,21 @@ import { dialogBack } from './index.web';
 // What React Navigation's linking does: its own state object on the entry, a popstate listener.
 const pageSaw: unknown[] = [];
 const pageListener = () => pageSaw.push(window.history.state);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// History steps land as separate tasks, and the code under test answers some with a step of its
+// own: wait until the history has been quiet for a while rather than for a fixed short time.
+const settle = () =>
+  new Promise<void>((resolve) => {
+    let timer = setTimeout(done, 150);
+    function onPop() {
+      clearTimeout(timer);
+      timer = setTimeout(done, 150);
+    }
+    function done() {
+      window.removeEventListener('popstate', onPop);
+      resolve();
+    }
+    window.addEventListener('popstate', onPop);
+  });
 
 beforeEach(async () => {
   window.history.replaceState({ id: 'page-1' }, '');
