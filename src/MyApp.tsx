@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConstants';
@@ -56,9 +56,12 @@ function MyApp() {
         direction={rtl ? 'rtl' : 'ltr'}
         documentTitle={documentTitle}
       >
-        <RootNavigator />
-        <AlertDialogHost />
-        <ToastHost />
+        {/* One landmark for assistive technology: every screen is the app's main content. */}
+        <View role="main" style={styles.main}>
+          <RootNavigator />
+          <AlertDialogHost />
+          <ToastHost />
+        </View>
       </NavigationContainer>
     </DirectionRoot>
   );
@@ -81,6 +84,7 @@ export function LocalizationRoot() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   error: { flex: 1, backgroundColor: '#D32F2F' },
   errorText: { color: '#FFFF00', padding: 16, fontSize: 14 },
 });

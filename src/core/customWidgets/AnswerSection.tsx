@@ -67,12 +67,15 @@ export function copyWithToast(text: string, doneText: string, source: string): v
 
 export function AccentIconButton({
   icon,
+  label,
   onPress,
   testID,
   color = AppColors.primary,
   size = sp(24),
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
+  /** The localised name a screen reader announces; the icon alone has none. */
+  label: string;
   onPress: () => void;
   testID: string;
   color?: string;
@@ -82,6 +85,7 @@ export function AccentIconButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => ({ padding: r(8), opacity: pressed ? 0.5 : 1 })}
@@ -136,11 +140,17 @@ export function AnswerActionsRow({
 
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(10) }}>
-      <AccentIconButton testID="copy-button" icon="content-copy" onPress={onCopy} />
-      <AccentIconButton testID="share-button" icon="share" onPress={onShare} />
+      <AccentIconButton
+        testID="copy-button"
+        icon="content-copy"
+        label={t('Copy')}
+        onPress={onCopy}
+      />
+      <AccentIconButton testID="share-button" icon="share" label={t('Share')} onPress={onShare} />
       <AccentIconButton
         testID="tts-button"
         icon={ttsState === TtsState.stopped ? readIcon : 'headset-off'}
+        label={ttsState === TtsState.stopped ? t('Read aloud') : t('Stop reading')}
         onPress={onReadAloud}
       />
     </View>

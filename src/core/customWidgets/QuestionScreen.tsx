@@ -127,7 +127,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
             <Pressable
               testID="help-icon"
               accessibilityRole="button"
-              accessibilityLabel="?"
+              accessibilityLabel={t('Help')}
               hitSlop={12}
               onPress={help.show}
               style={{

@@ -105,6 +105,7 @@ function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
     <View
       testID="alert-dialog"
       role="alertdialog"
+      aria-label={dialog.title}
       aria-modal
       accessibilityViewIsModal
       style={[styles.material, { width: Math.min(screenWidth - 48, 400) }]}
@@ -142,6 +143,7 @@ function CupertinoAlertDialog({ dialog }: DialogProps) {
     <View
       testID="alert-dialog"
       role="alertdialog"
+      aria-label={dialog.title}
       aria-modal
       accessibilityViewIsModal
       style={styles.cupertino}

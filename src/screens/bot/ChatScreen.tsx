@@ -201,6 +201,7 @@ function Composer({
         <Pressable
           testID="chat-panel-arrow"
           accessibilityRole="button"
+          accessibilityLabel={t('More input options')}
           aria-expanded={expanded}
           onPress={toggle}
           hitSlop={8}

@@ -70,6 +70,7 @@ export function MessageChatSideTwo({ text }: { text: string }) {
           <AccentIconButton
             testID="bubble-copy-button"
             icon="content-copy"
+            label={t('Copy')}
             color={AppColors.white}
             size={22}
             onPress={() => copyWithToast(text, t('Copy Done'), 'MessageChatSideTwo')}
@@ -77,6 +78,7 @@ export function MessageChatSideTwo({ text }: { text: string }) {
           <AccentIconButton
             testID="bubble-share-button"
             icon="share"
+            label={t('Share')}
             color={AppColors.white}
             size={22}
             // The app's name is the text and the answer the subject, in that assignment.

@@ -111,10 +111,12 @@ function Box({ children, testID }: { children: ReactNode; testID?: string }) {
 
 function IconButton({
   icon,
+  label,
   onPress,
   testID,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -122,6 +124,7 @@ function IconButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => ({ padding: r(8), opacity: pressed ? 0.5 : 1 })}
@@ -239,11 +242,17 @@ function ResultCard({
               marginTop: h(10),
             }}
           >
-            <IconButton testID="copy-button" icon="content-copy" onPress={onCopy} />
-            <IconButton testID="share-button" icon="share" onPress={onShare} />
+            <IconButton
+              testID="copy-button"
+              icon="content-copy"
+              label={t('Copy')}
+              onPress={onCopy}
+            />
+            <IconButton testID="share-button" icon="share" label={t('Share')} onPress={onShare} />
             <IconButton
               testID="tts-button"
               icon={ttsState === TtsState.stopped ? 'headset' : 'headset-off'}
+              label={ttsState === TtsState.stopped ? t('Read aloud') : t('Stop reading')}
               onPress={onReadAloud}
             />
           </View>

@@ -57,6 +57,7 @@ export function TopicPage({ title, subjectKey }: TopicPageProps) {
           <View onStartShouldSetResponder={() => true}>
             <Switch
               testID="links-switch"
+              accessibilityLabel={t('Information Links')}
               value={withLinks}
               onValueChange={setWithLinks}
               trackColor={{ true: 'rgba(76, 165, 254, 0.5)', false: '#B8B7B7' }}
