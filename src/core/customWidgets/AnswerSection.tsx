@@ -15,7 +15,7 @@ import { debugLog } from '@/platform/log';
 import { shareSheet } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 
-const LIGHT_GREY = '#F4F5F7';
+export const LIGHT_GREY = '#F4F5F7';
 const BOX_BORDER = '#DADCE0';
 
 /** A section heading in the accent colour. */
