@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { SANDBOX_CHAT_KEY, SANDBOX_MATHS_APP_IDS, SANDBOX_TRANSLATION_KEY } from '../sandbox/keys';
 import type { SandboxFault, SandboxLogEntry } from '../sandbox/server';
+import { secretsOf } from './canary';
 
 export type SandboxRequest = SandboxLogEntry;
 export type Fault = SandboxFault;
@@ -40,13 +42,77 @@ export async function openApp(page: Page, locale?: string, path = '/'): Promise<
   await page.getByTestId('app-bar').first().waitFor();
 }
 
-export const test = base.extend<{ sandbox: SandboxControl }>({
+/** The keys this run's build and sandbox use (the runner sets fresh canary values). */
+export const SECRETS = secretsOf({
+  chatKey: SANDBOX_CHAT_KEY,
+  mathsAppIds: [...SANDBOX_MATHS_APP_IDS],
+  translationKey: SANDBOX_TRANSLATION_KEY,
+});
+
+// In every page: counts the keys in any text or attribute the app writes, however briefly.
+function watchDocument(secrets: string[]) {
+  const w = window as unknown as { __keySightings: number };
+  w.__keySightings = 0;
+  const seen = (text: string | null) => {
+    if (text && secrets.some((s) => text.includes(s))) w.__keySightings++;
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') seen(r.target.textContent);
+      else if (r.type === 'attributes' && r.target instanceof Element && r.attributeName) {
+        seen(r.target.getAttribute(r.attributeName));
+      } else r.addedNodes.forEach((n) => seen(n.textContent));
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+export const test = base.extend<{ sandbox: SandboxControl; keyGuard: void }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   sandbox: async ({}, provide) => {
     const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8788');
     await control.reset();
     await provide(control);
   },
+  // Every test fails when a key reaches a console line, an error, the page or a field. The
+  // report names only where: the value is not printed.
+  keyGuard: [
+    async ({ context }, provide) => {
+      const leaks: string[] = [];
+      const check = (where: string, text: string) => {
+        if (SECRETS.some((s) => text.includes(s))) leaks.push(where);
+      };
+      const watch = (page: Page) => {
+        page.on('console', (m) => check(`a console ${m.type()} line`, m.text()));
+        page.on('pageerror', (e) => check('a page error', `${e.name}: ${e.message}\n${e.stack}`));
+      };
+      await context.addInitScript(watchDocument, SECRETS);
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await provide();
+      for (const page of context.pages()) {
+        if (page.isClosed()) continue;
+        const seen = await page
+          .evaluate(() => ({
+            text: document.body?.innerText ?? '',
+            fields: Array.from(
+              document.querySelectorAll('input, textarea'),
+              (f) => (f as HTMLInputElement).value,
+            ).join('\n'),
+            title: document.title,
+            sightings: (window as unknown as { __keySightings?: number }).__keySightings ?? 0,
+          }))
+          .catch(() => undefined);
+        if (!seen) continue;
+        check('the page text', seen.text);
+        check('a text field', seen.fields);
+        check('the page title', seen.title);
+        if (seen.sightings > 0)
+          leaks.push(`the page, ${seen.sightings} time(s) while the test ran`);
+      }
+      expect(leaks, 'a key reached these places').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

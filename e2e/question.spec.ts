@@ -16,7 +16,9 @@ test.describe('a subject question', () => {
     await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('links-box')).toBeVisible();
     await expect(page.getByTestId('link-0')).toBeVisible();
-    await expect(page.getByTestId('answer-text-topic')).toContainText('sandbox', { timeout: 15_000 });
+    await expect(page.getByTestId('answer-text-topic')).toContainText('sandbox', {
+      timeout: 15_000,
+    });
 
     const [request] = await sandbox.log(CHAT);
     const body = JSON.parse(request.body);

@@ -2,8 +2,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { sandboxSettings } from '../scripts/sandboxSettings';
+import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
 import { startSandbox } from '../sandbox/server';
+import { canaryKeysFor } from './canary';
 import { serveStatic } from './staticServer';
 
 const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8788);
@@ -12,16 +13,25 @@ const OUT = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 async function run(): Promise<number> {
   const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
-  if (!(process.env.E2E_SKIP_BUILD && existsSync(OUT))) {
+  const reuseBuild = Boolean(process.env.E2E_SKIP_BUILD && existsSync(OUT));
+  const keys = canaryKeysFor(OUT, reuseBuild, {
+    ...DEVELOPMENT_KEYS,
+    mathsAppIds: [...DEVELOPMENT_KEYS.mathsAppIds],
+  });
+  if (!reuseBuild) {
     // --clear: the settings are inlined when a module is transformed, and Metro's cache does not
     // know they changed since the last build.
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', OUT], {
-      stdio: 'inherit',
-      env: { ...process.env, ...sandboxSettings(sandboxUrl), EXPO_OFFLINE: '1' },
-    });
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', OUT],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, ...sandboxSettings(sandboxUrl, keys), EXPO_OFFLINE: '1' },
+      },
+    );
     if (build.status !== 0) return build.status ?? 1;
   }
-  const sandbox = await startSandbox({ port: SANDBOX_PORT });
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, ...keys });
   const web = await serveStatic(OUT, WEB_PORT);
   try {
     // Asynchronous: the sandbox and the web server answer from this process meanwhile.
@@ -34,6 +44,10 @@ async function run(): Promise<number> {
           ...process.env,
           E2E_BASE_URL: `http://127.0.0.1:${WEB_PORT}`,
           E2E_SANDBOX_URL: sandbox.url,
+          // The fixtures read the keys the way the sandbox does, and fail a page that shows one.
+          SANDBOX_CHAT_KEY: keys.chatKey,
+          SANDBOX_MATHS_APP_IDS: keys.mathsAppIds.join(','),
+          SANDBOX_TRANSLATION_KEY: keys.translationKey,
           // Separate runs on one machine keep their failure reports apart.
           E2E_RESULTS_DIR: `./out/${OUT.replace(/[^\w-]/g, '_')}`,
         },

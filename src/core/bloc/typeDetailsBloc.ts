@@ -17,7 +17,10 @@ import { TypeDetailsState } from './typeDetailsState';
 
 // Without the u flag \w is ASCII only, as the pattern wants. Greedy: a trailing dot stays part of
 // a match ("example.com." at a sentence end), while "done. Next" has no character after the dot.
-const LINK_PATTERN = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
+// A match without a scheme can only begin where a run of link characters begins: one that fails
+// from there fails from every later place in the run too, and trying each of them made a long
+// run without a dot take quadratic time. The lookbehind skips them; the matches are unchanged.
+const LINK_PATTERN = /(?:(?:https?|ftp):\/\/|(?<![\w/\-?=%.]))[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
 
 /** Every non-overlapping match, left to right; empty when nothing matches. */
 export function findLinks(text: string): string[] {

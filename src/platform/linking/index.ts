@@ -1,11 +1,14 @@
-// Native: React Native's Linking. An address without a scheme is passed on as written; the
-// system then finds no handler and refuses it, which is ignored. The web sibling opens a tab.
+// Native: React Native's Linking, for the addresses `isOpenableAddress` accepts; any other text
+// (no scheme, a script or data address) is refused here, as the system would refuse a text
+// without a scheme, and ignored. The web sibling opens a tab.
 import { Linking } from 'react-native';
 
+import { isOpenableAddress } from './openable';
 import type { LinkOpener } from './types';
 
 const systemLinkOpener: LinkOpener = {
   async open(address) {
+    if (!isOpenableAddress(address)) return;
     try {
       await Linking.openURL(address);
     } catch {

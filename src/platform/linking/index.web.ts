@@ -1,6 +1,8 @@
 // Web: a new tab without access back to the app. The native sibling uses Linking.openURL,
 // which refuses an address without a scheme; here such a text would silently be resolved
 // against the app's own address, so only an absolute address is opened and the rest refused.
+// Of those, only the ones `isOpenableAddress` accepts: a script address would run in the tab.
+import { isOpenableAddress } from './openable';
 import type { LinkOpener } from './types';
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
@@ -13,7 +15,12 @@ export function isAbsoluteAddress(address: string): boolean {
 const browserLinkOpener: LinkOpener = {
   async open(address) {
     if (typeof window === 'undefined' || !isAbsoluteAddress(address)) return;
-    window.open(address, '_blank', 'noopener');
+    if (!isOpenableAddress(address)) return;
+    try {
+      window.open(address, '_blank', 'noopener');
+    } catch {
+      // An address the browser cannot parse; ignored like any refused link.
+    }
   },
 };
 

@@ -1,0 +1,126 @@
+/** @jest-environment node */
+// Every data source against a real local server answering arbitrary bodies and statuses: the
+// outcome is always its model or one of the two failure texts, never a throw, never the key.
+import fc from 'fast-check';
+
+import { overrideSettings } from '@/config';
+import { GptModel } from '@/core/model/gptModel';
+import {
+  anyJson,
+  bodyOf,
+  COMPLETION,
+  EDGE_BODIES,
+  MATHS_ANSWER,
+  near,
+  TRANSLATION_ANSWER,
+} from '@/core/model/jsonArbitraries';
+import { setDebugLogSink } from '@/platform/log';
+import { ChatRemoteDataSourceImpl } from '@/screens/bot/chatRemote';
+import { MathsRemoteDataSourceImpl } from '@/screens/maths/api/mathsRemote';
+import { MathResultModel } from '@/screens/maths/model/mathModel';
+import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
+
+import { createChatClient } from './httpClient';
+import {
+  captureDebugLog,
+  online,
+  pointSettingsAt,
+  startLocalisation,
+  startServer,
+  TEST_APP_IDS,
+  TEST_KEY,
+  type TestServer,
+} from './testSupport';
+import { TopicRemoteDataSourceImpl } from './topicRemote';
+import { TrueFalseRemoteDataSourceImpl } from './trueFalseRemote';
+
+const TRANSLATION_KEY = 'AIzaProperty-test-key-0000000000000000';
+const FAILURES = ['Check Internet Connection', 'Something Wrong'];
+const RUNS = { numRuns: 40 };
+
+let server: TestServer;
+let log: string[];
+
+beforeAll(async () => {
+  await startLocalisation();
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  pointSettingsAt(server);
+  overrideSettings({ translationApiHost: server.url, translationApiKey: TRANSLATION_KEY });
+  log = captureDebugLog();
+});
+afterEach(() => {
+  setDebugLogSink(undefined);
+  const all = log.join('\n');
+  for (const secret of [TEST_KEY, TRANSLATION_KEY, ...TEST_APP_IDS]) {
+    expect(all).not.toContain(secret);
+  }
+});
+
+// Mostly 200, so the body is what decides; the rest are the statuses services really send.
+const status = fc.constantFrom(200, 200, 200, 200, 201, 204, 301, 400, 401, 403, 429, 500, 503);
+
+type Outcome = { ok: true; right: unknown } | { ok: false; left: string };
+
+const cases: [string, unknown, (right: unknown) => void, () => Promise<Outcome>][] = [
+  [
+    'the free question',
+    COMPLETION,
+    (m) => expect(m).toBeInstanceOf(GptModel),
+    () => new TopicRemoteDataSourceImpl(createChatClient(), online).getTopic('Why', 'Art'),
+  ],
+  [
+    'the true/false question',
+    COMPLETION,
+    (m) => expect(m).toBeInstanceOf(GptModel),
+    () => new TrueFalseRemoteDataSourceImpl(createChatClient(), online).getLogic('x', 'Art'),
+  ],
+  [
+    'the maths request',
+    MATHS_ANSWER,
+    (m) => expect(m).toBeInstanceOf(MathResultModel),
+    () => new MathsRemoteDataSourceImpl(online).getMaths('x+1=2'),
+  ],
+  [
+    'the translation',
+    TRANSLATION_ANSWER,
+    (t) => expect(typeof t).toBe('string'),
+    () => new TranslationRemoteDataSourceImpl().translate('Hello', 'de'),
+  ],
+  [
+    'the chat question',
+    COMPLETION,
+    (t) => expect(typeof t).toBe('string'),
+    () => new ChatRemoteDataSourceImpl(online).ask('Hello'),
+  ],
+];
+
+describe.each(cases)('%s over arbitrary answers', (_, template, isModel, call) => {
+  it('gives its model or a failure text, and never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(status, bodyOf(fc.oneof(near(template), anyJson)), async (code, body) => {
+        server.reply = { status: code, body };
+        const result = await call();
+        if (result.ok) isModel(result.right);
+        else expect(FAILURES).toContain(result.left);
+      }),
+      RUNS,
+    );
+  });
+
+  it.each(EDGE_BODIES)('ends in a model or a failure text for %s', async (_, body) => {
+    server.reply = { body };
+    const result = await call();
+    if (result.ok) isModel(result.right);
+    else expect(FAILURES).toContain(result.left);
+  });
+
+  it('answers a valid body with its model', async () => {
+    server.reply = { body: JSON.stringify(template) };
+    const result = await call();
+    expect(result.ok).toBe(true);
+    if (result.ok) isModel(result.right);
+  });
+});
