@@ -1,0 +1,51 @@
+// First-load JavaScript: every script the page fetches from navigation until its first screen is
+// up and the network has been quiet for a second, gzipped as a host would send it. Chunks loaded
+// later, on first use of a feature, are not part of it.
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { slowPage } from './common';
+
+export interface FirstLoad {
+  files: { url: string; raw: number; gzip: number }[];
+  gzipBytes: number;
+  rawBytes: number;
+}
+
+export async function measureFirstLoad(
+  browser: Browser,
+  url: string,
+  ready: string,
+): Promise<FirstLoad> {
+  const { page } = await slowPage(browser);
+  const files: FirstLoad['files'] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (res) => {
+    const type = res.request().resourceType();
+    if (type !== 'script' && !/\.m?js(\?|$)/.test(res.url())) return;
+    pending.push(
+      res.body().then((body) => {
+        files.push({
+          url: new URL(res.url()).pathname,
+          raw: body.length,
+          gzip: gzipSync(body).length,
+        });
+      }),
+    );
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.locator(ready).first().waitFor({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle', { timeout: 120_000 });
+    await page.waitForTimeout(1000);
+    await Promise.all(pending);
+  } finally {
+    await page.close();
+  }
+  return {
+    files,
+    gzipBytes: files.reduce((a, f) => a + f.gzip, 0),
+    rawBytes: files.reduce((a, f) => a + f.raw, 0),
+  };
+}

@@ -1,0 +1,197 @@
+// `npm run bench`: builds the web export against the sandbox and a blank Expo web app, serves both
+// on loopback and prints the figures side by side. Raw results go to bench/out/.
+//
+//   BENCH_RUNS=n         runs per timed figure (at least 5)
+//   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
+//   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
+//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { sandboxSettings } from '../scripts/sandboxSettings';
+import { buildBlank } from './blank';
+import { fakeCameraArgs, measureCaptureToText } from './captureToText';
+import { RUNS, launch, slowPage } from './common';
+import { measureFirstLoad } from './firstLoad';
+import { measureHeap } from './heap';
+import { measureLatency } from './latency';
+import { measureLighthouse } from './lighthouse';
+import { serveCompressed, timingProxy } from './servers';
+import { measureTypewriter } from './typewriter';
+
+const PROXY_PORT = 8831; // the sandbox address built into the app
+const SANDBOX_PORT = 8832;
+const APP_PORT = 8833;
+const BLANK_PORT = 8834;
+const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
+const OUT = resolve(__dirname, 'out');
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (name: string) => only.length === 0 || only.includes(name);
+
+type Row = [figure: string, app: string, blank: string, goal: string, met: string];
+const rows: Row[] = [];
+const results: Record<string, unknown> = { date: new Date().toISOString(), runs: RUNS };
+
+const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
+const ms = (x: number) => `${Math.round(x)} ms`;
+const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
+
+function buildApp() {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(`${APP_DIR}/index.html`)) return;
+  // --clear: the settings are inlined at transform time and Metro's cache does not see them change.
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', APP_DIR], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ...sandboxSettings(`http://127.0.0.1:${PROXY_PORT}`),
+      EXPO_OFFLINE: '1',
+    },
+  });
+  if (r.status !== 0) throw new Error('the web export failed');
+}
+
+function print() {
+  const head: Row = ['Figure', 'Quillora', 'Blank Expo app', 'Goal', 'Met'];
+  const all = [head, ...rows];
+  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r: Row) => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
+  for (const r of rows) console.log(line(r));
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  buildApp();
+  const blankDir = wanted('firstload') || wanted('lighthouse') ? buildBlank() : undefined;
+  const sandbox = await startSandbox({ port: SANDBOX_PORT });
+  const proxy = await timingProxy(sandbox.url, PROXY_PORT);
+  const app = await serveCompressed(APP_DIR, APP_PORT);
+  const blank = blankDir ? await serveCompressed(blankDir, BLANK_PORT) : undefined;
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+  const blankUrl = `http://127.0.0.1:${BLANK_PORT}/`;
+  const sandboxUrl = `http://127.0.0.1:${PROXY_PORT}`;
+  const browser = await launch();
+  try {
+    if (wanted('firstload')) {
+      const a = await measureFirstLoad(browser, appUrl, '[data-testid="home-card-Geography"]');
+      const b = await measureFirstLoad(browser, blankUrl, 'text=App.tsx');
+      results.firstLoad = { app: a, blank: b };
+      rows.push([
+        '1. First-load JS (gzip)',
+        kib(a.gzipBytes),
+        kib(b.gzipBytes),
+        '≤ 300 KiB and ≤ blank + 150 KiB',
+        yes(a.gzipBytes <= 300 * 1024 && a.gzipBytes <= b.gzipBytes + 150 * 1024),
+      ]);
+    }
+    if (wanted('lighthouse')) {
+      const a = await measureLighthouse(appUrl, RUNS, OUT, 'app');
+      const b = await measureLighthouse(blankUrl, RUNS, OUT, 'blank');
+      results.lighthouse = { app: a, blank: b };
+      rows.push(['2. Lighthouse score', `${a.score}`, `${b.score}`, '≥ 90', yes(a.score >= 90)]);
+      rows.push(['2. LCP', ms(a.lcpMs), ms(b.lcpMs), '≤ 2500 ms', yes(a.lcpMs <= 2500)]);
+      rows.push(['2. TBT', ms(a.tbtMs), ms(b.tbtMs), '≤ 200 ms', yes(a.tbtMs <= 200)]);
+      rows.push(['2. CLS', a.cls.toFixed(3), b.cls.toFixed(3), '≤ 0.1', yes(a.cls <= 0.1)]);
+    }
+    if (wanted('typewriter')) {
+      const t = await measureTypewriter(browser, appUrl, sandboxUrl);
+      results.typewriter = t;
+      rows.push([
+        '3. Typewriter tick p50 / p95',
+        `${t.p50Ms.toFixed(1)} / ${t.p95Ms.toFixed(1)} ms`,
+        '–',
+        'p95 ≤ 16.7 ms',
+        yes(t.p95Ms <= 16.7),
+      ]);
+      rows.push([
+        '3. Typewriter long tasks',
+        `${t.longTasks} (in ${t.windows.map((w) => `${w.seconds.toFixed(0)} s`).join(' + ')})`,
+        '–',
+        '0',
+        yes(t.longTasks === 0 && t.completed),
+      ]);
+    }
+    if (wanted('latency')) {
+      const slow = await measureLatency(browser, appUrl, sandboxUrl, proxy.sent, RUNS, true);
+      const cpu = await measureLatency(browser, appUrl, sandboxUrl, proxy.sent, RUNS, false);
+      results.latency = { mobileNetwork: slow, cpuOnly: cpu };
+      rows.push([
+        '4. Tap → request (slow 4G)',
+        ms(slow.medianTapToRequestMs),
+        '–',
+        '≤ 100 ms',
+        yes(slow.medianTapToRequestMs <= 100),
+      ]);
+      rows.push([
+        '4. Answer → 1st char (slow 4G)',
+        ms(slow.medianAnswerToFirstCharMs),
+        '–',
+        '≤ 100 ms',
+        yes(slow.medianAnswerToFirstCharMs <= 100),
+      ]);
+      rows.push([
+        '4. Tap → request (CPU 4× only)',
+        ms(cpu.medianTapToRequestMs),
+        '–',
+        '≤ 100 ms',
+        yes(cpu.medianTapToRequestMs <= 100),
+      ]);
+      rows.push([
+        '4. Answer → 1st char (CPU 4× only)',
+        ms(cpu.medianAnswerToFirstCharMs),
+        '–',
+        '≤ 100 ms',
+        yes(cpu.medianAnswerToFirstCharMs <= 100),
+      ]);
+    }
+    if (wanted('scan')) {
+      const camera = await launch(fakeCameraArgs());
+      try {
+        const { page } = await slowPage(camera);
+        const s = await measureCaptureToText(page, appUrl, RUNS + 1);
+        results.scan = s;
+        rows.push(['5. Scan → text, first scan', ms(s.firstMs), '–', '–', '–']);
+        rows.push([
+          `5. Scan → text, median of ${s.warmMs.length} more`,
+          ms(s.medianWarmMs),
+          '–',
+          '–',
+          '–',
+        ]);
+      } finally {
+        await camera.close();
+      }
+    }
+    if (wanted('heap')) {
+      const h = await measureHeap(browser, appUrl, sandboxUrl, proxy.sent);
+      results.heap = h;
+      for (const n of Object.keys(h.usedBytes).map(Number)) {
+        rows.push([
+          `6. JS heap after ${n} chat exchanges`,
+          `${(h.usedBytes[n] / 1048576).toFixed(1)} MiB`,
+          '–',
+          '–',
+          '–',
+        ]);
+      }
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    blank?.close();
+    proxy.server.close();
+    await sandbox.close();
+    writeFileSync(resolve(OUT, 'results.json'), JSON.stringify(results, null, 2));
+    print();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
