@@ -1,23 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
-import { ChatScreen } from '@/screens/bot/ChatScreen';
-import { CodingPage } from '@/screens/coding/CodingPage';
-import { EnglishPage } from '@/screens/english/EnglishPage';
-import { FrancePage } from '@/screens/france/FrancePage';
 import { HomePage } from '@/screens/home/HomePage';
-import { MathsPage } from '@/screens/maths/MathsPage';
-import { ResultMathPage } from '@/screens/maths/ResultMathPage';
 import { ResultPage } from '@/screens/resultPage/ResultPage';
-import { ScanPage } from '@/screens/scan/ScanPage';
-import { TranslationPage } from '@/screens/translation/TranslationPage';
 import { TypeDetailsPage } from '@/screens/typeDetails/TypeDetailsPage';
-import { WritingPage } from '@/screens/writing/WritingPage';
 
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A page the home screen does not need, loaded on its first visit so the first load carries only
+ * home, the subject pages and the result page.
+ */
+function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LaterPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ChatScreen = later(() => import('@/screens/bot/ChatScreen').then((m) => m.ChatScreen));
+const CodingPage = later(() => import('@/screens/coding/CodingPage').then((m) => m.CodingPage));
+const EnglishPage = later(() => import('@/screens/english/EnglishPage').then((m) => m.EnglishPage));
+const FrancePage = later(() => import('@/screens/france/FrancePage').then((m) => m.FrancePage));
+const MathsPage = later(() => import('@/screens/maths/MathsPage').then((m) => m.MathsPage));
+const ResultMathPage = later(() =>
+  import('@/screens/maths/ResultMathPage').then((m) => m.ResultMathPage),
+);
+const ScanPage = later(() => import('@/screens/scan/ScanPage').then((m) => m.ScanPage));
+const TranslationPage = later(() =>
+  import('@/screens/translation/TranslationPage').then((m) => m.TranslationPage),
+);
+const WritingPage = later(() => import('@/screens/writing/WritingPage').then((m) => m.WritingPage));
 
 /** Home sits inside the update prompt, which shows its dialog over it. */
 function HomeInUpdatePrompt() {

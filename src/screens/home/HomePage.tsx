@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/core/bloc/bloc';
+import { AppText } from '@/core/customWidgets/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/mixins/baseMixin';
 import { h, sp } from '@/core/ui/scale';
@@ -22,7 +22,7 @@ import { CustomAppbarHome } from './widget/CustomAppbarHome';
 import { SectionOnePage } from './widget/SectionOnePage';
 import { SectionTwoPage } from './widget/SectionTwoPage';
 
-const TAB_ICONS = ['numeric-1-box-outline', 'numeric-2-box-outline'] as const;
+const TAB_ICONS = ['1', '2'] as const;
 const UNSELECTED = '#E0E0E0';
 
 /** The root screen: the app bar, the pager over the two grids and the bar that picks a grid. */
@@ -90,15 +90,36 @@ export function HomePage() {
             aria-label={`${i + 1}`}
             aria-selected={page === i}
           >
-            <MaterialCommunityIcons
-              name={icon}
-              size={sp(22)}
-              color={page === i ? AppColors.primaryDark : UNSELECTED}
-            />
+            <BoxedDigit digit={icon} color={page === i ? AppColors.primaryDark : UNSELECTED} />
           </Pressable>
         ))}
       </View>
     </SafeAreaView>
+  );
+}
+
+/**
+ * An outlined box holding a digit, the bar's two icons, drawn rather than taken from an icon
+ * font: the home screen would otherwise wait for a whole font file before its first paint.
+ */
+function BoxedDigit({ digit, color }: { digit: string; color: string }) {
+  const size = sp(22);
+  return (
+    <View
+      style={{
+        width: size * 0.82,
+        height: size * 0.82,
+        borderWidth: Math.max(1.5, size * 0.09),
+        borderColor: color,
+        borderRadius: size * 0.1,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppText style={{ color, fontSize: size * 0.5, fontWeight: 'bold', lineHeight: size * 0.6 }}>
+        {digit}
+      </AppText>
+    </View>
   );
 }
 
