@@ -5,6 +5,7 @@ import { Children, useImperativeHandle, useLayoutEffect, useRef, useState } from
 import {
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,7 +20,11 @@ function isRtl(node: Element | null): boolean {
 
 export function Pager({ ref, initialPage, onPageSelected, children, style, testID }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Until its first layout the pager assumes it is as wide as the window (as on the home screen),
+  // so the pages do not first lay out at zero width and then jump into place.
+  const screen = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  const width = measured || screen.width;
   const page = useRef(initialPage);
   const laidOut = useRef({ width: 0, rtl: false });
 
