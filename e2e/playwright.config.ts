@@ -16,7 +16,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_RESULTS_DIR ?? './out',
   timeout: 60_000,
   expect: { timeout: 10_000 },
