@@ -71,4 +71,27 @@ describe('tables', () => {
     }
     for (const k of keys) expect(tables['en-EN'][k]).toBe(k);
   });
+
+  it('holds every text the code looks up by its literal wording', () => {
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const path = jest.requireActual<typeof import('node:path')>('node:path');
+    const sources: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of fs.readdirSync(dir)) {
+        const file = path.join(dir, name);
+        if (fs.statSync(file).isDirectory()) walk(file);
+        else if (/\.tsx?$/.test(name) && !/\.test\./.test(name)) sources.push(file);
+      }
+    };
+    walk(path.join(__dirname, '..', '..'));
+    const missing: string[] = [];
+    for (const file of sources) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/\bt\(\s*(["'])((?:\\.|(?!\1).)*)\1\s*[,)]/g)) {
+        const key = m[2].replace(/\\(.)/g, '$1');
+        if (!(key in tables['en-EN'])) missing.push(`${path.basename(file)}: ${key}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
 });
