@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
+import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 
@@ -18,36 +18,13 @@ export interface DropDownWidgetProps {
   testID: string;
 }
 
-const ITEM_HEIGHT = 44;
-const MARGIN = 12;
-
 /**
  * A button showing the chosen entry; a press opens the list of entries over the screen, just
  * below the button when it fits there, else above it, scrolling when the list is longer than the
  * window. Choosing an entry closes the list; a tap beside it closes it unchanged.
  */
 export function DropDownWidget({ items, value, onChanged, label, testID }: DropDownWidgetProps) {
-  const win = useWindowDimensions();
-  const buttonRef = useRef<View>(null);
-  // Where the button is, measured when the list opens; null while it is closed.
-  const [anchor, setAnchor] = useState<{ y: number; height: number } | null>(null);
-
-  const open = () => {
-    // Until the measurement arrives the list opens in the middle of the window.
-    setAnchor({ y: win.height / 2, height: 0 });
-    buttonRef.current?.measureInWindow((_x, y, _width, height) => {
-      setAnchor((shown) => (shown === null ? null : { y, height }));
-    });
-  };
-  const close = () => setAnchor(null);
-
-  const listHeight = Math.min(items.length * ITEM_HEIGHT + 8, win.height - 2 * MARGIN);
-  let top = 0;
-  if (anchor) {
-    const below = anchor.y + anchor.height;
-    top =
-      below + listHeight <= win.height - MARGIN ? below : Math.max(MARGIN, anchor.y - listHeight);
-  }
+  const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(items.length);
 
   return (
     <>
@@ -56,7 +33,7 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
         testID={testID}
         role="button"
         aria-label={`${label} ${value}`}
-        aria-expanded={anchor !== null}
+        aria-expanded={isOpen}
         onPress={open}
         style={{
           flexDirection: 'row',
@@ -80,7 +57,7 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
         <MaterialIcons name="arrow-drop-down" size={sp(24)} color={AppColors.darkText} />
       </Pressable>
       <Modal
-        visible={anchor !== null}
+        visible={isOpen}
         transparent
         animationType="none"
         statusBarTranslucent
@@ -144,5 +121,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
   },
-  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: DROP_DOWN_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,17 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
+import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
 import { h, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 
@@ -22,9 +14,6 @@ export interface TargetLanguageDropDownProps {
   /** The button; entry i of the open list is `${testID}-option-${languageCode}`. */
   testID: string;
 }
-
-const ITEM_HEIGHT = 44;
-const MARGIN = 12;
 
 /** A flag and the language's name as the list gives it (not localised). */
 function Entry({ entry, selected }: { entry: LanguageEntry; selected?: boolean }) {
@@ -59,25 +48,7 @@ export function TargetLanguageDropDown({
   onChanged,
   testID,
 }: TargetLanguageDropDownProps) {
-  const win = useWindowDimensions();
-  const buttonRef = useRef<View>(null);
-  const [anchor, setAnchor] = useState<{ y: number; height: number } | null>(null);
-
-  const open = () => {
-    setAnchor({ y: win.height / 2, height: 0 });
-    buttonRef.current?.measureInWindow((_x, y, _width, height) => {
-      setAnchor((shown) => (shown === null ? null : { y, height }));
-    });
-  };
-  const close = () => setAnchor(null);
-
-  const listHeight = Math.min(languages.length * ITEM_HEIGHT + 8, win.height - 2 * MARGIN);
-  let top = 0;
-  if (anchor) {
-    const below = anchor.y + anchor.height;
-    top =
-      below + listHeight <= win.height - MARGIN ? below : Math.max(MARGIN, anchor.y - listHeight);
-  }
+  const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(languages.length);
 
   return (
     <>
@@ -86,7 +57,7 @@ export function TargetLanguageDropDown({
         testID={testID}
         role="button"
         aria-label={value.name}
-        aria-expanded={anchor !== null}
+        aria-expanded={isOpen}
         onPress={open}
         style={{
           flexDirection: 'row',
@@ -101,7 +72,7 @@ export function TargetLanguageDropDown({
         <MaterialIcons name="arrow-drop-down" size={sp(24)} color={AppColors.darkText} />
       </Pressable>
       <Modal
-        visible={anchor !== null}
+        visible={isOpen}
         transparent
         animationType="none"
         statusBarTranslucent
@@ -157,5 +128,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
   },
-  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: DROP_DOWN_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });
