@@ -6,6 +6,7 @@ import { Camera, CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { cameraFront } from './front';
 import type {
   CameraController,
   CameraDescription,
@@ -94,21 +95,7 @@ const expoCamera: CameraFacility = {
   Preview: ExpoPreview,
 };
 
-let impl: CameraFacility = expoCamera;
-
-export function availableCameras(): Promise<CameraDescription[]> {
-  return impl.availableCameras();
-}
-
-export function CameraPreview(props: CameraPreviewProps) {
-  const Preview = impl.Preview;
-  return <Preview {...props} />;
-}
-
-/** Tests hand in a fake camera; `undefined` restores the platform's. */
-export function setCameraForTests(next: CameraFacility | undefined): void {
-  impl = next ?? expoCamera;
-}
+export const { availableCameras, CameraPreview, setCameraForTests } = cameraFront(expoCamera);
 
 export { PREVIEW_FIT } from './types';
 export type {

@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { cameraFront } from './front';
 import type {
   CameraController,
   CameraDescription,
@@ -112,21 +113,7 @@ const browserCamera: CameraFacility = {
   Preview: BrowserPreview,
 };
 
-let impl: CameraFacility = browserCamera;
-
-export function availableCameras(): Promise<CameraDescription[]> {
-  return impl.availableCameras();
-}
-
-export function CameraPreview(props: CameraPreviewProps) {
-  const Preview = impl.Preview;
-  return <Preview {...props} />;
-}
-
-/** Tests hand in a fake camera; `undefined` restores the browser's. */
-export function setCameraForTests(next: CameraFacility | undefined): void {
-  impl = next ?? browserCamera;
-}
+export const { availableCameras, CameraPreview, setCameraForTests } = cameraFront(browserCamera);
 
 export { PREVIEW_FIT } from './types';
 export type {

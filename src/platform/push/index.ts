@@ -6,6 +6,7 @@
 // of at the app's first import.
 import { isAndroid } from '@/platform/platformInfo';
 
+import { pushFront } from './front';
 import type {
   AndroidLocalNotifications,
   LocalNotifications,
@@ -136,25 +137,6 @@ const real: PushFacility = {
   localNotifications: expoLocalNotifications,
 };
 
-let impl: PushFacility = real;
-
-export const pushService: PushService = {
-  initializeApp: () => impl.pushService.initializeApp(),
-  setBackgroundMessageHandler: (h) => impl.pushService.setBackgroundMessageHandler(h),
-  onMessage: (l) => impl.pushService.onMessage(l),
-  setForegroundNotificationPresentationOptions: (o) =>
-    impl.pushService.setForegroundNotificationPresentationOptions(o),
-  getToken: () => impl.pushService.getToken(),
-};
-
-export const localNotifications: LocalNotifications = {
-  android: () => impl.localNotifications.android(),
-  show: (id, title, body, details) => impl.localNotifications.show(id, title, body, details),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setPushImpl(next: PushFacility | undefined): void {
-  impl = next ?? real;
-}
+export const { pushService, localNotifications, setPushImpl } = pushFront(real);
 
 export type * from './types';
