@@ -1,13 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { AlertDialogHost } from '@/core/mixins/baseMixin';
-import { setScreenSize } from '@/core/ui/scale';
+import { ScaleProvider } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { isHomePath, linking } from '@/navigation/types';
@@ -42,8 +42,6 @@ const navigationTheme: Theme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 function MyApp() {
-  const { width, height } = useWindowDimensions();
-  setScreenSize(width, height);
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const rtl = isRtl(locale);
   // Before the container reads the address: the web lays its back guard under the first page.
@@ -78,13 +76,15 @@ export function LocalizationRoot() {
   if (!state.ready || !fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <MyApp />
+      <ScaleProvider>
+        <MyApp />
+      </ScaleProvider>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  error: { flex: 1, backgroundColor: '#D32F2F' },
-  errorText: { color: '#FFFF00', padding: 16, fontSize: 14 },
+  error: { flex: 1, backgroundColor: AppColors.errorRed },
+  errorText: { color: AppColors.errorYellow, padding: 16, fontSize: 14 },
 });

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/customWidgets/textController';
-import { r, sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import {
   imageCropper,
@@ -71,6 +71,7 @@ export interface CropPageProps {
 
 /** The gallery button: pick a picture, crop it to the question, append its text. */
 export function CropPage({ textController, onChanged }: CropPageProps) {
+  const { sp, r } = useScale();
   const { t } = useTranslation();
   const pickedImage = useRef<PickedImage | null>(null);
   const croppedImage = useRef<CroppedImage | null>(null);

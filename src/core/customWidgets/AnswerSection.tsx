@@ -8,7 +8,7 @@ import { AppText } from '@/core/customWidgets/AppText';
 
 import { TtsState } from '@/core/tts/ttsState';
 import type { UseTts } from '@/core/tts/useTts';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { clipboard } from '@/platform/clipboard';
 import { debugLog } from '@/platform/log';
@@ -20,6 +20,7 @@ const BOX_BORDER = '#DADCE0';
 
 /** A section heading in the accent colour. */
 export function AnswerHeading({ children }: { children: string }) {
+  const { h, sp, r } = useScale();
   return (
     <AppText
       accessibilityRole="header"
@@ -39,6 +40,7 @@ export function AnswerHeading({ children }: { children: string }) {
 
 /** The full-width box with a light grey fill, a grey border and rounded corners. */
 export function AnswerBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { w, h, r } = useScale();
   return (
     <View
       testID={testID}
@@ -71,7 +73,7 @@ export function AccentIconButton({
   onPress,
   testID,
   color = AppColors.primary,
-  size = sp(24),
+  size,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   /** The localised name a screen reader announces; the icon alone has none. */
@@ -79,8 +81,10 @@ export function AccentIconButton({
   onPress: () => void;
   testID: string;
   color?: string;
+  /** Pixels; 24 text units when absent. */
   size?: number;
 }) {
+  const { r, sp } = useScale();
   return (
     <Pressable
       testID={testID}
@@ -90,7 +94,7 @@ export function AccentIconButton({
       hitSlop={8}
       style={({ pressed }) => ({ padding: r(8), opacity: pressed ? 0.5 : 1 })}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcons name={icon} size={size ?? sp(24)} color={color} />
     </Pressable>
   );
 }
@@ -118,6 +122,7 @@ export function AnswerActionsRow({
   source,
   readIcon = 'headset',
 }: AnswerActionsRowProps) {
+  const { h } = useScale();
   const { t } = useTranslation();
   const { ttsState, speak, stop } = tts;
 

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 import { UNSELECTED_GREY } from './RadioGroupWidget';
@@ -20,6 +20,7 @@ export interface ChipsWidgetProps {
 
 /** One tappable chip per entry, exactly one chosen: filled with the accent colour, the others dark grey. */
 export function ChipsWidget({ items, value, onChanged, label, testID }: ChipsWidgetProps) {
+  const { w, h, sp, r } = useScale();
   return (
     <View
       role="radiogroup"

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export interface DropDownWidgetProps {
@@ -24,6 +24,7 @@ export interface DropDownWidgetProps {
  * window. Choosing an entry closes the list; a tap beside it closes it unchanged.
  */
 export function DropDownWidget({ items, value, onChanged, label, testID }: DropDownWidgetProps) {
+  const { w, h, sp, r } = useScale();
   const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(items.length);
 
   return (

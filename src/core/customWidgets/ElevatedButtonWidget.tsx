@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { LinearGradient } from '@/platform/gradient';
 
@@ -16,6 +16,7 @@ export interface ElevatedButtonWidgetProps {
 
 /** The generate button of the question screens: always enabled, a left-to-right gradient face. */
 export function ElevatedButtonWidget({ onPressed, text, testID }: ElevatedButtonWidgetProps) {
+  const { h, sp } = useScale();
   const radius = h(24);
   return (
     <Pressable

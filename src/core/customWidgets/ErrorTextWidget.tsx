@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export interface ErrorTextWidgetProps {
@@ -16,6 +16,7 @@ const REFRESH = 'Refresh';
 
 /** A failure text with a "Refresh" button, centred on its area. */
 export function ErrorTextWidget({ text, textColor, onPressed }: ErrorTextWidgetProps) {
+  const { w, sp } = useScale();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <AppText

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export interface HelpWidgetProps {
@@ -12,6 +12,7 @@ export interface HelpWidgetProps {
 
 /** The blue help card a question screen lays over its input. */
 export function HelpWidget({ text, testID = 'help-box' }: HelpWidgetProps) {
+  const { w, h, sp } = useScale();
   return (
     <View
       testID={testID}

@@ -2,13 +2,12 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export interface HomeCardProps {
@@ -21,8 +20,9 @@ export interface HomeCardProps {
 
 /** A subject card: the image over a blue label band; a tap anywhere on it runs `onTap`. */
 export function HomeCard({ image, title, onTap, testID }: HomeCardProps) {
-  // The band is three tenths of the screen wide, so at most three cards share a row.
-  const { width } = useWindowDimensions();
+  // The band is three tenths of the screen (of the column, on a wide window) wide, so at most
+  // three cards share a row.
+  const { h, sp, r, columnWidth } = useScale();
   const radius = r(17.5);
   return (
     <Pressable
@@ -42,7 +42,7 @@ export function HomeCard({ image, title, onTap, testID }: HomeCardProps) {
         style={[
           styles.band,
           {
-            width: width * 0.3,
+            width: columnWidth * 0.3,
             borderBottomStartRadius: radius,
             borderBottomEndRadius: radius,
             paddingVertical: h(6),

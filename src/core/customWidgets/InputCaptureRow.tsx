@@ -6,7 +6,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { CropPage } from '@/camera_overlay/CropPage';
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { openScanner } from '@/screens/scan/scanRequests';
@@ -27,6 +27,7 @@ export interface InputCaptureRowProps {
  * with its own controller and rebuild action.
  */
 export function InputCaptureRow({ controller, onChanged }: InputCaptureRowProps) {
+  const { w, h, sp } = useScale();
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // One scanner at a time: a second press before it opens would push a second one.

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 
 /** The label of an option control: above it, or at its start when `control` is given. */
 export function OptionLabel({ text, control }: { text: string; control?: ReactNode }) {
+  const { w, h, sp, r } = useScale();
   const label = (
     <AppText style={{ fontSize: sp(14), fontWeight: 'bold', flexShrink: 1 }}>{text}</AppText>
   );

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -68,6 +68,7 @@ export interface QuestionScreenProps {
  * generate button. The screen sends events to the shared bloc and reacts to none of its states.
  */
 export function QuestionScreen(props: QuestionScreenProps) {
+  const { w, h, sp, r } = useScale();
   const { title, heading, helpText, maxLength, maxLines, inputFormatter, options, header } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<QuestionNavigation>();

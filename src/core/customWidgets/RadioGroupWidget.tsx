@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export const UNSELECTED_GREY = '#616161';
@@ -35,6 +35,7 @@ export function RadioGroupWidget({
   itemWidth,
   boxed = false,
 }: RadioGroupWidgetProps) {
+  const { w, h, sp, r } = useScale();
   const ring = sp(20);
   return (
     <View

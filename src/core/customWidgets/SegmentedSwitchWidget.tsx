@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export interface SegmentedSwitchWidgetProps {
@@ -21,6 +21,7 @@ export function SegmentedSwitchWidget({
   onChanged,
   testID,
 }: SegmentedSwitchWidgetProps) {
+  const { w, h, sp, r } = useScale();
   return (
     <View
       role="radiogroup"

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export interface TabSpec {
@@ -21,6 +21,7 @@ export interface TabSpec {
  * while another shows, so its input and options survive switching tabs.
  */
 export function TabScreen({ tabs }: { tabs: readonly TabSpec[] }) {
+  const { w, h, sp, r } = useScale();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);

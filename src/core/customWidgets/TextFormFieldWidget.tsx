@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, r, sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
 
 import { useControllerText, type TextController } from './textController';
@@ -39,6 +39,7 @@ export function TextFormFieldWidget({
   horizontalPadding = 20,
   testID,
 }: TextFormFieldWidgetProps) {
+  const { h, sp, r } = useScale();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   // When a change is refused the controller's text stays the same and nothing re-renders; a

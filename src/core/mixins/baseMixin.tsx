@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { dialogBack, type DialogBackRegistration } from '@/platform/backAction';
 import { isAndroid } from '@/platform/platformInfo';
@@ -101,6 +101,7 @@ interface DialogProps {
 }
 
 function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
+  const { sp } = useScale();
   return (
     <View
       testID="alert-dialog"
@@ -139,6 +140,7 @@ function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
 }
 
 function CupertinoAlertDialog({ dialog }: DialogProps) {
+  const { sp } = useScale();
   return (
     <View
       testID="alert-dialog"

@@ -1,4 +1,4 @@
-import { scaleFactors } from './scale';
+import { scaleFactors, screenLayout } from './scale';
 
 describe('size scaling', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('size scaling', () => {
     expect(f.height).toBeCloseTo(hf, 10);
     expect(f.text).toBeCloseTo(tf, 10);
     expect(f.radius).toBe(f.text);
+  });
+
+  it.each([
+    // window -> wide, column width, reading width, factors from
+    [390, 844, false, 390, 390, [390, 844]],
+    [600, 960, false, 600, 600, [600, 960]],
+    [601, 960, true, 414, 601, [414, 896]],
+    [768, 1024, true, 414, 720, [414, 896]],
+    [1280, 800, true, 414, 720, [414, 800]],
+    [844, 390, true, 414, 720, [414, 390]],
+  ])('window %i × %i', (width, height, wide, column, reading, [fw, fh]) => {
+    const layout = screenLayout(width, height);
+    expect(layout).toMatchObject({ wide, columnWidth: column, readingWidth: reading });
+    expect(layout.factors).toEqual(scaleFactors(fw, fh));
   });
 });

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { APP_TITLE } from '@/core/constants/appConstants';
-import { h } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 
 import { MessageChatSideOne } from './MessageChatSideOne';
 import { MessageChatSideTwo } from './MessageChatSideTwo';
@@ -18,6 +18,7 @@ export interface ChatMessage {
 
 /** The message as a bubble: the user's at the start side, the assistant's at the end side. */
 export function ChatMessageView({ message }: { message: ChatMessage }) {
+  const { h } = useScale();
   const text = message.text.trim();
   return (
     <View testID="chat-message" style={{ alignItems: 'stretch', marginVertical: h(8) }}>

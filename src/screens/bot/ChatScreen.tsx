@@ -11,7 +11,7 @@ import { useTextController, type TextController } from '@/core/customWidgets/tex
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -103,7 +103,6 @@ export function ChatScreen(props: ChatScreenProps) {
       style={{
         flex: 1,
         backgroundColor: AppColors.background,
-        paddingTop: insets.top,
         paddingBottom: insets.bottom,
       }}
     >
@@ -139,6 +138,7 @@ function Composer({
   onSend: () => void;
   onChanged: () => void;
 }) {
+  const { w, h, sp, r } = useScale();
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const label = t('Question/description');

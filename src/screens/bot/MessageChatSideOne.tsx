@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { linkOpener } from '@/platform/linking';
 
 import { isLongMessage, isUrl } from './isUrl';
@@ -23,6 +23,7 @@ export function sideOneTextColor(text: string): string {
  * thirds of the row when long. A link opens on tap, as written (no scheme is added).
  */
 export function MessageChatSideOne({ text }: { text: string }) {
+  const { w, h, sp } = useScale();
   const link = isUrl(text);
   const long = isLongMessage(text);
   const bubbleStyle = {

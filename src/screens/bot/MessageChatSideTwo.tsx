@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { AccentIconButton, copyWithToast } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { LinearGradient } from '@/platform/gradient';
 import { linkOpener } from '@/platform/linking';
@@ -21,6 +21,7 @@ export const SIDE_TWO_LINK_COLOR = '#1976D2';
  * A long message can also be copied by a long press, with a toast of its own.
  */
 export function MessageChatSideTwo({ text }: { text: string }) {
+  const { w, h, sp } = useScale();
   const { t } = useTranslation();
   const link = isUrl(text);
   const long = isLongMessage(text);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 
 /** The highlight moves on one dot per step: first, second, third, first again. */
 export const THREE_DOTS_STEP_MS = 800;
@@ -11,6 +11,7 @@ const DOT_SIZE = 14 * 5;
 
 /** The typing indicator: three dots, one at a time fully opaque, the others at 20 %. */
 export function ThreeDots() {
+  const { sp } = useScale();
   // A new indicator starts at the first dot.
   const [currentIndex, setCurrentIndex] = useState(0);
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
 import { SegmentedSwitchWidget } from '@/core/customWidgets/SegmentedSwitchWidget';
-import { h } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 
 import { LANGUAGES, SOLVE_MODES, solveCodePrompt } from './codingPrompts';
 import { LanguageRow } from './LanguageRow';
@@ -14,6 +14,7 @@ const openCodingResult = openResultPage(true);
 
 /** A piece of code (mode 0) or an error (mode 1) explained and fixed, in the chosen language. */
 export function CodingSolveCodePage({ title }: { title: string }) {
+  const { h } = useScale();
   const { t } = useTranslation();
   const [mode, setMode] = useState(0);
   const [language, setLanguage] = useState<string>(LANGUAGES[0]);

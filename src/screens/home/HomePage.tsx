@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/core/bloc/bloc';
 import { AppText } from '@/core/customWidgets/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/mixins/baseMixin';
-import { h, sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import { exitApp } from '@/platform/appExit';
@@ -27,13 +27,12 @@ const UNSELECTED = '#E0E0E0';
 
 /** The root screen: the app bar, the pager over the two grids and the bar that picks a grid. */
 export function HomePage() {
+  const { h } = useScale();
   const { t } = useTranslation();
   const [homeBloc] = useState(() => sl.get(Tokens.homeBloc));
   const page = useBlocState(homeBloc, (s) => s.page);
   const pager = useRef<PagerHandle>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Sizes follow the window; rebuild when it changes.
-  useWindowDimensions();
 
   useEffect(() => {
     setSystemBars();
@@ -103,6 +102,7 @@ export function HomePage() {
  * font: the home screen would otherwise wait for a whole font file before its first paint.
  */
 function BoxedDigit({ digit, color }: { digit: string; color: string }) {
+  const { sp } = useScale();
   const size = sp(22);
   return (
     <View

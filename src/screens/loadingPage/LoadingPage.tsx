@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { h, sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 const loadingGif = require('../../../assets/loading.gif');
@@ -12,6 +12,7 @@ const loadingGif = require('../../../assets/loading.gif');
  * navigates: the result screen swaps it out when the request ends.
  */
 export function LoadingPage() {
+  const { h, sp } = useScale();
   const { t } = useTranslation();
   return (
     <View

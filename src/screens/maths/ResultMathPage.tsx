@@ -6,7 +6,7 @@ import { Image, ScrollView, View } from 'react-native';
 import { useBlocState } from '@/core/bloc/bloc';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -61,6 +61,7 @@ export function ResultMathPage({ route, navigation }: Props) {
 }
 
 function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void }) {
+  const { w, h, r } = useScale();
   const { t } = useTranslation();
   const entries = podEntries(model);
   return (
@@ -97,6 +98,7 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
 }
 
 function PodView({ entry, index }: { entry: PodEntry; index: number }) {
+  const { h, sp } = useScale();
   const { t } = useTranslation();
   const { title, plaintext, image } = entry;
   return (
@@ -153,6 +155,7 @@ function PodImage({
   label: string;
   testID: string;
 }) {
+  const { h } = useScale();
   const { uri, width, height } = image;
   const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
   return (

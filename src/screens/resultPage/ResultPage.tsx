@@ -17,7 +17,7 @@ import { useTextController, type TextController } from '@/core/customWidgets/tex
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import { useTts, type UseTts } from '@/core/tts/useTts';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -81,6 +81,7 @@ function ResultCard({
   controller: TextController;
   tts: UseTts;
 }) {
+  const { w, h, sp, r } = useScale();
   const { t } = useTranslation();
 
   const answerText = pageAnswerText(state);

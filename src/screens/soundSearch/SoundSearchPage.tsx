@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/customWidgets/textController';
 import { localization } from '@/core/i18n/localization';
-import { r, sp } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { debugLog } from '@/platform/log';
 import { isWeb } from '@/platform/platformInfo';
@@ -41,6 +41,7 @@ export interface SoundSearchPageProps {
 
 /** The voice button: dictation into the owner's field, in the interface's language. */
 export function SoundSearchPage({ textController, onChanged }: SoundSearchPageProps) {
+  const { sp, r } = useScale();
   const { t } = useTranslation();
   const [speech] = useState(speechRecognizer);
   const listening = useSyncExternalStore(

@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import type { LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
-import { h, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 export interface TargetLanguageDropDownProps {
@@ -17,6 +17,7 @@ export interface TargetLanguageDropDownProps {
 
 /** A flag and the language's name as the list gives it (not localised). */
 function Entry({ entry, selected }: { entry: LanguageEntry; selected?: boolean }) {
+  const { w, sp } = useScale();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
       <Image
@@ -48,6 +49,7 @@ export function TargetLanguageDropDown({
   onChanged,
   testID,
 }: TargetLanguageDropDownProps) {
+  const { w, h, sp } = useScale();
   const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(languages.length);
 
   return (

@@ -13,7 +13,7 @@ import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
-import { h, r, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
@@ -62,6 +62,7 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 
 /** A phrase into one of the six languages; the service detects the source language. */
 export function TranslationPage({ route, translation }: TranslationPageProps) {
+  const { w, h, sp, r } = useScale();
   const { title } = route.params;
   const { t } = useTranslation();
   const [_translation] = useState(() => translation ?? new TranslationRemoteDataSourceImpl());

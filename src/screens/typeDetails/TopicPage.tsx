@@ -5,7 +5,7 @@ import { Switch, View, type SwitchProps } from 'react-native';
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { AppText } from '@/core/customWidgets/AppText';
 import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
-import { h, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 import { selectHelpText, topicPrompt } from './topicPrompt';
@@ -25,6 +25,7 @@ const webThumbWhenOn = { activeThumbColor: AppColors.primary } as Partial<Switch
 
 /** A free question about a school subject, optionally asking for information links. */
 export function TopicPage({ title, subjectKey }: TopicPageProps) {
+  const { w, h, sp } = useScale();
   const { t } = useTranslation();
   const [helpText] = useState(() => selectHelpText(subjectKey));
   const [withLinks, setWithLinks] = useState(true);

@@ -6,7 +6,7 @@ import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants'
 import { AppText } from '@/core/customWidgets/AppText';
 import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
-import { h, sp, w } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { debugLog } from '@/platform/log';
 
@@ -44,18 +44,20 @@ export interface CustomAppbarHomeProps {
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
 export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
+  const { w, h, sp } = useScale();
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const selected = selectedLanguageEntry(locale);
   const switchRef = useRef<View>(null);
   const barHeight = useRef(0);
-  // Read without requiring a provider: a bar drawn outside one opens its menu from the top.
-  const insets = useContext(SafeAreaInsetsContext);
+  // Read without requiring a provider: a bar drawn outside one has no insets. The bar draws
+  // the white strip under the status bar (and a notch) itself, so no screen's title sits there.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, left: 0, right: 0, bottom: 0 };
   const [menuTop, setMenuTop] = useState<number | null>(null);
 
   // The bar sits on top of its screen, so the menu opens under it at once; where the switch
   // really is arrives a moment later and moves the menu under the flag.
   const openMenu = () => {
-    setMenuTop((insets?.top ?? 0) + barHeight.current - h(12));
+    setMenuTop(barHeight.current - h(12));
     switchRef.current?.measureInWindow((_x, y, _width, height) => {
       if (height > 0) setMenuTop((open) => (open === null ? null : y + height));
     });
@@ -81,8 +83,9 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
         {
           borderBottomStartRadius: sp(25),
           borderBottomEndRadius: sp(25),
-          paddingHorizontal: w(12),
-          paddingTop: h(20),
+          paddingStart: w(12) + insets.left,
+          paddingEnd: w(12) + insets.right,
+          paddingTop: h(20) + insets.top,
           paddingBottom: h(12),
         },
       ]}
@@ -133,7 +136,7 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
           accessible={false}
         />
         <View
-          style={[styles.menu, { top: (menuTop ?? 0) + h(4), end: w(12) - 8 }]}
+          style={[styles.menu, { top: (menuTop ?? 0) + h(4), end: w(12) + insets.right - 8 }]}
           testID="language-menu"
           role="menu"
         >

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { HomeCard } from '@/core/customWidgets/HomeCard';
-import { h } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
 import type { HomeCardEntry, HomeNavigation } from './homeCards';
@@ -21,6 +21,7 @@ export function SubjectGrid({
   cards: readonly HomeCardEntry[];
   testID: string;
 }) {
+  const { h } = useScale();
   const { t } = useTranslation();
   const navigation = useNavigation<HomeNavigation>();
   return (
