@@ -1,9 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConstants';
+import { AppToast } from '@/core/customWidgets/AppToast';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { AlertDialogHost } from '@/core/mixins/baseMixin';
@@ -15,7 +16,7 @@ import { useAppFonts } from '@/platform/fonts';
 import { DirectionRoot } from '@/platform/layoutDirection';
 import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
-import { ToastHost } from '@/platform/toast';
+import { ToastHost, type ToastKind } from '@/platform/toast';
 
 export { APP_TITLE };
 
@@ -41,7 +42,10 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+const renderToast = (text: string, kind: ToastKind) => <AppToast text={text} kind={kind} />;
+
 function MyApp() {
+  const insets = useSafeAreaInsets();
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const rtl = isRtl(locale);
   // Before the container reads the address: the web lays its back guard under the first page.
@@ -58,7 +62,11 @@ function MyApp() {
         <View role="main" style={styles.main}>
           <RootNavigator />
           <AlertDialogHost />
-          <ToastHost />
+          <ToastHost
+            renderToast={renderToast}
+            topOffset={insets.top + 16}
+            bottomOffset={insets.bottom + 40}
+          />
         </View>
       </NavigationContainer>
     </DirectionRoot>

@@ -13,10 +13,7 @@ import { AppColors } from '@/core/ui/theme';
 import { clipboard } from '@/platform/clipboard';
 import { debugLog } from '@/platform/log';
 import { shareSheet } from '@/platform/share';
-import { showToast } from '@/platform/toast';
-
-export const LIGHT_GREY = '#F4F5F7';
-const BOX_BORDER = '#DADCE0';
+import { showToast, type ToastKind } from '@/platform/toast';
 
 /** A section heading in the accent colour. */
 export function AnswerHeading({ children }: { children: string }) {
@@ -48,8 +45,8 @@ export function AnswerBox({ children, testID }: { children: ReactNode; testID?: 
         marginHorizontal: r(20),
         paddingHorizontal: w(12),
         paddingVertical: h(10),
-        backgroundColor: LIGHT_GREY,
-        borderColor: BOX_BORDER,
+        backgroundColor: AppColors.lightGrey,
+        borderColor: AppColors.boxBorder,
         borderWidth: 1,
         borderRadius: r(12),
       }}
@@ -60,9 +57,14 @@ export function AnswerBox({ children, testID }: { children: ReactNode; testID?: 
 }
 
 /** Puts `text` on the clipboard and shows `doneText` once the clipboard has taken it. */
-export function copyWithToast(text: string, doneText: string, source: string): void {
+export function copyWithToast(
+  text: string,
+  doneText: string,
+  source: string,
+  kind: ToastKind = 'standard',
+): void {
   clipboard.setText(text).then(
-    () => showToast(doneText),
+    () => showToast(doneText, kind),
     (e: unknown) => debugLog(`${source}: copy failed: ${e instanceof Error ? e.message : e}`),
   );
 }

@@ -8,7 +8,7 @@ import {
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
 
 export interface HomeCardProps {
   image: ImageSourcePropType;
@@ -32,7 +32,7 @@ export function HomeCard({ image, title, onTap, testID }: HomeCardProps) {
       accessibilityLabel={title}
       style={({ pressed }) => [
         styles.card,
-        { borderRadius: radius, paddingTop: h(8) },
+        { borderRadius: radius },
         pressed && styles.pressed,
       ]}
     >
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     margin: 4,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppColors.offWhite,
     // Elevation 5 of the design, drawn the same way on every platform.
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.22)',
+    boxShadow: Shadows.elevation5,
   },
   pressed: { opacity: 0.85 },
   band: { backgroundColor: AppColors.primary, justifyContent: 'center' },

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import i18n from 'i18next';
 import { useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
 import { AppText } from '@/core/customWidgets/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { $column } from '@/core/ui/ScreenColumn';
+import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
@@ -68,7 +68,7 @@ export interface QuestionScreenProps {
  * generate button. The screen sends events to the shared bloc and reacts to none of its states.
  */
 export function QuestionScreen(props: QuestionScreenProps) {
-  const { w, h, sp, r } = useScale();
+  const { themed } = useAppTheme();
   const { title, heading, helpText, maxLength, maxLines, inputFormatter, options, header } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<QuestionNavigation>();
@@ -92,37 +92,19 @@ export function QuestionScreen(props: QuestionScreenProps) {
     // While the help box shows, a tap that no control takes hides it.
     <View
       testID="question-screen"
-      style={{ flex: 1, backgroundColor: AppColors.background }}
+      style={themed($screen)}
       onStartShouldSetResponder={() => help.visible}
       onResponderRelease={help.hide}
     >
       <CustomAppbarHome title={title} onChange={rebuild} />
       <ScrollView
-        contentContainerStyle={{ padding: w(16), flexGrow: 1 }}
+        contentContainerStyle={themed([$content, $column()])}
         keyboardShouldPersistTaps="handled"
       >
-        <View
-          style={{
-            backgroundColor: AppColors.white,
-            borderRadius: r(16),
-            paddingVertical: h(16),
-            gap: h(8),
-            boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
-          }}
-        >
+        <View style={themed($card)}>
           {header}
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              paddingHorizontal: r(20),
-            }}
-          >
-            <AppText
-              accessibilityRole="header"
-              style={{ flex: 1, fontSize: sp(16), fontWeight: 'bold' }}
-            >
+          <View style={themed($headingRow)}>
+            <AppText accessibilityRole="header" style={themed($heading)}>
               {t(heading)}
             </AppText>
             <Pressable
@@ -131,20 +113,9 @@ export function QuestionScreen(props: QuestionScreenProps) {
               accessibilityLabel={t('Help')}
               hitSlop={12}
               onPress={help.show}
-              style={{
-                width: sp(24),
-                height: sp(24),
-                borderRadius: sp(12),
-                borderWidth: 2,
-                borderColor: AppColors.primary,
-                alignItems: 'center',
-                justifyContent: 'center',
-                marginStart: w(8),
-              }}
+              style={themed($helpIcon)}
             >
-              <AppText style={{ fontSize: sp(14), fontWeight: 'bold', color: AppColors.primary }}>
-                ?
-              </AppText>
+              <AppText style={themed($helpMark)}>?</AppText>
             </Pressable>
           </View>
           <View>
@@ -155,9 +126,10 @@ export function QuestionScreen(props: QuestionScreenProps) {
               maxLength={maxLength}
               maxLines={maxLines}
               inputFormatter={inputFormatter}
+              onSubmit={onGenerate}
             />
             {help.visible ? (
-              <View style={{ position: 'absolute', top: 0, start: 0, end: 0 }}>
+              <View style={$helpOverlay}>
                 <HelpWidget text={helpText ? t(helpText) : ''} />
               </View>
             ) : null}
@@ -165,7 +137,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
           {/* The input-capture row: scan replaces the input, gallery and voice append to it. */}
           <InputCaptureRow controller={controller} onChanged={rebuild} />
           {options}
-          <View style={{ paddingHorizontal: r(20), marginTop: h(4) }}>
+          <View style={themed($generateRow)}>
             <ElevatedButtonWidget
               testID="generate-button"
               text={t(props.generateLabel ?? 'Generate Answer')}
@@ -177,3 +149,55 @@ export function QuestionScreen(props: QuestionScreenProps) {
     </View>
   );
 }
+
+const $screen: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  flex: 1,
+  backgroundColor: colors.background,
+});
+
+const $content: ThemedStyle<ViewStyle> = ({ scale }) => ({ padding: scale.w(16), flexGrow: 1 });
+
+const $card: ThemedStyle<ViewStyle> = ({ colors, radii, shadows, scale }) => ({
+  backgroundColor: colors.white,
+  borderRadius: scale.r(radii.panel),
+  paddingVertical: scale.h(16),
+  gap: scale.h(8),
+  boxShadow: shadows.elevation1,
+});
+
+const $headingRow: ThemedStyle<ViewStyle> = ({ scale }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingHorizontal: scale.r(20),
+});
+
+const $heading: ThemedStyle<TextStyle> = ({ scale, textSizes }) => ({
+  flex: 1,
+  fontSize: scale.sp(textSizes.heading),
+  fontWeight: 'bold',
+});
+
+const $helpIcon: ThemedStyle<ViewStyle> = ({ colors, scale }) => ({
+  width: scale.sp(24),
+  height: scale.sp(24),
+  borderRadius: scale.sp(12),
+  borderWidth: 2,
+  borderColor: colors.primary,
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginStart: scale.w(8),
+});
+
+const $helpMark: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  fontSize: scale.sp(textSizes.body),
+  fontWeight: 'bold',
+  color: colors.primary,
+});
+
+const $helpOverlay: ViewStyle = { position: 'absolute', top: 0, start: 0, end: 0 };
+
+const $generateRow: ThemedStyle<ViewStyle> = ({ scale }) => ({
+  paddingHorizontal: scale.r(20),
+  marginTop: scale.h(4),
+});

@@ -48,7 +48,7 @@ describe('TextFormFieldWidget', () => {
     expect(screen.getByTestId('field-counter')).toHaveTextContent(counter);
   });
 
-  it('shows text set from outside unchanged, and read-only opens no editing', async () => {
+  it('shows text set from outside unchanged; read-only stays selectable and refuses edits', async () => {
     const controller = new TextController();
     await render(
       <TextFormFieldWidget testID="field" controller={controller} maxLines={1} readOnly />,
@@ -56,7 +56,13 @@ describe('TextFormFieldWidget', () => {
     await act(() => controller.setText('Scanned! text, longer than any limit'));
     const field = screen.getByTestId('field');
     expect(field.props.value).toBe('Scanned! text, longer than any limit');
-    expect(field.props.editable).toBe(false);
+    // A phone cannot select the text of a non-editable input: it stays editable to the
+    // platform, opens no keyboard, and every change is put back.
+    expect(field.props.editable).toBe(true);
+    expect(field.props.showSoftInputOnFocus).toBe(false);
+    await fireEvent.changeText(field, 'edited');
+    expect(controller.text).toBe('Scanned! text, longer than any limit');
+    expect(screen.getByTestId('field').props.value).toBe('Scanned! text, longer than any limit');
     expect(screen.queryByTestId('field-counter')).toBeNull();
   });
 });

@@ -1,14 +1,22 @@
-import { useReducer, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { useReducer, useState, useSyncExternalStore } from 'react';
+import {
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
+import { isRtl } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
 import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
+import { isWeb } from '@/platform/platformInfo';
 
 import { useControllerText, type TextController } from './textController';
 import { applyTextChange, codePointLength, type InputFormatter } from './textInputRules';
 
-const BORDER_GREY = '#B8B7B7';
+const BORDER_GREY = AppColors.borderGrey;
 
 export interface TextFormFieldWidgetProps {
   /** Held by the calling screen; the field only reads and writes its text. */
@@ -24,8 +32,17 @@ export interface TextFormFieldWidgetProps {
   maxLines: number;
   /** Radius units on both sides. */
   horizontalPadding?: number;
+  /**
+   * Enter without Shift on a computer keyboard runs this instead of adding a line break (the
+   * screen's generate or send action); Shift+Enter still breaks the line where the field allows.
+   */
+  onSubmit?: () => void;
   testID?: string;
 }
+
+type WebKeyEvent = NativeSyntheticEvent<
+  TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }
+>;
 
 /** The outlined, filled, dense input every form uses. */
 export function TextFormFieldWidget({
@@ -37,8 +54,10 @@ export function TextFormFieldWidget({
   maxLength,
   maxLines,
   horizontalPadding = 20,
+  onSubmit,
   testID,
 }: TextFormFieldWidgetProps) {
+  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const { h, sp, r } = useScale();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -47,10 +66,28 @@ export function TextFormFieldWidget({
   const [, refresh] = useReducer((n: number) => n + 1, 0);
 
   const onChangeText = (raw: string) => {
+    // Read-only on a phone stays editable to the platform so its text can be selected; every
+    // change is refused here.
+    if (readOnly) {
+      refresh();
+      return;
+    }
     const kept = applyTextChange(controller.text, raw, maxLength, inputFormatter);
     controller.setText(kept);
     if (kept !== raw) refresh();
   };
+
+  const onKeyPress = (e: WebKeyEvent) => {
+    const { key, shiftKey, isComposing } = e.nativeEvent;
+    if (!onSubmit || key !== 'Enter' || shiftKey || isComposing) return;
+    e.preventDefault();
+    onSubmit();
+  };
+
+  // An empty field shows its hint in the interface's direction; typed text finds its own.
+  const webDirection = isWeb()
+    ? { dir: text === '' ? (isRtl(locale) ? 'rtl' : 'ltr') : 'auto' }
+    : {};
 
   const fontSize = sp(14);
   const lineHeight = Math.round(fontSize * 1.4);
@@ -63,7 +100,14 @@ export function TextFormFieldWidget({
         testID={testID}
         value={text}
         onChangeText={onChangeText}
-        editable={!readOnly}
+        {...webDirection}
+        editable={!readOnly || !isWeb()}
+        readOnly={readOnly && isWeb()}
+        showSoftInputOnFocus={!readOnly}
+        caretHidden={readOnly && !isWeb()}
+        onKeyPress={isWeb() ? onKeyPress : undefined}
+        onSubmitEditing={maxLines === 1 && onSubmit ? onSubmit : undefined}
+        submitBehavior={maxLines === 1 && onSubmit ? 'submit' : undefined}
         multiline={maxLines > 1}
         numberOfLines={maxLines}
         placeholder={hintText}

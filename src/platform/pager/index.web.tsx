@@ -18,13 +18,21 @@ function isRtl(node: Element | null): boolean {
   return node != null && getComputedStyle(node).direction === 'rtl';
 }
 
-export function Pager({ ref, initialPage, onPageSelected, children, style, testID }: PagerProps) {
+export function Pager({
+  ref,
+  initialPage,
+  onPageSelected,
+  children,
+  style,
+  expectedWidth,
+  testID,
+}: PagerProps) {
   const scroll = useRef<ScrollView>(null);
-  // Until its first layout the pager assumes it is as wide as the window (as on the home screen),
-  // so the pages do not first lay out at zero width and then jump into place.
+  // Until its first layout the pager assumes the width its owner expects (else the window's), so
+  // the pages do not first lay out at zero width and then jump into place.
   const screen = useWindowDimensions();
   const [measured, setWidth] = useState(0);
-  const width = measured || screen.width;
+  const width = measured || expectedWidth || screen.width;
   const page = useRef(initialPage);
   const laidOut = useRef({ width: 0, rtl: false });
 

@@ -14,5 +14,7 @@ export interface PagerProps {
   /** One child per page; each page fills the whole width. */
   children: ReactNode[];
   style?: StyleProp<ViewStyle>;
+  /** The width to lay the pages out at before the first layout reports the real one. */
+  expectedWidth?: number;
   testID?: string;
 }

@@ -1,23 +1,54 @@
 // One implementation for every platform: react-native-toast-message draws in JavaScript, so the
-// same host (mounted last in the root, above pages and dialogs) serves the web and native.
+// same host (mounted last in the root, above pages and dialogs) serves the web and native. The
+// host only places and times the toast; the app draws it, in its own look.
+import { createElement, type ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
-export { default as ToastHost } from 'react-native-toast-message';
+/** `standard`: every toast but one; `chatCopy`: the chat's long-press copy toast, at the top. */
+export type ToastKind = 'standard' | 'chatCopy';
 
-type ToastImpl = (text: string) => void;
+type ToastImpl = (text: string, kind: ToastKind) => void;
 
-const hostToast: ToastImpl = (text) => {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
+const APP_TYPE = 'app';
+
+const hostToast: ToastImpl = (text, kind) => {
+  Toast.show({
+    type: APP_TYPE,
+    text1: text,
+    props: { kind },
+    position: kind === 'chatCopy' ? 'top' : 'bottom',
+    // The short duration.
+    visibilityTime: 2000,
+  });
 };
 
 let impl: ToastImpl = hostToast;
 
 /** Shows a short text briefly over the screen without blocking it. */
-export function showToast(text: string): void {
-  impl(text);
+export function showToast(text: string, kind: ToastKind = 'standard'): void {
+  impl(text, kind);
 }
 
 /** Tests only: record the texts instead of drawing them; `undefined` restores the host. */
-export function setToastImpl(next: ToastImpl | undefined): void {
+export function setToastImpl(next: ((text: string, kind: ToastKind) => void) | undefined): void {
   impl = next ?? hostToast;
+}
+
+export interface ToastHostProps {
+  /** Draws one toast; the host places it at the top or the bottom and animates it. */
+  renderToast: (text: string, kind: ToastKind) => ReactElement;
+  /** Pixels from the window's top edge for top toasts (below the status bar). */
+  topOffset?: number;
+  bottomOffset?: number;
+}
+
+export function ToastHost({ renderToast, topOffset, bottomOffset }: ToastHostProps) {
+  return createElement(Toast, {
+    config: {
+      [APP_TYPE]: ({ text1, props }: { text1?: string; props: { kind?: ToastKind } }) =>
+        renderToast(text1 ?? '', props.kind ?? 'standard'),
+    },
+    topOffset,
+    bottomOffset,
+  });
 }

@@ -169,8 +169,9 @@ function Composer({
             controller={controller}
             hintText={label}
             maxLines={1}
-            fillColor="#F4F5F7"
+            fillColor={AppColors.lightGrey}
             horizontalPadding={8}
+            onSubmit={onSend}
           />
         </View>
         <Pressable

@@ -51,7 +51,7 @@ export function MessageChatSideTwo({ text }: { text: string }) {
           onPress={link ? () => void linkOpener.open(text) : undefined}
           onLongPress={
             long
-              ? () => copyWithToast(text, t('text copied done!'), 'MessageChatSideTwo')
+              ? () => copyWithToast(text, t('text copied done!'), 'MessageChatSideTwo', 'chatCopy')
               : undefined
           }
         >

@@ -2,13 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/core/bloc/bloc';
 import { AppText } from '@/core/customWidgets/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/mixins/baseMixin';
 import { useScale } from '@/core/ui/ScaleProvider';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import { exitApp } from '@/platform/appExit';
@@ -23,11 +24,11 @@ import { SectionOnePage } from './widget/SectionOnePage';
 import { SectionTwoPage } from './widget/SectionTwoPage';
 
 const TAB_ICONS = ['1', '2'] as const;
-const UNSELECTED = '#E0E0E0';
 
 /** The root screen: the app bar, the pager over the two grids and the bar that picks a grid. */
 export function HomePage() {
-  const { h } = useScale();
+  const { h, columnWidth, wide } = useScale();
+  const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const [homeBloc] = useState(() => sl.get(Tokens.homeBloc));
   const page = useBlocState(homeBloc, (s) => s.page);
@@ -63,12 +64,14 @@ export function HomePage() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} testID="home-page">
-      <View style={styles.body}>
-        <CustomAppbarHome title={APP_TITLE} onChange={rebuild} />
+    // The bars and the page colour span the window; on a wide one the grids sit in a column.
+    <View style={styles.screen} testID="home-page">
+      <CustomAppbarHome title={APP_TITLE} onChange={rebuild} />
+      <ScreenColumn>
         <Pager
           ref={pager}
           initialPage={page}
+          expectedWidth={columnWidth}
           onPageSelected={(i) => homeBloc.add(new ChangePageEvent(i))}
           testID="home-pager"
         >
@@ -77,23 +80,31 @@ export function HomePage() {
         </Pager>
         <View style={{ height: h(2) }} />
         <View style={{ height: h(2) }} />
+      </ScreenColumn>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <View
+          style={[styles.tabs, wide && { width: columnWidth, alignSelf: 'center' }]}
+          role="tablist"
+        >
+          {TAB_ICONS.map((icon, i) => (
+            <Pressable
+              key={icon}
+              style={styles.tab}
+              onPress={() => _onItemTapped(i)}
+              testID={`bottom-tab-${i}`}
+              role="tab"
+              aria-label={`${i + 1}`}
+              aria-selected={page === i}
+            >
+              <BoxedDigit
+                digit={icon}
+                color={page === i ? AppColors.primaryDark : AppColors.grey300}
+              />
+            </Pressable>
+          ))}
+        </View>
       </View>
-      <View style={styles.bottomBar} role="tablist">
-        {TAB_ICONS.map((icon, i) => (
-          <Pressable
-            key={icon}
-            style={styles.tab}
-            onPress={() => _onItemTapped(i)}
-            testID={`bottom-tab-${i}`}
-            role="tab"
-            aria-label={`${i + 1}`}
-            aria-selected={page === i}
-          >
-            <BoxedDigit digit={icon} color={page === i ? AppColors.primaryDark : UNSELECTED} />
-          </Pressable>
-        ))}
-      </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -125,7 +136,7 @@ function BoxedDigit({ digit, color }: { digit: string; color: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
-  bottomBar: { flexDirection: 'row', height: 56, backgroundColor: AppColors.primary },
+  bottomBar: { backgroundColor: AppColors.primary },
+  tabs: { flexDirection: 'row', height: 56 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

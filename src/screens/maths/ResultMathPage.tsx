@@ -7,6 +7,7 @@ import { useBlocState } from '@/core/bloc/bloc';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useScale } from '@/core/ui/ScaleProvider';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -55,7 +56,7 @@ export function ResultMathPage({ route, navigation }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.background }}>
       <CustomAppbarHome title={title} onChange={rebuild} />
-      <View style={{ flex: 1 }}>{content}</View>
+      <ScreenColumn reading={Boolean(model) && !isLoading}>{content}</ScreenColumn>
     </View>
   );
 }

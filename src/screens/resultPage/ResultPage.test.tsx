@@ -133,7 +133,7 @@ describe('ResultPage content', () => {
     expect(screen.queryByTestId('loading-page')).toBeNull();
     expect(screen.getByText('Topic')).toBeTruthy();
     expect(screen.getByTestId('question-field').props.value).toBe('Where is Paris?');
-    expect(screen.getByTestId('question-field').props.editable).toBe(false);
+    expect(screen.getByTestId('question-field').props.showSoftInputOnFocus).toBe(false);
     expect(screen.getByText('Links')).toBeTruthy();
     expect(within(screen.getByTestId('link-0')).getByText('alpha.beta/page?id=3')).toBeTruthy();
     expect(within(screen.getByTestId('link-1')).getByText('3.14')).toBeTruthy();

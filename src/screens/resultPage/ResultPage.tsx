@@ -2,15 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/core/bloc/bloc';
 import type { TypeDetailsState } from '@/core/bloc/typeDetailsState';
-import {
-  AnswerActionsRow,
-  AnswerBox,
-  AnswerHeading,
-  LIGHT_GREY,
-} from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
@@ -18,6 +14,7 @@ import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -40,7 +37,8 @@ export function ResultPage({ route, navigation }: Props) {
   const tts = useTts();
 
   let content: ReactNode;
-  switch (resultContent(state, isTopic)) {
+  const kind = resultContent(state, isTopic);
+  switch (kind) {
     case 'loading':
       content = <LoadingPage />;
       break;
@@ -64,7 +62,8 @@ export function ResultPage({ route, navigation }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.background }}>
       <CustomAppbarHome title={title} onChange={rebuild} />
-      <View style={{ flex: 1 }}>{content}</View>
+      {/* The answer reads in the wider column; waiting and errors sit in the phone's. */}
+      <ScreenColumn reading={kind === 'card'}>{content}</ScreenColumn>
     </View>
   );
 }
@@ -83,6 +82,7 @@ function ResultCard({
 }) {
   const { w, h, sp, r } = useScale();
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
 
   const answerText = pageAnswerText(state);
   const answers = shownAnswers(state);
@@ -101,7 +101,7 @@ function ResultCard({
         overflow: 'hidden',
       }}
     >
-      <ScrollView contentContainerStyle={{ paddingBottom: h(16) }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: h(16) + insets.bottom }}>
         <AnswerHeading>{t('Topic')}</AnswerHeading>
         <TextFormFieldWidget
           testID="question-field"
@@ -109,7 +109,7 @@ function ResultCard({
           hintText={t('Type here')}
           readOnly
           maxLines={1}
-          fillColor={LIGHT_GREY}
+          fillColor={AppColors.lightGrey}
         />
         {links.length > 0 ? (
           <>

@@ -74,7 +74,8 @@ export function SoundSearchPage({ textController, onChanged }: SoundSearchPagePr
       debugLog(`voice: listening did not start: ${e instanceof Error ? e.message : String(e)}`);
       const unavailable = e instanceof SpeechStartError && e.kind === 'unavailable';
       const unavailableText = isWeb() ? NO_SPEECH_IN_BROWSER : NO_SPEECH_ON_DEVICE;
-      showToast(t(unavailable ? unavailableText : MICROPHONE_TOAST));
+      // The microphone text is not localised; the two texts of this app's own are.
+      showToast(unavailable ? t(unavailableText) : MICROPHONE_TOAST);
     }
   };
 

@@ -14,7 +14,9 @@ import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { $column } from '@/core/ui/ScreenColumn';
+import { useAppTheme } from '@/core/ui/themed';
+import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
@@ -25,8 +27,6 @@ import {
   TranslationRemoteDataSourceImpl,
   type TranslationRemoteDataSource,
 } from './translationRemote';
-
-const LIGHT_GREY = '#F4F5F7';
 
 /** The diagnostic line of each engine report; a stop's answer is not a report. */
 export function ttsLogLine(event: TtsEvent): string | undefined {
@@ -63,6 +63,7 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 /** A phrase into one of the six languages; the service detects the source language. */
 export function TranslationPage({ route, translation }: TranslationPageProps) {
   const { w, h, sp, r } = useScale();
+  const { themed } = useAppTheme();
   const { title } = route.params;
   const { t } = useTranslation();
   const [_translation] = useState(() => translation ?? new TranslationRemoteDataSourceImpl());
@@ -101,7 +102,7 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
     <View testID="translation-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
       <CustomAppbarHome title={title} onChange={rebuild} />
       <ScrollView
-        contentContainerStyle={{ padding: w(16), flexGrow: 1 }}
+        contentContainerStyle={[{ padding: w(16), flexGrow: 1 }, themed($column())]}
         keyboardShouldPersistTaps="handled"
       >
         <View
@@ -110,7 +111,7 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
             borderRadius: r(16),
             paddingVertical: h(16),
             gap: h(8),
-            boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+            boxShadow: Shadows.elevation1,
           }}
         >
           <AppText
@@ -125,7 +126,8 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
             hintText={t('phrase here')}
             maxLength={500}
             maxLines={5}
-            fillColor={LIGHT_GREY}
+            fillColor={AppColors.lightGrey}
+            onSubmit={() => void onTranslate()}
           />
           <InputCaptureRow controller={phraseController} onChanged={rebuild} />
           <TargetLanguageDropDown
@@ -153,14 +155,14 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
                     style={{ fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) }}
                   />
                 </Pressable>
-                <AnswerActionsRow
-                  text={translationResult}
-                  shareText={() => phraseController.text}
-                  tts={tts}
-                  source="TranslationPage"
-                  readIcon="headset-mic"
-                />
               </AnswerBox>
+              <AnswerActionsRow
+                text={translationResult}
+                shareText={() => phraseController.text}
+                tts={tts}
+                source="TranslationPage"
+                readIcon="headset-mic"
+              />
             </View>
           ) : null}
         </View>
