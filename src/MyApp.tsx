@@ -14,6 +14,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { isHomePath, linking } from '@/navigation/types';
 import { useAppFonts } from '@/platform/fonts';
 import { DirectionRoot } from '@/platform/layoutDirection';
+import { installFocusRing } from '@/platform/keyboard';
 import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
 import { ToastHost, type ToastKind } from '@/platform/toast';
@@ -50,6 +51,7 @@ function MyApp() {
   const rtl = isRtl(locale);
   // Before the container reads the address: the web lays its back guard under the first page.
   useState(() => rootBack.install(isHomePath));
+  useState(() => installFocusRing(AppColors.focusRing));
   return (
     <DirectionRoot rtl={rtl}>
       <NavigationContainer

@@ -6,7 +6,8 @@ import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/customWidgets/textController';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
+import { useTooltip } from '@/core/customWidgets/Tooltip';
 import {
   imageCropper,
   type AspectPreset,
@@ -118,9 +119,11 @@ export function CropPage({ textController, onChanged }: CropPageProps) {
     }
   };
 
+  const tooltip = useTooltip(t('Select Image and crop your question'), 'crop-tooltip');
   const size = r(44);
   return (
     <Pressable
+      {...tooltip.handlers}
       testID="crop-button"
       accessibilityRole="button"
       accessibilityLabel={t('Select Image and crop your question')}
@@ -132,9 +135,10 @@ export function CropPage({ textController, onChanged }: CropPageProps) {
         backgroundColor: AppColors.primary,
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+        boxShadow: Shadows.elevation2,
       }}
     >
+      {tooltip.bubble}
       <MaterialIcons name="image" size={sp(22)} color={AppColors.white} />
     </Pressable>
   );

@@ -15,7 +15,9 @@ export function AppToast({ text, kind }: { text: string; kind: ToastKind }) {
   return (
     <View style={themed($row)} pointerEvents="box-none">
       <View testID="toast" role="alert" style={themed([$bubble, chat && $chatBubble])}>
-        <AppText style={themed([$text, chat && $chatText])}>{text}</AppText>
+        <AppText testID="toastText1" style={themed([$text, chat && $chatText])}>
+          {text}
+        </AppText>
       </View>
     </View>
   );

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
 
 export interface TabSpec {
   /** English wording; shown localised. */
@@ -21,7 +21,7 @@ export interface TabSpec {
  * while another shows, so its input and options survive switching tabs.
  */
 export function TabScreen({ tabs }: { tabs: readonly TabSpec[] }) {
-  const { w, h, sp, r } = useScale();
+  const { w, h, sp, r, wide, columnWidth } = useScale();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
@@ -39,61 +39,66 @@ export function TabScreen({ tabs }: { tabs: readonly TabSpec[] }) {
           </View>
         ))}
       </View>
+      {/* The bar spans the window; on a wide one its buttons keep to the column. */}
       <View
-        role="tablist"
         style={{
-          flexDirection: 'row',
-          gap: w(4),
-          paddingHorizontal: w(4),
           paddingTop: h(6),
           paddingBottom: h(6) + insets.bottom,
           backgroundColor: AppColors.white,
-          boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.1)',
+          boxShadow: Shadows.tabBar,
         }}
       >
-        {tabs.map((tab, i) => {
-          const selected = i === current;
-          const label = t(tab.label);
-          return (
-            <Pressable
-              key={i}
-              testID={`tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              // Pressing the selected button leaves everything as it is.
-              onPress={() => {
-                if (!selected) setCurrent(i);
-              }}
-              style={{
-                flex: 1,
-                minHeight: h(40),
-                alignItems: 'center',
-                justifyContent: 'center',
-                borderRadius: r(10),
-                borderWidth: 1,
-                borderColor: AppColors.primary,
-                backgroundColor: selected ? AppColors.primary : AppColors.white,
-                paddingHorizontal: w(6),
-              }}
-            >
-              <AppText
-                // Three tabs leave each a third of the width: a long label takes a second line.
-                numberOfLines={2}
+        <View
+          role="tablist"
+          style={[
+            { flexDirection: 'row', gap: w(4), paddingHorizontal: w(4) },
+            wide && { width: columnWidth, alignSelf: 'center' },
+          ]}
+        >
+          {tabs.map((tab, i) => {
+            const selected = i === current;
+            const label = t(tab.label);
+            return (
+              <Pressable
+                key={i}
+                testID={`tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                // Pressing the selected button leaves everything as it is.
+                onPress={() => {
+                  if (!selected) setCurrent(i);
+                }}
                 style={{
-                  textAlign: 'center',
-                  fontSize: sp(14),
-                  fontWeight: selected ? 'bold' : 'normal',
-                  color: selected ? AppColors.white : AppColors.primary,
+                  flex: 1,
+                  minHeight: h(40),
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderRadius: r(10),
+                  borderWidth: 1,
+                  borderColor: AppColors.primary,
+                  backgroundColor: selected ? AppColors.primary : AppColors.white,
+                  paddingHorizontal: w(6),
                 }}
               >
-                {/* A break opportunity after a slash, so "algebra/algorithms" wraps between its
+                <AppText
+                  // Three tabs leave each a third of the width: a long label takes a second line.
+                  numberOfLines={2}
+                  style={{
+                    textAlign: 'center',
+                    fontSize: sp(14),
+                    fontWeight: selected ? 'bold' : 'normal',
+                    color: selected ? AppColors.white : AppColors.primary,
+                  }}
+                >
+                  {/* A break opportunity after a slash, so "algebra/algorithms" wraps between its
                     words instead of inside one. */}
-                {label.replaceAll('/', '/\u200B')}
-              </AppText>
-            </Pressable>
-          );
-        })}
+                  {label.replaceAll('/', '/\u200B')}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onEscapeKey } from '@/platform/keyboard';
+
 export const HELP_BOX_MS = 4000;
 
 /**
@@ -28,6 +30,9 @@ export function useHelpBox(durationMs = HELP_BOX_MS) {
   }, [durationMs]);
 
   const hide = useCallback(() => setVisible(false), []);
+
+  // Escape closes the box as a tap beside it does.
+  useEffect(() => (visible ? onEscapeKey(hide) : undefined), [visible, hide]);
 
   return { visible, show, hide };
 }

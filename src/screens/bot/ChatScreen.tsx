@@ -12,7 +12,9 @@ import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { useTooltip } from '@/core/customWidgets/Tooltip';
+import { AppColors, Shadows } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { connectivityChecker } from '@/platform/connectivity';
@@ -107,23 +109,25 @@ export function ChatScreen(props: ChatScreenProps) {
       }}
     >
       <CustomAppbarHome title={CHAT_TITLE} onChange={rebuild} />
-      <FlatList
-        testID="chat-messages"
-        style={{ flex: 1 }}
-        inverted
-        data={messages}
-        keyExtractor={(m) => String(m.id)}
-        renderItem={({ item }) => <ChatMessageView message={item} />}
-        contentContainerStyle={{ padding: 8 }}
-        keyboardShouldPersistTaps="handled"
-      />
-      {isTyping ? <ThreeDots /> : null}
-      <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
-      <Composer
-        controller={textController}
-        onSend={() => void _sendMessage()}
-        onChanged={rebuild}
-      />
+      <ScreenColumn reading>
+        <FlatList
+          testID="chat-messages"
+          style={{ flex: 1 }}
+          inverted
+          data={messages}
+          keyExtractor={(m) => String(m.id)}
+          renderItem={({ item }) => <ChatMessageView message={item} />}
+          contentContainerStyle={{ padding: 8 }}
+          keyboardShouldPersistTaps="handled"
+        />
+        {isTyping ? <ThreeDots /> : null}
+        <View style={{ height: 1, backgroundColor: AppColors.grey300 }} />
+        <Composer
+          controller={textController}
+          onSend={() => void _sendMessage()}
+          onChanged={rebuild}
+        />
+      </ScreenColumn>
     </KeyboardAvoidingView>
   );
 }
@@ -142,6 +146,7 @@ function Composer({
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const label = t('Question/description');
+  const sendTooltip = useTooltip(label, 'send-tooltip');
   const toggle = () => setExpanded((open) => !open);
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
 
@@ -175,6 +180,7 @@ function Composer({
           />
         </View>
         <Pressable
+          {...sendTooltip.handlers}
           testID="chat-send-button"
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -188,9 +194,10 @@ function Composer({
             justifyContent: 'center',
             backgroundColor: AppColors.primary,
             opacity: pressed ? 0.85 : 1,
-            boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+            boxShadow: Shadows.elevation2,
           })}
         >
+          {sendTooltip.bubble}
           {/* The arrow points the way the text runs. */}
           <MaterialIcons
             name="send"

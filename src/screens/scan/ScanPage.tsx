@@ -1,9 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
+import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
+import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { CameraOverlay } from '@/camera_overlay/CameraOverlay';
 import { CardOverlay, OverlayFormat } from '@/camera_overlay/model';
 import type { RootStackParamList } from '@/navigation/types';
@@ -17,6 +21,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Scan'>;
 
 export const NO_CAMERA = 'No camera was found on this device.';
 export const CAMERAS_FAILED = 'The camera could not be opened.';
+export const USE_GALLERY = 'Pick a photo of your text with the gallery button instead.';
+export const GO_BACK = 'Go back';
 
 /**
  * The text of every recognised block in reading order, each followed by "\n". A picture without
@@ -83,8 +89,14 @@ export function ScanPage({ route, navigation }: Props) {
   };
 
   if (cameras === null) return <Message testID="fetching-cameras" text={t('Fetching cameras')} />;
-  if (cameras === 'failed') return <Message testID="camera-error" text={t(CAMERAS_FAILED)} />;
-  if (cameras.length === 0) return <Message testID="no-camera" text={t(NO_CAMERA)} />;
+  // Without a camera the page keeps the app bar, says what to do instead and leads back.
+  const back = () => navigation.goBack();
+  if (cameras === 'failed') {
+    return <NoCamera testID="camera-error" text={t(CAMERAS_FAILED)} onBack={back} />;
+  }
+  if (cameras.length === 0) {
+    return <NoCamera testID="no-camera" text={t(NO_CAMERA)} onBack={back} />;
+  }
   return (
     <View testID="scan-page" style={{ flex: 1 }}>
       <CameraOverlay
@@ -99,18 +111,60 @@ export function ScanPage({ route, navigation }: Props) {
 }
 
 function Message({ text, testID }: { text: string; testID: string }) {
+  const { themed } = useAppTheme();
   return (
-    <View
-      testID={testID}
-      style={{
-        flex: 1,
-        backgroundColor: '#FFFFFF',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-      }}
-    >
-      <AppText style={{ color: '#000000', textAlign: 'center', fontSize: 16 }}>{text}</AppText>
+    <View testID={testID} style={themed($message)}>
+      <AppText style={themed($messageText)}>{text}</AppText>
     </View>
   );
 }
+
+function NoCamera({ text, testID, onBack }: { text: string; testID: string; onBack: () => void }) {
+  const { t } = useTranslation();
+  const { themed } = useAppTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <View testID={testID} style={themed($screen)}>
+      <CustomAppbarHome title={t('Scan Your Question')} onChange={rebuild} />
+      <ScreenColumn style={themed($noCamera)}>
+        <AppText style={themed($messageText)}>{text}</AppText>
+        <AppText testID="use-gallery-hint" style={themed($hintText)}>
+          {t(USE_GALLERY)}
+        </AppText>
+        <ElevatedButtonWidget testID="scan-back-button" text={t(GO_BACK)} onPressed={onBack} />
+      </ScreenColumn>
+    </View>
+  );
+}
+
+const $screen: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  flex: 1,
+  backgroundColor: colors.background,
+});
+
+const $message: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  flex: 1,
+  backgroundColor: colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+});
+
+const $noCamera: ThemedStyle<ViewStyle> = ({ scale }) => ({
+  justifyContent: 'center',
+  padding: scale.w(24),
+  gap: scale.h(16),
+});
+
+const $messageText: ThemedStyle<TextStyle> = ({ colors, scale }) => ({
+  color: colors.darkText,
+  textAlign: 'center',
+  fontSize: scale.sp(16),
+  fontWeight: '500',
+});
+
+const $hintText: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  color: colors.darkText,
+  textAlign: 'center',
+  fontSize: scale.sp(textSizes.body),
+});

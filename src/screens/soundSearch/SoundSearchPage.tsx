@@ -6,7 +6,8 @@ import { Pressable } from 'react-native';
 import type { TextController } from '@/core/customWidgets/textController';
 import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
+import { useTooltip } from '@/core/customWidgets/Tooltip';
 import { debugLog } from '@/platform/log';
 import { isWeb } from '@/platform/platformInfo';
 import {
@@ -83,9 +84,11 @@ export function SoundSearchPage({ textController, onChanged }: SoundSearchPagePr
     await speech.stop();
   };
 
+  const tooltip = useTooltip(t('Record your question'), 'voice-tooltip');
   const size = r(44);
   return (
     <Pressable
+      {...tooltip.handlers}
       testID="voice-button"
       accessibilityRole="button"
       accessibilityLabel={t('Record your question')}
@@ -98,9 +101,10 @@ export function SoundSearchPage({ textController, onChanged }: SoundSearchPagePr
         backgroundColor: AppColors.primary,
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+        boxShadow: Shadows.elevation2,
       }}
     >
+      {tooltip.bubble}
       <MaterialIcons
         testID={listening ? 'voice-icon-mic' : 'voice-icon-mic-off'}
         name={listening ? 'mic' : 'mic-off'}
