@@ -4,8 +4,8 @@ import { Switch, View, type SwitchProps } from 'react-native';
 
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { AppText } from '@/core/customWidgets/AppText';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
 import { useScale } from '@/core/ui/ScaleProvider';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 import { AppColors } from '@/core/ui/theme';
 
 import { selectHelpText, topicPrompt } from './topicPrompt';
