@@ -67,7 +67,7 @@ function MyApp() {
           <ToastHost
             renderToast={renderToast}
             topOffset={insets.top + 16}
-            bottomOffset={insets.bottom + 40}
+            bottomOffset={insets.bottom + 72}
           />
         </View>
       </NavigationContainer>

@@ -19,6 +19,7 @@ import { showToast } from '@/platform/toast';
 import { fitWithin, pictureRegion, type ScreenRect } from './cropRegion';
 import { frameRect, type OverlayModel, type ScreenSize } from './model';
 import { OverlayShape } from './OverlayShape';
+import { AppColors } from '@/core/ui/theme';
 
 /** The capture's haptic feedback: this many vibrations, one after the other. */
 const VIBRATIONS = 10;
@@ -104,7 +105,7 @@ export function CameraOverlay({
   return (
     <View
       testID="camera-overlay"
-      style={{ flex: 1, backgroundColor: '#000000' }}
+      style={{ flex: 1, backgroundColor: AppColors.black }}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
         if (width > 0 && height > 0 && (width !== layout?.width || height !== layout?.height)) {
@@ -132,11 +133,16 @@ export function CameraOverlay({
             style={{ position: 'absolute', top: 100, start: 20, end: 20, alignItems: 'center' }}
           >
             <AppText
-              style={{ color: '#FFFFFF', fontWeight: '700', fontSize: 24, textAlign: 'center' }}
+              style={{
+                color: AppColors.white,
+                fontWeight: '700',
+                fontSize: 24,
+                textAlign: 'center',
+              }}
             >
               {title}
             </AppText>
-            <AppText style={{ color: '#FFFFFF', textAlign: 'center' }}>{hint}</AppText>
+            <AppText style={{ color: AppColors.white, textAlign: 'center' }}>{hint}</AppText>
           </View>
           <View
             style={{ position: 'absolute', bottom: 40, start: 0, end: 0, alignItems: 'center' }}
@@ -151,15 +157,15 @@ export function CameraOverlay({
                 width: 104,
                 height: 104,
                 borderRadius: 52,
-                backgroundColor: 'rgba(0, 0, 0, 0.45)',
+                backgroundColor: AppColors.captureBusy,
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
               {busy ? (
-                <ActivityIndicator testID="capture-busy" color="#FFFFFF" size="large" />
+                <ActivityIndicator testID="capture-busy" color={AppColors.white} size="large" />
               ) : (
-                <MaterialIcons name="camera" size={72} color="#FFFFFF" />
+                <MaterialIcons name="camera" size={72} color={AppColors.white} />
               )}
             </Pressable>
           </View>
@@ -179,13 +185,15 @@ function CenteredText({ text, testID }: { text: string; testID: string }) {
         bottom: 0,
         start: 0,
         end: 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         alignItems: 'center',
         justifyContent: 'center',
         padding: 24,
       }}
     >
-      <AppText style={{ color: '#000000', textAlign: 'center', fontSize: 16 }}>{text}</AppText>
+      <AppText style={{ color: AppColors.black, textAlign: 'center', fontSize: 16 }}>
+        {text}
+      </AppText>
     </View>
   );
 }

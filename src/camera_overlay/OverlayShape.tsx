@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
 import { frameRect, type OverlayModel, type ScreenSize } from './model';
+import { AppColors } from '@/core/ui/theme';
 
-const DIMMING = 'rgba(0, 0, 0, 0.54)';
-const BORDER = '#FFFFFF';
+const DIMMING = AppColors.scrim;
+const BORDER = AppColors.white;
 
 export interface OverlayShapeProps {
   model: OverlayModel;

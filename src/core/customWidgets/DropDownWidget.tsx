@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/customWidgets/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
 
 export interface DropDownWidgetProps {
   /** Shown as given: localised by the caller where they should be. */
@@ -44,7 +44,7 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
           paddingEnd: w(6),
           borderRadius: r(10),
           borderWidth: 1,
-          borderColor: '#B8B7B7',
+          borderColor: AppColors.borderGrey,
           backgroundColor: AppColors.white,
         }}
       >
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 8,
     paddingVertical: 4,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: Shadows.menu,
   },
   item: { minHeight: DROP_DOWN_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

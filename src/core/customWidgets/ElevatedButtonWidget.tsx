@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
 import { LinearGradient } from '@/platform/gradient';
 
 const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
@@ -26,7 +26,7 @@ export function ElevatedButtonWidget({ onPressed, text, testID }: ElevatedButton
       style={({ pressed }) => ({
         borderRadius: radius,
         opacity: pressed ? 0.85 : 1,
-        boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+        boxShadow: Shadows.elevation2,
       })}
     >
       {/* Physical left to right in every language: the gradient is not mirrored for Arabic. */}
@@ -43,7 +43,7 @@ export function ElevatedButtonWidget({ onPressed, text, testID }: ElevatedButton
           justifyContent: 'center',
         }}
       >
-        <AppText style={{ fontSize: sp(13), color: '#FAFAFA', textAlign: 'center' }}>
+        <AppText style={{ fontSize: sp(13), color: AppColors.offWhite, textAlign: 'center' }}>
           {text}
         </AppText>
       </LinearGradient>

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
 
 export interface HelpWidgetProps {
   /** Already localised. */
@@ -23,7 +23,7 @@ export function HelpWidget({ text, testID = 'help-box' }: HelpWidgetProps) {
         paddingHorizontal: w(12),
         paddingVertical: h(8),
         elevation: 5,
-        boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+        boxShadow: Shadows.help,
       }}
     >
       <AppText style={{ color: AppColors.white, fontSize: sp(14), fontWeight: '500' }}>

@@ -4,7 +4,7 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
-export const UNSELECTED_GREY = '#616161';
+export const UNSELECTED_GREY = AppColors.grey700;
 
 export interface RadioGroupWidgetProps {
   /** Shown as given: localised by the caller where they should be. */
@@ -44,7 +44,7 @@ export function RadioGroupWidget({
       style={[
         { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: r(20) },
         boxed && {
-          backgroundColor: '#EEEEEE',
+          backgroundColor: AppColors.grey200,
           borderRadius: r(12),
           paddingVertical: h(4),
           paddingHorizontal: w(6),

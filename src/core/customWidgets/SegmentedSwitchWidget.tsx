@@ -30,7 +30,7 @@ export function SegmentedSwitchWidget({
         alignSelf: 'center',
         padding: 3,
         borderRadius: r(20),
-        backgroundColor: '#E8EEF3',
+        backgroundColor: AppColors.segmentTrack,
       }}
     >
       {labels.map((label, i) => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
 import { dialogBack, type DialogBackRegistration } from '@/platform/backAction';
 import { isAndroid } from '@/platform/platformInfo';
 
@@ -183,10 +183,10 @@ function CupertinoAlertDialog({ dialog }: DialogProps) {
   );
 }
 
-const MATERIAL_SCRIM = 'rgba(0, 0, 0, 0.54)';
-const CUPERTINO_SCRIM = 'rgba(0, 0, 0, 0.4)';
-const CUPERTINO_BLUE = '#007AFF';
-const HAIRLINE = 'rgba(60, 60, 67, 0.29)';
+const MATERIAL_SCRIM = AppColors.scrim;
+const CUPERTINO_SCRIM = AppColors.scrimLight;
+const CUPERTINO_BLUE = AppColors.cupertinoBlue;
+const HAIRLINE = AppColors.cupertinoHairline;
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 12,
     elevation: 24,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+    boxShadow: Shadows.dialog,
   },
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   materialButton: {
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: 'rgba(242, 242, 242, 0.97)',
+    backgroundColor: AppColors.cupertinoSurface,
   },
   cupertinoBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18 },
   cupertinoActions: {
@@ -225,6 +225,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  cupertinoPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  cupertinoPressed: { backgroundColor: AppColors.pressedDark },
   hairlineVertical: { width: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE },
 });

@@ -136,7 +136,7 @@ function UpdateDialog({ texts, releaseNotes, onUpdate, onBack }: DialogProps) {
 const material = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: AppColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
@@ -156,18 +156,18 @@ const material = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: '500',
-    color: 'rgba(0,0,0,0.87)',
+    color: AppColors.textHigh,
     paddingTop: 24,
     paddingHorizontal: 24,
   },
   scroll: { flexGrow: 0 },
   content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24 },
-  message: { fontSize: 16, lineHeight: 22, color: 'rgba(0,0,0,0.6)' },
+  message: { fontSize: 16, lineHeight: 22, color: AppColors.textMedium },
   notesTitle: { fontWeight: 'bold', paddingTop: 15 },
   question: { paddingTop: 15 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(76,165,254,0.12)' },
+  pressed: { backgroundColor: AppColors.pressedPrimary },
   buttonText: {
     fontSize: 14,
     fontWeight: '500',
@@ -179,7 +179,7 @@ const material = StyleSheet.create({
 const cupertino = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: AppColors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -187,7 +187,7 @@ const cupertino = StyleSheet.create({
   card: {
     width: 270,
     maxHeight: '100%',
-    backgroundColor: 'rgba(242,242,242,0.97)',
+    backgroundColor: AppColors.cupertinoSurface,
     borderRadius: 14,
     overflow: 'hidden',
   },
@@ -206,9 +206,9 @@ const cupertino = StyleSheet.create({
   question: { paddingTop: 15 },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(60,60,67,0.29)',
+    borderTopColor: AppColors.cupertinoHairline,
   },
   button: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  pressed: { backgroundColor: AppColors.pressedDark },
+  buttonText: { fontSize: 17, color: AppColors.cupertinoBlue },
 });

@@ -5,12 +5,13 @@ import { useScale } from '@/core/ui/ScaleProvider';
 import { linkOpener } from '@/platform/linking';
 
 import { isLongMessage, isUrl } from './isUrl';
+import { AppColors } from '@/core/ui/theme';
 
 export const SIDE_ONE_COLORS = {
-  bubble: '#EEEEEE',
-  text: '#4B5383',
-  shortLink: '#1976D2',
-  longLink: '#64B5F6',
+  bubble: AppColors.grey200,
+  text: AppColors.slateBlue,
+  shortLink: AppColors.linkBlue,
+  longLink: AppColors.linkBlueLight,
 } as const;
 
 export function sideOneTextColor(text: string): string {

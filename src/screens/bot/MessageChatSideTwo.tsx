@@ -14,7 +14,7 @@ import { endTextAlign } from './bubbleText';
 import { isLongMessage, isUrl } from './isUrl';
 
 const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
-export const SIDE_TWO_LINK_COLOR = '#1976D2';
+export const SIDE_TWO_LINK_COLOR = AppColors.linkBlue;
 
 /**
  * The assistant's message: a blue gradient bubble at the end side with copy and share buttons.

@@ -61,8 +61,8 @@ export function TopicPage({ title, subjectKey }: TopicPageProps) {
               accessibilityLabel={t('Information Links')}
               value={withLinks}
               onValueChange={setWithLinks}
-              trackColor={{ true: 'rgba(76, 165, 254, 0.5)', false: '#B8B7B7' }}
-              thumbColor={withLinks ? AppColors.primary : '#FAFAFA'}
+              trackColor={{ true: AppColors.switchTrackOn, false: AppColors.borderGrey }}
+              thumbColor={withLinks ? AppColors.primary : AppColors.offWhite}
               {...webThumbWhenOn}
             />
           </View>

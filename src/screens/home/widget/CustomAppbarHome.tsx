@@ -7,7 +7,7 @@ import { AppText } from '@/core/customWidgets/AppText';
 import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Shadows } from '@/core/ui/theme';
 import { debugLog } from '@/platform/log';
 
 const languages = AppConstants.languages;
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: AppColors.white,
     // Elevation 3 of the design.
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.18)',
+    boxShadow: Shadows.elevation3,
     zIndex: 1,
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 8,
     paddingVertical: 4,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: Shadows.menu,
   },
   item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   itemSelected: { backgroundColor: AppColors.background },
