@@ -6,7 +6,9 @@ import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/customWidgets/textController';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { $roundButton } from '@/core/ui/styles';
+import { useAppTheme } from '@/core/ui/themed';
+import { AppColors } from '@/core/ui/theme';
 import { useTooltip } from '@/core/customWidgets/Tooltip';
 import {
   imageCropper,
@@ -72,7 +74,7 @@ export interface CropPageProps {
 
 /** The gallery button: pick a picture, crop it to the question, append its text. */
 export function CropPage({ textController, onChanged }: CropPageProps) {
-  const { sp, r } = useScale();
+  const { sp } = useScale();
   const { t } = useTranslation();
   const pickedImage = useRef<PickedImage | null>(null);
   const croppedImage = useRef<CroppedImage | null>(null);
@@ -120,7 +122,7 @@ export function CropPage({ textController, onChanged }: CropPageProps) {
   };
 
   const tooltip = useTooltip(t('Select Image and crop your question'), 'crop-tooltip');
-  const size = r(44);
+  const { themed } = useAppTheme();
   return (
     <Pressable
       {...tooltip.handlers}
@@ -128,15 +130,7 @@ export function CropPage({ textController, onChanged }: CropPageProps) {
       accessibilityRole="button"
       accessibilityLabel={t('Select Image and crop your question')}
       onPress={() => void selectImage()}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: AppColors.primary,
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: Shadows.elevation2,
-      }}
+      style={themed($roundButton)}
     >
       {tooltip.bubble}
       <MaterialIcons name="image" size={sp(22)} color={AppColors.white} />

@@ -1,10 +1,4 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -30,11 +24,7 @@ export function HomeCard({ image, title, onTap, testID }: HomeCardProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={({ pressed }) => [
-        styles.card,
-        { borderRadius: radius },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, { borderRadius: radius }, pressed && styles.pressed]}
     >
       <Image source={image} style={{ width: sp(60), height: sp(70) }} resizeMode="contain" />
       <View style={{ height: h(11) }} />

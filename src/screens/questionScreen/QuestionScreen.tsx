@@ -8,6 +8,12 @@ import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'rea
 import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
 import { AppText } from '@/core/customWidgets/AppText';
 import { $column } from '@/core/ui/ScreenColumn';
+import {
+  $buttonRow,
+  $formCard as $card,
+  $formContent as $content,
+  $screen,
+} from '@/core/ui/styles';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -137,7 +143,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
           {/* The input-capture row: scan replaces the input, gallery and voice append to it. */}
           <InputCaptureRow controller={controller} onChanged={rebuild} />
           {options}
-          <View style={themed($generateRow)}>
+          <View style={themed($buttonRow)}>
             <ElevatedButtonWidget
               testID="generate-button"
               text={t(props.generateLabel ?? 'Generate Answer')}
@@ -149,21 +155,6 @@ export function QuestionScreen(props: QuestionScreenProps) {
     </View>
   );
 }
-
-const $screen: ThemedStyle<ViewStyle> = ({ colors }) => ({
-  flex: 1,
-  backgroundColor: colors.background,
-});
-
-const $content: ThemedStyle<ViewStyle> = ({ scale }) => ({ padding: scale.w(16), flexGrow: 1 });
-
-const $card: ThemedStyle<ViewStyle> = ({ colors, radii, shadows, scale }) => ({
-  backgroundColor: colors.white,
-  borderRadius: scale.r(radii.panel),
-  paddingVertical: scale.h(16),
-  gap: scale.h(8),
-  boxShadow: shadows.elevation1,
-});
 
 const $headingRow: ThemedStyle<ViewStyle> = ({ scale }) => ({
   flexDirection: 'row',
@@ -196,8 +187,3 @@ const $helpMark: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
 });
 
 const $helpOverlay: ViewStyle = { position: 'absolute', top: 0, start: 0, end: 0 };
-
-const $generateRow: ThemedStyle<ViewStyle> = ({ scale }) => ({
-  paddingHorizontal: scale.r(20),
-  marginTop: scale.h(4),
-});

@@ -8,6 +8,8 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { $resultCard, $screen } from '@/core/ui/styles';
+import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -30,6 +32,7 @@ const POP_ISOLATE = '\u2069';
  * maths flag only, so a free request running meanwhile does not disturb it.
  */
 export function ResultMathPage({ route, navigation }: Props) {
+  const { themed } = useAppTheme();
   const { title } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
   const isLoading = useBlocState(bloc, (s) => s.isLoading);
@@ -54,7 +57,7 @@ export function ResultMathPage({ route, navigation }: Props) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.background }}>
+    <View style={themed($screen)}>
       <CustomAppbarHome title={title} onChange={rebuild} />
       <ScreenColumn reading={Boolean(model) && !isLoading}>{content}</ScreenColumn>
     </View>
@@ -62,19 +65,12 @@ export function ResultMathPage({ route, navigation }: Props) {
 }
 
 function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void }) {
-  const { w, h, r } = useScale();
+  const { themed } = useAppTheme();
+  const { w, h } = useScale();
   const { t } = useTranslation();
   const entries = podEntries(model);
   return (
-    <View
-      style={{
-        flex: 1,
-        margin: w(12),
-        backgroundColor: AppColors.white,
-        borderRadius: r(16),
-        overflow: 'hidden',
-      }}
-    >
+    <View style={themed($resultCard)}>
       {entries.length === 0 ? (
         // The engine understood nothing of the input: say so, with the way back.
         <View testID="math-no-result" style={{ flex: 1 }}>

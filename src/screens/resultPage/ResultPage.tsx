@@ -15,6 +15,8 @@ import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { $resultCard, $screen } from '@/core/ui/styles';
+import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
@@ -28,6 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 
 /** The answer to a free or a true/false request, following the shared request state. */
 export function ResultPage({ route, navigation }: Props) {
+  const { themed } = useAppTheme();
   const { isTopic, input, title } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
   const state = useBlocState(bloc);
@@ -60,7 +63,7 @@ export function ResultPage({ route, navigation }: Props) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.background }}>
+    <View style={themed($screen)}>
       <CustomAppbarHome title={title} onChange={rebuild} />
       {/* The answer reads in the wider column; waiting and errors sit in the phone's. */}
       <ScreenColumn reading={kind === 'card'}>{content}</ScreenColumn>
@@ -80,7 +83,8 @@ function ResultCard({
   controller: TextController;
   tts: UseTts;
 }) {
-  const { w, h, sp, r } = useScale();
+  const { themed } = useAppTheme();
+  const { h, sp } = useScale();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
 
@@ -91,16 +95,7 @@ function ResultCard({
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
   return (
-    <View
-      testID="result-card"
-      style={{
-        flex: 1,
-        margin: w(12),
-        backgroundColor: AppColors.white,
-        borderRadius: r(16),
-        overflow: 'hidden',
-      }}
-    >
+    <View testID="result-card" style={themed($resultCard)}>
       <ScrollView contentContainerStyle={{ paddingBottom: h(16) + insets.bottom }}>
         <AnswerHeading>{t('Topic')}</AnswerHeading>
         <TextFormFieldWidget

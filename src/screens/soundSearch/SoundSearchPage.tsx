@@ -6,7 +6,9 @@ import { Pressable } from 'react-native';
 import type { TextController } from '@/core/customWidgets/textController';
 import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { $roundButton } from '@/core/ui/styles';
+import { useAppTheme } from '@/core/ui/themed';
+import { AppColors } from '@/core/ui/theme';
 import { useTooltip } from '@/core/customWidgets/Tooltip';
 import { debugLog } from '@/platform/log';
 import { isWeb } from '@/platform/platformInfo';
@@ -42,7 +44,7 @@ export interface SoundSearchPageProps {
 
 /** The voice button: dictation into the owner's field, in the interface's language. */
 export function SoundSearchPage({ textController, onChanged }: SoundSearchPageProps) {
-  const { sp, r } = useScale();
+  const { sp } = useScale();
   const { t } = useTranslation();
   const [speech] = useState(speechRecognizer);
   const listening = useSyncExternalStore(
@@ -85,7 +87,7 @@ export function SoundSearchPage({ textController, onChanged }: SoundSearchPagePr
   };
 
   const tooltip = useTooltip(t('Record your question'), 'voice-tooltip');
-  const size = r(44);
+  const { themed } = useAppTheme();
   return (
     <Pressable
       {...tooltip.handlers}
@@ -94,15 +96,7 @@ export function SoundSearchPage({ textController, onChanged }: SoundSearchPagePr
       accessibilityLabel={t('Record your question')}
       accessibilityState={{ selected: listening }}
       onPress={() => void (listening ? stopListening() : startListening())}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: AppColors.primary,
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: Shadows.elevation2,
-      }}
+      style={themed($roundButton)}
     >
       {tooltip.bubble}
       <MaterialIcons

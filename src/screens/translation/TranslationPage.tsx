@@ -15,8 +15,9 @@ import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { $column } from '@/core/ui/ScreenColumn';
+import { $buttonRow, $formCard, $formContent, $screen } from '@/core/ui/styles';
 import { useAppTheme } from '@/core/ui/themed';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
@@ -62,7 +63,7 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 
 /** A phrase into one of the six languages; the service detects the source language. */
 export function TranslationPage({ route, translation }: TranslationPageProps) {
-  const { w, h, sp, r } = useScale();
+  const { sp } = useScale();
   const { themed } = useAppTheme();
   const { title } = route.params;
   const { t } = useTranslation();
@@ -99,21 +100,13 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
   };
 
   return (
-    <View testID="translation-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
+    <View testID="translation-page" style={themed($screen)}>
       <CustomAppbarHome title={title} onChange={rebuild} />
       <ScrollView
-        contentContainerStyle={[{ padding: w(16), flexGrow: 1 }, themed($column())]}
+        contentContainerStyle={themed([$formContent, $column()])}
         keyboardShouldPersistTaps="handled"
       >
-        <View
-          style={{
-            backgroundColor: AppColors.white,
-            borderRadius: r(16),
-            paddingVertical: h(16),
-            gap: h(8),
-            boxShadow: Shadows.elevation1,
-          }}
-        >
+        <View style={themed($formCard)}>
           <AppText
             accessibilityRole="header"
             style={{ fontSize: sp(16), fontWeight: 'bold', textAlign: 'center' }}
@@ -136,7 +129,7 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
             value={selectedLanguage}
             onChanged={setSelectedLanguage}
           />
-          <View style={{ paddingHorizontal: r(20), marginTop: h(4) }}>
+          <View style={themed($buttonRow)}>
             <ElevatedButtonWidget
               testID="translate-button"
               text={t('Translate')}
