@@ -12,7 +12,7 @@ for (const [width, height] of [
   [1280, 800],
 ] as const) {
   for (const locale of ['en_EN', 'ar_AR']) {
-    test(`every screen at ${width}×${height} in ${locale}`, async ({ page }) => {
+    test(`every screen at ${width}×${height} in ${locale}`, async ({ page, sandbox }) => {
       test.skip(!DIR, 'only when screenshots are asked for');
       test.setTimeout(120_000);
       await page.setViewportSize({ width, height });
@@ -49,6 +49,20 @@ for (const [width, height] of [
           await page.goBack();
         }
       }
+      // The waiting content, held by a slow answer; then the exit dialog over home.
+      await page.getByTestId('bottom-tab-0').click();
+      await sandbox.fault({ path: '/v1/chat/completions', delayMs: 4000 });
+      await page.getByTestId('home-card-Geography').click();
+      await page.getByTestId('question-input').filter({ visible: true }).fill('Where is Paris?');
+      await page.getByTestId('generate-button').filter({ visible: true }).click();
+      await expect(page.getByTestId('loading-page')).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot('loading');
+      await page.goBack();
+      await page.goBack();
+      await page.goBack();
+      await expect(page.getByTestId('alert-dialog')).toBeVisible();
+      await shot('exit-dialog');
     });
   }
 }

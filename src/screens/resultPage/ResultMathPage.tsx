@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/core/bloc/bloc';
 import { AppText } from '@/core/customWidgets/AppText';
@@ -67,6 +68,7 @@ export function ResultMathPage({ route, navigation }: Props) {
 function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void }) {
   const { themed } = useAppTheme();
   const { w, h } = useScale();
+  const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const entries = podEntries(model);
   return (
@@ -83,7 +85,11 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
       ) : (
         <ScrollView
           testID="math-result-list"
-          contentContainerStyle={{ paddingTop: h(20), paddingHorizontal: w(12) }}
+          contentContainerStyle={{
+            paddingTop: h(20),
+            paddingHorizontal: w(12),
+            paddingBottom: insets.bottom,
+          }}
         >
           {entries.map((entry, i) => (
             <PodView key={i} entry={entry} index={i} />

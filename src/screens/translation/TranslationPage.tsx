@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
@@ -65,6 +66,8 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 export function TranslationPage({ route, translation }: TranslationPageProps) {
   const { sp } = useScale();
   const { themed } = useAppTheme();
+  // The page reaches the bottom edge; its last control stays above the home indicator.
+  const insets = useSafeAreaInsets();
   const { title } = route.params;
   const { t } = useTranslation();
   const [_translation] = useState(() => translation ?? new TranslationRemoteDataSourceImpl());
@@ -103,7 +106,10 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
     <View testID="translation-page" style={themed($screen)}>
       <CustomAppbarHome title={title} onChange={rebuild} />
       <ScrollView
-        contentContainerStyle={themed([$formContent, $column()])}
+        contentContainerStyle={[
+          themed([$formContent, $column()]),
+          { paddingBottom: insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={themed($formCard)}>
