@@ -54,6 +54,12 @@ module.exports = defineConfig([
               ],
               message: 'platform facilities sit at the bottom.',
             },
+            {
+              // Pages reach the registry (sl) and the typed param list, never the root itself.
+              target: ['./src/screens', './src/camera_overlay'],
+              from: ['./src/main.tsx', './src/MyApp.tsx', './src/navigation/RootNavigator.tsx'],
+              message: 'the composition root sits above the screens.',
+            },
           ],
         },
       ],
