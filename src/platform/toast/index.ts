@@ -4,6 +4,8 @@
 import { createElement, type ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { testSwap } from '@/platform/testSwap';
+
 /** `standard`: every toast but one; `chatCopy`: the chat's long-press copy toast, at the top. */
 export type ToastKind = 'standard' | 'chatCopy';
 
@@ -22,17 +24,15 @@ const hostToast: ToastImpl = (text, kind) => {
   });
 };
 
-let impl: ToastImpl = hostToast;
+const swap = testSwap<ToastImpl>(hostToast);
 
 /** Shows a short text briefly over the screen without blocking it. */
 export function showToast(text: string, kind: ToastKind = 'standard'): void {
-  impl(text, kind);
+  swap.current()(text, kind);
 }
 
-/** Tests only: record the texts instead of drawing them; `undefined` restores the host. */
-export function setToastImpl(next: ((text: string, kind: ToastKind) => void) | undefined): void {
-  impl = next ?? hostToast;
-}
+/** Tests record the texts instead of drawing them. */
+export const setToastForTests = swap.setForTests;
 
 export interface ToastHostProps {
   /** Draws one toast; the host places it at the top or the bottom and animates it. */
