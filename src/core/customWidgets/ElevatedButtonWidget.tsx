@@ -1,8 +1,8 @@
-import { Pressable } from 'react-native';
+import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { AppColors } from '@/core/ui/theme';
+import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { LinearGradient } from '@/platform/gradient';
 
 const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
@@ -16,37 +16,44 @@ export interface ElevatedButtonWidgetProps {
 
 /** The generate button of the question screens: always enabled, a left-to-right gradient face. */
 export function ElevatedButtonWidget({ onPressed, text, testID }: ElevatedButtonWidgetProps) {
-  const { h, sp } = useScale();
-  const radius = h(24);
+  const { themed } = useAppTheme();
+  const button = themed($button);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPressed}
-      style={({ pressed }) => ({
-        borderRadius: radius,
-        opacity: pressed ? 0.85 : 1,
-        boxShadow: Shadows.elevation2,
-      })}
+      style={({ pressed }) => [button, { opacity: pressed ? 0.85 : 1 }]}
     >
       {/* Physical left to right in every language: the gradient is not mirrored for Arabic. */}
       <LinearGradient
         colors={GRADIENT}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={{
-          borderRadius: radius,
-          minHeight: h(42),
-          minWidth: 88,
-          paddingHorizontal: 16,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={themed($face)}
       >
-        <AppText style={{ fontSize: sp(13), color: AppColors.offWhite, textAlign: 'center' }}>
-          {text}
-        </AppText>
+        <AppText style={themed($label)}>{text}</AppText>
       </LinearGradient>
     </Pressable>
   );
 }
+
+const $button: ThemedStyle<ViewStyle> = ({ shadows, scale }) => ({
+  borderRadius: scale.h(24),
+  boxShadow: shadows.elevation2,
+});
+
+const $face: ThemedStyle<ViewStyle> = ({ scale }) => ({
+  borderRadius: scale.h(24),
+  minHeight: scale.h(42),
+  minWidth: 88,
+  paddingHorizontal: 16,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const $label: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  fontSize: scale.sp(textSizes.button),
+  color: colors.offWhite,
+  textAlign: 'center',
+});

@@ -1,8 +1,7 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 
 export interface ErrorTextWidgetProps {
   /** Already localised. */
@@ -16,39 +15,46 @@ const REFRESH = 'Refresh';
 
 /** A failure text with a "Refresh" button, centred on its area. */
 export function ErrorTextWidget({ text, textColor, onPressed }: ErrorTextWidgetProps) {
-  const { w, sp } = useScale();
+  const { themed } = useAppTheme();
+  const button = themed($button);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText
-        testID="error-text"
-        style={{
-          padding: w(8),
-          fontSize: sp(16),
-          fontWeight: '500',
-          color: textColor,
-          textAlign: 'center',
-        }}
-      >
+    <View style={$area}>
+      <AppText testID="error-text" style={[themed($message), { color: textColor }]}>
         {text}
       </AppText>
       <Pressable
         testID="refresh-button"
         accessibilityRole="button"
         onPress={onPressed}
-        style={({ pressed }) => ({
-          backgroundColor: AppColors.primary,
-          paddingHorizontal: 16,
-          paddingVertical: 8,
-          minWidth: 88,
-          minHeight: 36,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: 4,
-          opacity: pressed ? 0.85 : 1,
-        })}
+        style={({ pressed }) => [button, { opacity: pressed ? 0.85 : 1 }]}
       >
-        <AppText style={{ color: AppColors.white, fontSize: sp(14) }}>{REFRESH}</AppText>
+        <AppText style={themed($label)}>{REFRESH}</AppText>
       </Pressable>
     </View>
   );
 }
+
+const $area: ViewStyle = { flex: 1, alignItems: 'center', justifyContent: 'center' };
+
+const $message: ThemedStyle<TextStyle> = ({ scale, textSizes }) => ({
+  padding: scale.w(8),
+  fontSize: scale.sp(textSizes.error),
+  fontWeight: '500',
+  textAlign: 'center',
+});
+
+const $button: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  backgroundColor: colors.primary,
+  paddingHorizontal: 16,
+  paddingVertical: 8,
+  minWidth: 88,
+  minHeight: 36,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 4,
+});
+
+const $label: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  color: colors.white,
+  fontSize: scale.sp(textSizes.body),
+});

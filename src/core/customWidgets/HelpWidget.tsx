@@ -1,8 +1,7 @@
-import { View } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 
 export interface HelpWidgetProps {
   /** Already localised. */
@@ -12,23 +11,26 @@ export interface HelpWidgetProps {
 
 /** The blue help card a question screen lays over its input. */
 export function HelpWidget({ text, testID = 'help-box' }: HelpWidgetProps) {
-  const { w, h, sp } = useScale();
+  const { themed } = useAppTheme();
   return (
-    <View
-      testID={testID}
-      style={{
-        marginHorizontal: w(16),
-        backgroundColor: AppColors.primary,
-        borderRadius: sp(12),
-        paddingHorizontal: w(12),
-        paddingVertical: h(8),
-        elevation: 5,
-        boxShadow: Shadows.help,
-      }}
-    >
-      <AppText style={{ color: AppColors.white, fontSize: sp(14), fontWeight: '500' }}>
-        {text}
-      </AppText>
+    <View testID={testID} style={themed($card)}>
+      <AppText style={themed($text)}>{text}</AppText>
     </View>
   );
 }
+
+const $card: ThemedStyle<ViewStyle> = ({ colors, radii, shadows, scale }) => ({
+  marginHorizontal: scale.w(16),
+  backgroundColor: colors.primary,
+  borderRadius: scale.sp(radii.help),
+  paddingHorizontal: scale.w(12),
+  paddingVertical: scale.h(8),
+  elevation: 5,
+  boxShadow: shadows.help,
+});
+
+const $text: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  color: colors.white,
+  fontSize: scale.sp(textSizes.body),
+  fontWeight: '500',
+});
