@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useScale } from './ScaleProvider';
-import type { ThemedStyle } from './themed';
+import { useAppTheme, type ThemedStyle } from './themed';
 
 /**
  * On a wide window, the phone-wide column centred in it (the reading width for answers and
@@ -31,9 +30,9 @@ export function ScreenColumn({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const scale = useScale();
+  const { themed } = useAppTheme();
   return (
-    <View testID={testID} style={[{ flex: 1 }, $column(reading)({ scale } as never), style]}>
+    <View testID={testID} style={[{ flex: 1 }, themed($column(reading)), style]}>
       {children}
     </View>
   );
