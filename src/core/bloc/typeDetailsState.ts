@@ -17,11 +17,15 @@ export interface TypeDetailsFields {
   mathResultModel?: MathResultModel;
   /** The links of the last successful free answer. */
   listUrl?: readonly string[];
+  /** The latest free request started; its end state is the only one still emitted. */
+  topicRequestId?: number;
+  /** The latest true/false or maths request started (they share the flags). */
+  requestId?: number;
 }
 
 type Optionals = Pick<
   TypeDetailsFields,
-  'gptModel' | 'gptModelTopic' | 'mathResultModel' | 'listUrl'
+  'gptModel' | 'gptModelTopic' | 'mathResultModel' | 'listUrl' | 'topicRequestId' | 'requestId'
 >;
 
 /** The request state: immutable, copied with some fields replaced. */
@@ -35,6 +39,8 @@ export class TypeDetailsState implements Readonly<TypeDetailsFields> {
   readonly gptModelTopic?: GptModel;
   readonly mathResultModel?: MathResultModel;
   readonly listUrl?: readonly string[];
+  readonly topicRequestId?: number;
+  readonly requestId?: number;
 
   private constructor(f: TypeDetailsFields) {
     this.isSuccess = f.isSuccess;
@@ -46,6 +52,8 @@ export class TypeDetailsState implements Readonly<TypeDetailsFields> {
     this.gptModelTopic = f.gptModelTopic;
     this.mathResultModel = f.mathResultModel;
     this.listUrl = f.listUrl;
+    this.topicRequestId = f.topicRequestId;
+    this.requestId = f.requestId;
     Object.freeze(this);
   }
 
@@ -77,10 +85,12 @@ export class TypeDetailsState implements Readonly<TypeDetailsFields> {
       gptModelTopic: pick('gptModelTopic'),
       mathResultModel: pick('mathResultModel'),
       listUrl: pick('listUrl'),
+      topicRequestId: pick('topicRequestId'),
+      requestId: pick('requestId'),
     });
   }
 
-  /** Flags and error by value; the models and the link list by identity. */
+  /** Flags, error and request ids by value; the models and the link list by identity. */
   equals(other: TypeDetailsState): boolean {
     return (
       this.isSuccess === other.isSuccess &&
@@ -91,7 +101,9 @@ export class TypeDetailsState implements Readonly<TypeDetailsFields> {
       this.gptModel === other.gptModel &&
       this.gptModelTopic === other.gptModelTopic &&
       this.mathResultModel === other.mathResultModel &&
-      this.listUrl === other.listUrl
+      this.listUrl === other.listUrl &&
+      this.topicRequestId === other.topicRequestId &&
+      this.requestId === other.requestId
     );
   }
 }
