@@ -6,10 +6,13 @@ import {
   createJsonClient,
   decodeBody,
   failureText,
+  isOnline,
   type ClientOptions,
 } from '@/core/api/httpClient';
+import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
+import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
 export const TRANSLATE_PATH = '/language/translate/v2';
 
@@ -41,11 +44,16 @@ export function translationOf(body: unknown): string {
 export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSource {
   private readonly client: AxiosInstance;
 
-  constructor(options: ClientOptions = {}) {
+  constructor(
+    private readonly connectivity: ConnectivityChecker,
+    options: ClientOptions = {},
+  ) {
     this.client = createJsonClient(undefined, options);
   }
 
   async translate(text: string, target: string): Promise<Either<string, string>> {
+    // Like the other services: no connection sends nothing.
+    if (!(await isOnline(this.connectivity))) return left(Er.networkError);
     const { translationApiHost, translationApiKey: key } = settings();
     try {
       if (!key) throw new MissingSettingError('QUILLORA_TRANSLATION_API_KEY');
