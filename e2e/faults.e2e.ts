@@ -161,13 +161,12 @@ test.describe('faults', () => {
         await phrase.fill(text);
         await withFault(page, sandbox, TRANSLATE, c, async () => {
           await page.getByTestId('translate-button').click();
-          // Nothing to wait for on screen: the failure shows nothing. The request ends first.
-          await page.waitForTimeout(c.fault?.delayMs ? TIMEOUT_CAP_MS + 500 : 400);
+          await expect.poll(() => shownToast(page), { timeout: 15_000 }).toBe(c.text);
         });
-        await expect(page.getByText(ERR)).toHaveCount(0);
-        await expect(page.getByText(NET)).toHaveCount(0);
         await expect(page.getByTestId('translation-result')).toHaveCount(0);
         await expect(phrase).toHaveValue(text);
+        // The next case's toast must be its own.
+        await expect.poll(() => shownToast(page), { timeout: 10_000 }).toBe('');
 
         await page.getByTestId('translate-button').click();
         await expect(shown).toContainText(text);
