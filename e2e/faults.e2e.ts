@@ -37,8 +37,9 @@ const CASES: Case[] = [
     fault: { body: '{"id":"x","choices":[{"message":{"content":"Par' },
     text: ERR,
   },
-  // Chromium sends a request again once when a kept-alive connection drops before any answer.
-  { name: 'a dropped connection', fault: { destroy: true, times: 2 }, text: ERR },
+  // Chromium sends a request again when a kept-alive connection drops before any answer, once
+  // per idle connection it holds to the host (up to six), and gives up on a fresh one.
+  { name: 'a dropped connection', fault: { destroy: true, times: 7 }, text: ERR },
   { name: 'no answer within the time-out', fault: { delayMs: TIMEOUT_CAP_MS * 2 }, text: NET },
   { name: 'the browser offline', text: NET },
 ];

@@ -153,6 +153,15 @@ describe('ResultPage content', () => {
     ).toHaveTextContent('See alpha.beta/page?id=3 and the number 3.14 here.');
   });
 
+  it('shows an answer as written, never as a template or a nested key', async () => {
+    await askTopic();
+    await topic.answer(right(model('$t(Topic) and {{title}} stay')));
+    await typedOut();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent(
+      '$t(Topic) and {{title}} stay',
+    );
+  });
+
   it('has no links section when the answer holds no dotted word', async () => {
     await askTopic();
     await topic.answer(right(model('Paris lies on the Seine')));
