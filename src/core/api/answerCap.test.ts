@@ -2,7 +2,7 @@
 import { overrideSettings } from '@/config';
 import { answerTextOf } from '@/core/model/gptModel';
 import { setDebugLogSink } from '@/platform/log';
-import { MathsRemoteDataSourceImpl } from '@/screens/maths/api/mathsRemote';
+import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
 import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
 
 import { createChatClient } from './httpClient';
@@ -13,7 +13,7 @@ import {
   startLocalisation,
   startServer,
   type TestServer,
-} from './testSupport';
+} from '@/test/remoteKit';
 import { TopicRemoteDataSourceImpl } from './topicRemote';
 
 // A small cap keeps the bodies small; the rule is the same at the app's own 1 MB.

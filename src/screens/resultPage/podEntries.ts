@@ -1,4 +1,4 @@
-import type { MathResultModel } from './model/mathModel';
+import type { MathResultModel } from '@/core/model/mathModel';
 
 /** Entries shown of one answer; the engine's own answers have a dozen or so. */
 export const MAX_SHOWN_PODS = 40;

@@ -16,7 +16,7 @@ import { useRemoteImage } from '@/platform/remoteImage';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
-import type { MathResultModel } from './model/mathModel';
+import type { MathResultModel } from '@/core/model/mathModel';
 import { MAX_SHOWN_PODS, podEntries, type PodEntry } from './podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
