@@ -111,7 +111,12 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
             all.length > entries.length ? (
               <AppText
                 testID="math-pods-capped"
-                style={{ textAlign: 'center', color: AppColors.darkText, fontSize: sp(13) }}
+                style={{
+                  textAlign: 'center',
+                  color: AppColors.darkText,
+                  fontSize: sp(13),
+                  paddingVertical: h(12),
+                }}
               >
                 {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
               </AppText>
