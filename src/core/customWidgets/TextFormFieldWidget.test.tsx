@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setToastImpl } from '@/platform/toast';
+import { setToastForTests } from '@/platform/toast';
 
 import { TextController } from './textController';
 import { applyTextChange, cutToGraphemes, isBlank } from './textInputRules';
@@ -92,7 +92,7 @@ describe('TextFormFieldWidget', () => {
 
   it("hands the platform a limit of its own, and says so when the limit cut a change", async () => {
     const shown: string[] = [];
-    setToastImpl((text) => shown.push(text));
+    setToastForTests((text) => shown.push(text));
     const controller = new TextController();
     await render(
       <TextFormFieldWidget

@@ -5,7 +5,7 @@ import { setDebugLogSink } from '@/platform/log';
 import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
 import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
 
-import { createChatClient } from './httpClient';
+import { createChatClient } from '@/core/api/httpClient';
 import {
   captureDebugLog,
   online,
@@ -14,7 +14,7 @@ import {
   startServer,
   type TestServer,
 } from '@/test/remoteKit';
-import { TopicRemoteDataSourceImpl } from './topicRemote';
+import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
 
 // A small cap keeps the bodies small; the rule is the same at the app's own 1 MB.
 const CAP = 4_000;
