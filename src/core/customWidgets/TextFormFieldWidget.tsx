@@ -12,9 +12,15 @@ import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
 import { isWeb } from '@/platform/platformInfo';
+import { showToast } from '@/platform/toast';
 
 import { useControllerText, type TextController } from './textController';
-import { applyTextChange, codePointLength, type InputFormatter } from './textInputRules';
+import {
+  applyTextChange,
+  codePointLength,
+  platformMaxLength,
+  type InputFormatter,
+} from './textInputRules';
 
 const BORDER_GREY = AppColors.borderGrey;
 
@@ -37,6 +43,8 @@ export interface TextFormFieldWidgetProps {
    * screen's generate or send action); Shift+Enter still breaks the line where the field allows.
    */
   onSubmit?: () => void;
+  /** Shown (already localised) when the limit cut a change short. */
+  cutMessage?: string;
   testID?: string;
 }
 
@@ -55,6 +63,7 @@ export function TextFormFieldWidget({
   maxLines,
   horizontalPadding = 20,
   onSubmit,
+  cutMessage,
   testID,
 }: TextFormFieldWidgetProps) {
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
@@ -72,9 +81,13 @@ export function TextFormFieldWidget({
       refresh();
       return;
     }
-    const kept = applyTextChange(controller.text, raw, maxLength, inputFormatter);
+    const previous = controller.text;
+    const kept = applyTextChange(previous, raw, maxLength, inputFormatter);
     controller.setText(kept);
     if (kept !== raw) refresh();
+    if (cutMessage && kept !== applyTextChange(previous, raw, undefined, inputFormatter)) {
+      showToast(cutMessage);
+    }
   };
 
   const onKeyPress = (e: WebKeyEvent) => {
@@ -111,6 +124,7 @@ export function TextFormFieldWidget({
         multiline={maxLines > 1}
         numberOfLines={maxLines}
         placeholder={hintText}
+        maxLength={maxLength !== undefined ? platformMaxLength(maxLength) : undefined}
         placeholderTextColor={AppColors.darkText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
