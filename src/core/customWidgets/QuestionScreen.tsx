@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
+import { withConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/customWidgets/AppText';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -83,8 +84,10 @@ export function QuestionScreen(props: QuestionScreenProps) {
       showToast(i18n.t(props.validationText));
       return;
     }
-    bloc.add(props.buildEvent(input));
-    props.openResult(navigation, input, title);
+    withConsent(() => {
+      bloc.add(props.buildEvent(input));
+      props.openResult(navigation, input, title);
+    });
   };
 
   return (

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withConsent } from '@/core/consent/consent';
 import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
@@ -16,7 +17,6 @@ import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { connectivityChecker } from '@/platform/connectivity';
-import { isIOS } from '@/platform/platformInfo';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 
@@ -99,7 +99,9 @@ export function ChatScreen(props: ChatScreenProps) {
   return (
     <KeyboardAvoidingView
       testID="chat-screen"
-      behavior={isIOS() ? 'padding' : undefined}
+      // Edge to edge (mandatory from Android 15) the system no longer shrinks the window for the
+      // keyboard, so both platforms pad the composer up themselves.
+      behavior="padding"
       style={{
         flex: 1,
         backgroundColor: AppColors.background,
@@ -122,7 +124,10 @@ export function ChatScreen(props: ChatScreenProps) {
       <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
       <Composer
         controller={textController}
-        onSend={() => void _sendMessage()}
+        onSend={() => {
+          // An empty field sends nothing, so it asks nothing either.
+          if (textController.text.length > 0) withConsent(() => void _sendMessage());
+        }}
         onChanged={rebuild}
       />
     </KeyboardAvoidingView>

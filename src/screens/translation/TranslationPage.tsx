@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { withConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
@@ -83,12 +84,16 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
     };
   }, []);
 
-  const onTranslate = async () => {
+  const onTranslate = () => {
     const phrase = phraseController.text;
     if (phrase.trim() === '') {
       showToast(t('Please enter the Phrase'));
       return;
     }
+    withConsent(() => void translate(phrase));
+  };
+
+  const translate = async (phrase: string) => {
     setTranslationResult('');
     // Sent as typed; each request that succeeds sets the result, so the last to end wins. A
     // failure shows nothing and leaves the phrase as it is, for another try.
@@ -137,7 +142,7 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
             <ElevatedButtonWidget
               testID="translate-button"
               text={t('Translate')}
-              onPressed={() => void onTranslate()}
+              onPressed={onTranslate}
             />
           </View>
           {translationResult !== '' ? (
