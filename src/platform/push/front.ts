@@ -14,6 +14,7 @@ export function pushFront(real: PushFacility) {
   };
   const localNotifications: LocalNotifications = {
     android: () => impl.localNotifications.android(),
+    requestPermission: () => impl.localNotifications.requestPermission(),
     show: (id, title, body, details) => impl.localNotifications.show(id, title, body, details),
   };
   /** Tests put a fake in its place; `undefined` restores the real one. */

@@ -94,6 +94,17 @@ describe('Android local notifications', () => {
     });
   });
 
+  it.each([
+    ['android', undefined],
+    ['ios', { ios: { allowAlert: true, allowBadge: true, allowSound: true } }],
+  ] as const)('asks for the permission on %s', async (os, options) => {
+    setPlatformOsForTests(os);
+    notifications.requestPermissionsAsync.mockClear();
+    await expect(localNotifications.requestPermission()).resolves.toBe(true);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.requestPermissionsAsync.mock.calls[0][0]).toEqual(options);
+  });
+
   it('has no Android part on iOS', () => {
     setPlatformOsForTests('ios');
     expect(localNotifications.android()).toBeNull();
