@@ -206,7 +206,7 @@ describe('showNotification', () => {
           channelId: 'high_importance_channel',
           channelName: 'High Importance Notifications',
           channelDescription: 'This channel is used for important notifications.',
-          icon: 'ic_launcher',
+          icon: 'notification_icon',
         },
       },
     });

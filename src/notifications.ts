@@ -22,7 +22,8 @@ const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = Object.freeze({
   groupId: null,
 });
 
-const NOTIFICATION_ICON = 'ic_launcher';
+// Our monochrome feather, which the notifications plugin writes as this drawable.
+const NOTIFICATION_ICON = 'notification_icon';
 
 // Names the failure only: a library's message may quote a token or a configuration value.
 const logFailure = (what: string) => (e: unknown) => {

@@ -126,8 +126,8 @@ const expoLocalNotifications: LocalNotifications = {
   async show(id, title, body, details) {
     const n = expoNotifications();
     installPresentationHandler(n);
-    // The library posts under the channel named by the trigger, at once. It has no per-notification
-    // small icon: it uses the app's icon resource, which prebuild names ic_launcher, the icon asked for.
+    // The library posts under the channel named by the trigger, at once. It takes no
+    // per-notification small icon: it draws the default one, notification_icon, the icon asked for.
     await n.scheduleNotificationAsync({
       identifier: String(id),
       content: { title, body },

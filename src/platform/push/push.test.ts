@@ -79,7 +79,7 @@ describe('Android local notifications', () => {
         channelId: 'high_importance_channel',
         channelName: 'High Importance Notifications',
         channelDescription: 'This channel is used for important notifications.',
-        icon: 'ic_launcher',
+        icon: 'notification_icon',
       },
     });
 
