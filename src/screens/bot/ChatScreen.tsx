@@ -7,7 +7,6 @@ import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withConsent } from '@/core/consent/consent';
-import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';
@@ -19,6 +18,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { connectivityChecker } from '@/platform/connectivity';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 
 import { ASSISTANT_SENDER, ChatMessageView, USER_SENDER, type ChatMessage } from './ChatMessage';
 import { ChatRemoteDataSourceImpl, type ChatRemoteDataSource } from './chatRemote';
