@@ -68,11 +68,11 @@ function ConsentScreen() {
         <AppText accessibilityRole="header" style={{ fontSize: sp(20), fontWeight: 'bold' }}>
           {t(CONSENT_TITLE)}
         </AppText>
-        <AppText style={[styles.body, { fontSize: sp(15) }]}>{t(CONSENT_WHAT)}</AppText>
-        <AppText testID="consent-recipient" style={[styles.body, { fontSize: sp(15) }]}>
+        <AppText style={{ fontSize: sp(15), lineHeight: sp(22) }}>{t(CONSENT_WHAT)}</AppText>
+        <AppText testID="consent-recipient" style={{ fontSize: sp(15), lineHeight: sp(22) }}>
           {recipientText(dataRecipient())}
         </AppText>
-        <AppText style={[styles.body, { fontSize: sp(15) }]}>{t(CONSENT_CHOICE)}</AppText>
+        <AppText style={{ fontSize: sp(15), lineHeight: sp(22) }}>{t(CONSENT_CHOICE)}</AppText>
         <View style={{ gap: h(12), marginTop: h(8) }}>
           <ElevatedButtonWidget
             testID="consent-agree"
@@ -83,7 +83,7 @@ function ConsentScreen() {
             testID="consent-not-now"
             accessibilityRole="button"
             onPress={declineConsent}
-            style={[styles.secondary, { minHeight: h(42) }]}
+            style={[styles.secondary, { minHeight: h(42), borderRadius: h(24) }]}
           >
             <AppText style={{ fontSize: sp(13), color: AppColors.primaryDark }}>
               {t('Not now')}
@@ -104,11 +104,9 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
-  body: { lineHeight: 22 },
   secondary: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 24,
     borderWidth: 1,
     borderColor: AppColors.primary,
   },
