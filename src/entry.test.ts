@@ -14,11 +14,11 @@ it.each([
   order.length = 0;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { setPushImpl } = require('@/platform/push') as typeof import('@/platform/push');
+    const { setPushForTests } = require('@/platform/push') as typeof import('@/platform/push');
     const refuse = () => {
       throw new Error('No Firebase project configuration in this build');
     };
-    setPushImpl({
+    setPushForTests({
       pushService: {
         initializeApp: async () => {},
         setBackgroundMessageHandler: () => {

@@ -10,7 +10,7 @@ import {
 } from '@/notifications';
 import { setDebugLogSink } from '@/platform/log';
 import {
-  setPushImpl,
+  setPushForTests,
   type AndroidNotificationChannel,
   type NotificationDetails,
   type PushFacility,
@@ -110,14 +110,14 @@ beforeEach(() => {
   setDebugLogSink((line) => log.push(line));
 });
 afterEach(() => {
-  setPushImpl(undefined);
+  setPushForTests(undefined);
   setDebugLogSink(undefined);
 });
 
 describe('setupNotifications', () => {
   it('creates the channel with every property of the table and sets the presentation, once', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await setupNotifications();
     await setupNotifications();
@@ -142,7 +142,7 @@ describe('setupNotifications', () => {
 
   it('does the work once when called again before the first call ended', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await Promise.all([setupNotifications(), setupNotifications()]);
 
@@ -151,7 +151,7 @@ describe('setupNotifications', () => {
 
   it('stays not set up when the channel cannot be created, and skips the presentation', async () => {
     const fake = fakeFacility({ failChannel: true });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await expect(setupNotifications()).rejects.toThrow('channel refused');
 
@@ -161,7 +161,7 @@ describe('setupNotifications', () => {
 
   it('creates no channel where the platform has no Android part', async () => {
     const fake = fakeFacility({ android: false });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await setupNotifications();
 
@@ -177,7 +177,7 @@ describe('showNotification', () => {
     ['a notification without its Android part (iOS)', { notification: { title: 't', body: 'b' } }],
   ])('shows nothing for %s', async (_name, message) => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     await setupNotifications();
 
     showNotification(message);
@@ -187,7 +187,7 @@ describe('showNotification', () => {
 
   it('posts two messages as two notifications with distinct ids on the channel', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     await startPushMessaging();
 
     // The same wording twice: only the message objects differ.
@@ -214,7 +214,7 @@ describe('showNotification', () => {
 
   it('keeps the id of a notification object it has seen', () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     const message = notificationMessage('Again');
 
     showNotification(message);
@@ -225,7 +225,7 @@ describe('showNotification', () => {
 
   it('passes empty parts on as empty', () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     showNotification({ notification: { android: {} } });
 
@@ -236,7 +236,7 @@ describe('showNotification', () => {
 describe('start-up blocks', () => {
   it('run in order and register, then ask for the permission on Android', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await startPushMessaging();
     await new Promise((r) => setTimeout(r, 0));
@@ -267,7 +267,7 @@ describe('start-up blocks', () => {
         fake.calls.push('getToken');
         return getToken();
       };
-      setPushImpl(fake.facility);
+      setPushForTests(fake.facility);
       await startPushMessaging();
       fake.calls.length = 0;
 
@@ -286,7 +286,7 @@ describe('start-up blocks', () => {
     fake.facility.pushService.initializeApp = async () => {
       throw new Error('No Firebase project configuration in this build');
     };
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await startPushMessaging();
     await registerForPush();
@@ -297,7 +297,7 @@ describe('start-up blocks', () => {
   it.each(['throw', 'reject'] as const)(
     'complete when every call of the push service and notifications fails (%s)',
     async (how) => {
-      setPushImpl(throwingFacility(how));
+      setPushForTests(throwingFacility(how));
       const unhandled = jest.fn();
       process.on('unhandledRejection', unhandled);
       try {
@@ -318,7 +318,7 @@ describe('start-up blocks', () => {
     try {
       const fake = fakeFacility();
       fake.facility.pushService.getToken = () => new Promise(() => {});
-      setPushImpl(fake.facility);
+      setPushForTests(fake.facility);
 
       let done = false;
       const registering = registerForPush().then(() => (done = true));
@@ -333,7 +333,7 @@ describe('start-up blocks', () => {
 
   it('still attaches the listener when the channel set-up fails', async () => {
     const fake = fakeFacility({ failChannel: true });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await startPushMessaging();
     await new Promise((r) => setTimeout(r, 0));

@@ -6,6 +6,8 @@
 // loads, which would fail every test that merely renders an input.
 import { Image, Platform } from 'react-native';
 
+import { swappable } from '@/platform/testSwap';
+
 import { cropSizeOptions, toFileUri } from './nativeOptions';
 import type { CropOptions, CroppedImage, ImageCropper } from './types';
 
@@ -50,13 +52,9 @@ const nativeCropper: ImageCropper = {
   },
 };
 
-let impl: ImageCropper = nativeCropper;
+const swap = swappable(nativeCropper);
 
-export const imageCropper: ImageCropper = { cropImage: (uri, o) => impl.cropImage(uri, o) };
-
-/** Tests hand in a fake cropper; `undefined` restores the platform's. */
-export function setImageCropperForTests(next: ImageCropper | undefined): void {
-  impl = next ?? nativeCropper;
-}
+export const imageCropper: ImageCropper = swap.front;
+export const setImageCropperForTests = swap.setForTests;
 
 export type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';

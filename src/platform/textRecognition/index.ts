@@ -6,6 +6,8 @@
 //
 // The library looks its native module up as it loads, so it is required on first use: a test or a
 // build without it fails inside the recognition, which the screens report, not at import.
+import { testSwap } from '@/platform/testSwap';
+
 import { extractorPath } from './extractorPath';
 import { cleanBlocks } from './readingOrder';
 import type { TextRecognitionFacility, TextRecognizer } from './types';
@@ -28,19 +30,16 @@ const platformRecognition: TextRecognitionFacility = {
   prepare() {},
 };
 
-let impl: TextRecognitionFacility = platformRecognition;
+const swap = testSwap<TextRecognitionFacility>(platformRecognition);
 
 export function createTextRecognizer(): TextRecognizer {
-  return impl.create();
+  return swap.current().create();
 }
 
 export function prepareTextRecognition(): void {
-  impl.prepare();
+  swap.current().prepare();
 }
 
-/** Tests hand in a fake recogniser; `undefined` restores the platform's. */
-export function setTextRecognitionForTests(next: TextRecognitionFacility | undefined): void {
-  impl = next ?? platformRecognition;
-}
+export const setTextRecognitionForTests = swap.setForTests;
 
 export type { BlockFrame, TextBlock, TextRecognitionFacility, TextRecognizer } from './types';

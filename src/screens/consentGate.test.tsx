@@ -12,16 +12,16 @@ import { dataRecipient, settings, type Settings } from '@/config';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { forgetOpenedStore } from '@/platform/preferences';
-import { setToastImpl } from '@/platform/toast';
+import { setToastForTests } from '@/platform/toast';
 import { Preferences } from '@/preference';
 import { ChatScreen } from '@/screens/bot/ChatScreen';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { TranslationPage } from '@/screens/translation/TranslationPage';
 import { TypeDetailsPage } from '@/screens/typeDetails/TypeDetailsPage';
 
-import { hasConsent } from './consent';
-import { ConsentHost, recipientText } from './ConsentHost';
-import { CONSENT_KEY, presetConsentForTests } from './consentState';
+import { hasConsent } from '@/core/consent/consent';
+import { ConsentHost, recipientText } from '@/core/consent/ConsentHost';
+import { CONSENT_KEY, presetConsentForTests } from '@/core/consent/consentState';
 
 const never = <T,>() => new Promise<Either<string, T>>(() => {});
 const sent: string[][] = [];
@@ -93,11 +93,11 @@ beforeEach(async () => {
   presetConsentForTests(false);
   sent.length = 0;
   sl.registerSingleton(Tokens.typeDetailsBloc, new TypeDetailsBloc(sources, sources, sources));
-  setToastImpl(() => {});
+  setToastForTests(() => {});
 });
 
 afterEach(() => {
-  setToastImpl(undefined);
+  setToastForTests(undefined);
   Preferences.prefs = null;
   presetConsentForTests(true);
 });
