@@ -69,9 +69,19 @@ function watchDocument(secrets: string[]) {
 /** The preference the app keeps once the user agreed to their text being sent. */
 export const CONSENT_KEY = 'aiConsent';
 
+// In every page: the policy's refusals, which the browser reports as events.
+function watchPolicy() {
+  const w = window as unknown as { __cspViolations: string[] };
+  w.__cspViolations = [];
+  document.addEventListener('securitypolicyviolation', (e) => {
+    w.__cspViolations.push(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`);
+  });
+}
+
 export const test = base.extend<{
   sandbox: SandboxControl;
   keyGuard: void;
+  policyGuard: void;
   /** false: the user has not yet agreed to sharing (the consent journey sets it). */
   consentGiven: boolean;
   consentPreset: void;
@@ -132,6 +142,24 @@ export const test = base.extend<{
           leaks.push(`the page, ${seen.sightings} time(s) while the test ran`);
       }
       expect(leaks, 'a key reached these places').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every test runs under the export's Content-Security-Policy and fails on any refusal: the
+  // policy must let the app do all it does, and nothing else.
+  policyGuard: [
+    async ({ context }, provide) => {
+      await context.addInitScript(watchPolicy);
+      await provide();
+      const refused: string[] = [];
+      for (const page of context.pages()) {
+        if (page.isClosed()) continue;
+        const seen = await page
+          .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations)
+          .catch(() => undefined);
+        refused.push(...(seen ?? []));
+      }
+      expect(refused, 'the Content-Security-Policy refused these').toEqual([]);
     },
     { auto: true },
   ],
