@@ -126,7 +126,8 @@ describe('the consent gate', () => {
 
       // The question screen is under its result page now; the other two send again at once.
       if (kind === 'topic') return;
-      if (kind === 'chat') await type(input, 'And CO2?');
+      // A new question: the same one still on its way is not sent twice.
+      await type(input, 'And CO2?');
       await press(send);
       expect(asking()).toBe(false);
       expect(sent.map((c) => c[0])).toEqual([kind, kind]);
