@@ -7,6 +7,7 @@ import { APP_TITLE } from '@/core/constants/appConstants';
 import { AppToast } from '@/core/customWidgets/AppToast';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
+import { ConsentHost } from '@/core/consent/ConsentHost';
 import { AlertDialogHost } from '@/core/mixins/baseMixin';
 import { ScaleProvider } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
@@ -63,6 +64,7 @@ function MyApp() {
         {/* One landmark for assistive technology: every screen is the app's main content. */}
         <View role="main" style={styles.main}>
           <RootNavigator />
+          <ConsentHost />
           <AlertDialogHost />
           <ToastHost
             renderToast={renderToast}

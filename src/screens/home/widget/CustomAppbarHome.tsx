@@ -1,7 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { reviewConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
 import type { AppLocale } from '@/core/i18n/locales';
@@ -11,6 +14,9 @@ import { AppColors, Shadows } from '@/core/ui/theme';
 import { debugLog } from '@/platform/log';
 
 const languages = AppConstants.languages;
+
+/** The menu entry that shows the consent screen again. */
+export const DATA_SHARING = 'Data sharing';
 
 // English is entry 0: every locale that matches none of these shows the English flag.
 const flagForLocale: readonly [AppLocale, number][] = [
@@ -46,6 +52,7 @@ export interface CustomAppbarHomeProps {
 export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
   const { w, h, sp } = useScale();
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const { t } = useTranslation();
   const selected = selectedLanguageEntry(locale);
   const switchRef = useRef<View>(null);
   const barHeight = useRef(0);
@@ -157,6 +164,18 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
               />
             </Pressable>
           ))}
+          <Pressable
+            onPress={() => {
+              setMenuTop(null);
+              reviewConsent();
+            }}
+            testID="menu-data-sharing"
+            role="menuitem"
+            aria-label={t(DATA_SHARING)}
+            style={[styles.item, styles.itemDivided]}
+          >
+            <MaterialIcons name="privacy-tip" size={flagSize * 0.9} color={AppColors.primaryDark} />
+          </Pressable>
         </View>
       </Modal>
     </View>
@@ -184,4 +203,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   itemSelected: { backgroundColor: AppColors.background },
+  itemDivided: { borderTopWidth: 1, borderTopColor: '#E0E0E0' },
 });
