@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   itemSelected: { backgroundColor: AppColors.background },
-  itemDivided: { borderTopWidth: 1, borderTopColor: '#E0E0E0' },
+  itemDivided: { borderTopWidth: 1, borderTopColor: AppColors.grey300 },
 });
