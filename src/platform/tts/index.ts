@@ -18,6 +18,7 @@ const expoBackend: SpeechBackend = {
       volume: voice.volume,
       rate: voice.rate,
       pitch: voice.pitch,
+      ...(voice.language ? { language: voice.language } : {}),
       onStart: cb.onStart,
       onDone: cb.onDone,
       onStopped: cb.onStopped,

@@ -54,6 +54,8 @@ export interface PieceVoice {
   /** The backend's own rate scale. */
   rate: number;
   pitch: number;
+  /** BCP 47 tag of the utterance; the engine's default voice without it. */
+  language?: string;
 }
 
 export interface PieceCallbacks {
@@ -77,6 +79,7 @@ export interface SpeechBackend {
 
 interface Run {
   readonly pieces: string[];
+  readonly language?: string;
   index: number;
   readonly resolve: () => void;
 }
@@ -111,7 +114,7 @@ export class PieceEngine implements TtsEngine {
     this.voice = { ...this.voice, pitch };
   }
 
-  async speak(text: string): Promise<void> {
+  async speak(text: string, language?: string): Promise<void> {
     const pieces = splitForSpeech(text, this.backend.maxPieceLength);
     if (pieces.length === 0) return;
     if (this.run) {
@@ -121,7 +124,7 @@ export class PieceEngine implements TtsEngine {
     }
     let resolve!: () => void;
     const ended = new Promise<void>((r) => (resolve = r));
-    const run: Run = { pieces, index: 0, resolve };
+    const run: Run = { pieces, language, index: 0, resolve };
     this.run = run;
     this.speakPiece(run);
     if (this.waitForEnd) await ended;
@@ -165,7 +168,8 @@ export class PieceEngine implements TtsEngine {
       report();
     };
     try {
-      this.backend.speakPiece(run.pieces[i], this.voice, {
+      const voice = run.language ? { ...this.voice, language: run.language } : this.voice;
+      this.backend.speakPiece(run.pieces[i], voice, {
         onStart: () => {
           if (live() && i === 0) this.handlers.onStart?.();
         },

@@ -23,8 +23,8 @@ export class FakeTtsEngine implements TtsEngine {
   async setPitch(pitch: number): Promise<void> {
     this.calls.push(`pitch:${pitch}`);
   }
-  async speak(text: string): Promise<void> {
-    this.calls.push(`speak:${text}`);
+  async speak(text: string, language?: string): Promise<void> {
+    this.calls.push(language ? `speak[${language}]:${text}` : `speak:${text}`);
   }
   async stop(): Promise<number> {
     this.calls.push('stop');

@@ -129,23 +129,28 @@ describe('ResultPage content', () => {
     expect(screen.getByText("I'am generating your answer ...")).toBeTruthy();
     expect(screen.queryByTestId('result-card')).toBeNull();
 
-    await topic.answer(right(model('See alpha.beta/page?id=3 and the number 3.14 here.')));
+    await topic.answer(
+      right(model('See www.example.org/page and the number 3.14 here, or https://x.org/a.')),
+    );
     expect(screen.queryByTestId('loading-page')).toBeNull();
     expect(screen.getByText('Topic')).toBeTruthy();
     expect(screen.getByTestId('question-field').props.value).toBe('Where is Paris?');
     expect(screen.getByTestId('question-field').props.editable).toBe(false);
     expect(screen.getByText('Links')).toBeTruthy();
-    expect(within(screen.getByTestId('link-0')).getByText('alpha.beta/page?id=3')).toBeTruthy();
-    expect(within(screen.getByTestId('link-1')).getByText('3.14')).toBeTruthy();
+    expect(within(screen.getByTestId('link-0')).getByText('www.example.org/page')).toBeTruthy();
+    expect(within(screen.getByTestId('link-1')).getByText('https://x.org/a')).toBeTruthy();
+    expect(screen.queryByTestId('link-2')).toBeNull();
     expect(screen.getByText('Generated Result')).toBeTruthy();
 
+    // A scheme-less entry opens as https:// plus the entry.
     await press('link-0');
-    expect(opened).toEqual(['alpha.beta/page?id=3']);
+    await press('link-1');
+    expect(opened).toEqual(['https://www.example.org/page', 'https://x.org/a']);
 
     await typedOut();
-    expect(
-      within(screen.getByTestId('answer-text-topic')).getByTestId('typewriter'),
-    ).toHaveTextContent('See alpha.beta/page?id=3 and the number 3.14 here.');
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent(
+      'See www.example.org/page and the number 3.14 here, or https://x.org/a.',
+    );
   });
 
   it('has no links section when the answer holds no dotted word', async () => {
@@ -182,16 +187,15 @@ describe('ResultPage content', () => {
     await topic.answer(right(model('Paris is in France')));
     await typedOut();
 
-    const texts = screen.getAllByTestId('typewriter').map((n) => n.children.join(''));
-    expect(texts).toEqual(['Paris is in France', 'TRUE']);
-    expect(within(screen.getByTestId('answer-text-logic')).getByText('TRUE')).toBeTruthy();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('Paris is in France');
+    expect(screen.getByTestId('answer-text-logic')).toHaveTextContent('TRUE');
 
     await press('copy-button');
     await press('share-button');
     await press('tts-button');
     expect(copied).toEqual(['Paris is in France']);
     expect(shared).toEqual([['Where is Paris?', 'Paris is in France']]);
-    expect(engine.calls).toContain('speak:Paris is in France');
+    expect(engine.calls).toContain('speak[en]:Paris is in France');
   });
 
   it.each([
@@ -264,7 +268,7 @@ describe('ResultPage actions', () => {
       'volume:0.5',
       'rate:0.5',
       'pitch:1',
-      'speak:Paris is the capital of France.',
+      'speak[en]:Paris is the capital of France.',
     ]);
   });
 
@@ -302,7 +306,7 @@ describe('ResultPage actions', () => {
     await press('tts-button');
     expect(engine.calls).toEqual(
       expected === TtsState.stopped
-        ? ['volume:0.5', 'rate:0.5', 'pitch:1', 'speak:Paris is the capital of France.']
+        ? ['volume:0.5', 'rate:0.5', 'pitch:1', 'speak[en]:Paris is the capital of France.']
         : ['stop'],
     );
   });

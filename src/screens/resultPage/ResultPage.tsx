@@ -1,8 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, type ReactNode } from 'react';
+import i18n from 'i18next';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { addressOf } from '@/core/answer/address';
+import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
+import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
 import { useBlocState } from '@/core/bloc/bloc';
 import type { TypeDetailsState } from '@/core/bloc/typeDetailsState';
 import {
@@ -15,7 +19,6 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -38,6 +41,10 @@ export function ResultPage({ route, navigation }: Props) {
   // Page-owned: they outlive a swap of the content (a new request started elsewhere).
   const textEditingController = useTextController(input);
   const tts = useTts();
+  // The answer's renderer loads while the request runs.
+  useEffect(() => {
+    preloadAnswerRenderer().catch(() => undefined);
+  }, []);
 
   let content: ReactNode;
   switch (resultContent(state, isTopic)) {
@@ -87,8 +94,6 @@ function ResultCard({
   const answers = shownAnswers(state);
   const links = state.listUrl ?? [];
 
-  const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
-
   return (
     <View
       testID="result-card"
@@ -119,7 +124,7 @@ function ResultCard({
                   key={i}
                   testID={`link-${i}`}
                   accessibilityRole="link"
-                  onPress={() => void linkOpener.open(link)}
+                  onPress={() => void linkOpener.open(addressOf(link))}
                   style={{ paddingVertical: h(4) }}
                 >
                   <AppText
@@ -136,7 +141,7 @@ function ResultCard({
         <AnswerBox>
           {answers.topic !== undefined ? (
             <View testID="answer-text-topic">
-              <TypewriterText text={answers.topic} style={answerStyle} />
+              <AnswerMarkdown text={answers.topic} animate />
             </View>
           ) : null}
           {answers.logic !== undefined ? (
@@ -144,7 +149,7 @@ function ResultCard({
               testID="answer-text-logic"
               style={{ marginTop: answers.topic !== undefined ? h(12) : 0 }}
             >
-              <TypewriterText text={answers.logic} style={answerStyle} />
+              <AnswerMarkdown text={answers.logic} animate />
             </View>
           ) : null}
           <AnswerActionsRow
@@ -152,6 +157,7 @@ function ResultCard({
             shareText={() => question}
             tts={tts}
             source="ResultPage"
+            speech={(md) => answerSpeech(md, i18n.language.split('-')[0] || 'en')}
           />
         </AnswerBox>
       </ScrollView>

@@ -1,0 +1,26 @@
+// The renderer's code (parser, address finder, views) loads on first use, so it stays out of
+// the app's first load; a page that will show an answer starts the load when it opens.
+type Renderer = typeof import('./renderer');
+
+let loading: Promise<Renderer> | undefined;
+
+/** Starts loading the renderer; resolves when it is ready. */
+export function preloadAnswerRenderer(): Promise<Renderer> {
+  loading ??= import('./renderer');
+  return loading;
+}
+
+/** What read aloud speaks for an answer, and in which language. */
+export async function answerSpeech(
+  markdown: string,
+  interfaceLanguage: string,
+): Promise<{ text: string; language: string }> {
+  const { speechOf } = await preloadAnswerRenderer();
+  return speechOf(markdown, interfaceLanguage);
+}
+
+/** The distinct web addresses of an answer, for its Links box. */
+export async function answerLinks(text: string): Promise<string[]> {
+  const { findLinks } = await preloadAnswerRenderer();
+  return findLinks(text);
+}
