@@ -1,4 +1,5 @@
-// The typewriter on a 16,000-character answer, with the CPU slowed. The full reveal takes
+// The typewriter on a 16,000-character answer (plain, or Markdown with headings, lists, five code
+// blocks, thirty formulas and a table), with the CPU slowed. The full reveal takes
 // 16,000 × 40 ms ≈ 11 minutes, so three windows are measured at real speed: the start, the middle
 // and the end until the answer is complete; Playwright's clock jumps between them.
 //
@@ -30,7 +31,19 @@ const INSTRUMENT = `(() => {
       b.lastTick = now();
     }, ms, ...rest);
   };
+  // When the answer's body has been read, and when its first block is in the page.
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...args) {
+    if (String(args[1]).includes('/v1/chat/completions')) {
+      this.addEventListener('load', () => (b.answered = now()));
+    }
+    return open.apply(this, args);
+  };
   new MutationObserver(() => {
+    if (b.drawn === undefined && b.answered !== undefined &&
+        document.querySelector('[data-testid="answer-body"] [data-testid^="answer-"]')) {
+      b.drawn = now();
+    }
     if (b.pending === undefined) return;
     const el = document.querySelector('[data-testid="answer-text-topic"]');
     const js = now() - b.pending;
@@ -71,6 +84,8 @@ export interface TypewriterResult {
   p95Ms: number;
   longTasks: number;
   completed: boolean;
+  /** From the answer's body being read to its first block in the page (parse, state, render). */
+  firstRenderMs: number;
 }
 
 type Raw = {
@@ -83,12 +98,14 @@ export async function measureTypewriter(
   browser: Browser,
   baseUrl: string,
   sandboxUrl: string,
+  markdown: boolean,
   windowSeconds = 20,
 ): Promise<TypewriterResult> {
   await sandboxReset(sandboxUrl);
   await sandboxFault(sandboxUrl, {
     path: '/v1/chat/completions',
     longAnswerChars: LONG_ANSWER_CHARS,
+    longMarkdown: markdown,
   });
   const { page } = await slowPage(browser, false);
   await page.addInitScript(REAL_CLOCK);
@@ -98,6 +115,13 @@ export async function measureTypewriter(
     page.evaluate(
       `document.querySelector('[data-testid="answer-text-topic"]')?.textContent.length ?? 0`,
     ) as Promise<number>;
+  // The reveal is over when its "Show whole answer" button has gone.
+  const revealing = () =>
+    page.evaluate(
+      `!!document.querySelector('[data-testid="show-whole-answer"]')`,
+    ) as Promise<boolean>;
+  let firstRenderMs = NaN;
+  let stillRevealing = true;
   const windows: TypewriterWindow[] = [];
   const all: number[] = [];
   let longTasks = 0;
@@ -144,6 +168,8 @@ export async function measureTypewriter(
     await page.evaluate(INSTRUMENT);
     await page.getByTestId('generate-button').first().click();
     await page.getByTestId('answer-text-topic').waitFor({ timeout: 60_000 });
+    await page.waitForFunction('window.__tw.drawn !== undefined', undefined, { timeout: 60_000 });
+    firstRenderMs = (await page.evaluate('window.__tw.drawn - window.__tw.answered')) as number;
     const total = LONG_ANSWER_CHARS * STEP_MS;
     await measure('start', false);
     // Jump to the middle, let the catch-up tick settle, then watch.
@@ -153,15 +179,16 @@ export async function measureTypewriter(
     await page.clock.fastForward(total / 2 - 2 * windowSeconds * 1000);
     await page.waitForTimeout(2000);
     await measure('end', true);
+    stillRevealing = await revealing();
   } finally {
     await page.close();
   }
-  const last = windows[windows.length - 1];
   return {
     windows,
     p50Ms: percentile(all, 50),
     p95Ms: percentile(all, 95),
     longTasks,
-    completed: last.revealedAtEnd >= LONG_ANSWER_CHARS,
+    completed: !stillRevealing,
+    firstRenderMs,
   };
 }

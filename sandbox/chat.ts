@@ -189,12 +189,13 @@ export function chatAnswer(prompt: string, longAnswerChars?: number, longMarkdow
   }
   if (prompt.includes('TRUE or FALSE')) return trueFalseAnswer(prompt);
   const asked = `${PREFIX}You asked: "${summary(prompt)}".`;
-  if (/link/i.test(prompt)) {
-    return `${asked}\n\nInformation Links:\n${LINKS.join('\n')}\n\n${DISCLAIMER}`;
-  }
-  if (isCoding(prompt)) return `${asked}\n\n${CODING_ANSWER}\n\n${DISCLAIMER}`;
-  if (isMaths(prompt)) return `${asked}\n\n${MATHS_ANSWER}\n\n${DISCLAIMER}`;
-  return `${asked}\n\n${DISCLAIMER}`;
+  const links = /link/i.test(prompt) ? `Information Links:\n${LINKS.join('\n')}\n\n` : '';
+  const body = isCoding(prompt)
+    ? `${CODING_ANSWER}\n\n`
+    : isMaths(prompt)
+      ? `${MATHS_ANSWER}\n\n`
+      : '';
+  return `${asked}\n\n${body}${links}${DISCLAIMER}`;
 }
 
 // Roughly four characters a token, as a plausible figure for the usage block.

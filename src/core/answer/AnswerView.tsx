@@ -296,7 +296,9 @@ const TableRow = memo(function TableRow({
   align,
   look,
   header,
+  rowStyle,
 }: {
+  rowStyle?: ViewStyle;
   row: readonly Cell[];
   widths: number[];
   align: readonly (string | null)[];
@@ -304,7 +306,12 @@ const TableRow = memo(function TableRow({
   header?: boolean;
 }) {
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: header ? look.cellFill : undefined }}>
+    <View
+      style={[
+        { flexDirection: 'row', backgroundColor: header ? look.cellFill : undefined },
+        rowStyle,
+      ]}
+    >
       {row.map((cell, i) => (
         <View
           key={i}
@@ -336,6 +343,9 @@ const TableRow = memo(function TableRow({
 function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; look: Look }) {
   // Widths from the whole table, so they do not change as rows appear.
   const widths = useMemo(() => columnWidths(block, look), [block, look]);
+  // Columns run the way the table's first worded cell reads.
+  const dir = [block.head, ...block.rows].flat().find((c) => c.dir)?.dir;
+  const row = dirRow(dir);
   return (
     <ScrollView
       testID="answer-table"
@@ -343,10 +353,24 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
       style={{ marginBottom: look.gap }}
       contentContainerStyle={{ borderColor: look.rule, borderWidth: 1, borderBottomWidth: 0 }}
     >
-      <View>
-        <TableRow row={block.head} widths={widths} align={block.align} look={look} header />
-        {block.rows.map((row, i) => (
-          <TableRow key={i} row={row} widths={widths} align={block.align} look={look} />
+      <View {...(isWeb() ? row : {})}>
+        <TableRow
+          row={block.head}
+          widths={widths}
+          align={block.align}
+          look={look}
+          rowStyle={row.style}
+          header
+        />
+        {block.rows.map((cells, i) => (
+          <TableRow
+            key={i}
+            row={cells}
+            widths={widths}
+            align={block.align}
+            look={look}
+            rowStyle={row.style}
+          />
         ))}
       </View>
     </ScrollView>

@@ -25,7 +25,10 @@ interface Found {
   schema: string;
 }
 
-const matches = (text: string): Found[] => (finder.match(text) as Found[] | null) ?? [];
+// Every address holds a dot (or the colon of its scheme): most runs of an answer need no scan.
+const MAYBE = /[.:\u3002\uFF0E\uFF61]/;
+const matches = (text: string): Found[] =>
+  MAYBE.test(text) ? ((finder.match(text) as Found[] | null) ?? []) : [];
 
 /** The distinct addresses of `text`, in order of first appearance, at most MAX_LINKS. */
 export function findLinks(text: string): string[] {
