@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/core/api/testSupport';
+import { captureDebugLog } from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
 
 import { addressOf } from './address';

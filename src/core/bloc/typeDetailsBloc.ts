@@ -5,7 +5,7 @@ import { left, type Either } from '@/core/either';
 import { answerLinks } from '@/core/answer/load';
 import { answerTextOf } from '@/core/model/gptModel';
 import { debugLog } from '@/platform/log';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 import { Bloc } from './bloc';
 import {

@@ -73,3 +73,6 @@ export const MathView = memo(function MathView(props: MathViewProps) {
     },
   });
 });
+
+/** The native sibling's test switch; the web has no native view to pretend about. */
+export function setNativeMathAvailableForTests(_next: boolean | undefined): void {}

@@ -7,7 +7,7 @@ import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadAnswerRenderer } from '@/core/answer/load';
-import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';
