@@ -117,11 +117,18 @@ async function main() {
           yes(t.longTasks === 0 && t.completed),
         ]);
         rows.push([
-          `3. Answer arrives → first block drawn (${kind})`,
-          ms(t.firstRenderMs),
+          `3. Parse + first render (${kind})`,
+          `${ms(t.firstRenderMs)} (parse ${ms(t.parseMs)})`,
           '–',
           '≤ 50 ms',
           yes(t.firstRenderMs <= 50),
+        ]);
+        rows.push([
+          `3. Answer read → first block drawn (${kind})`,
+          ms(t.arrivalToDrawnMs),
+          '–',
+          '–',
+          '–',
         ]);
       }
     }

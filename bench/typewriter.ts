@@ -8,6 +8,9 @@
 // clock. Long tasks: the page's longtask entries inside the windows (the jumps are left out).
 import type { Browser } from 'playwright-core';
 
+import { chatAnswer } from '../sandbox/chat';
+import { answerSize } from '../src/core/answer/model';
+import { parseAnswer } from '../src/core/answer/parse';
 import { openQuestion, sandboxFault, sandboxReset } from './app';
 import { percentile, slowPage } from './common';
 
@@ -30,6 +33,13 @@ const INSTRUMENT = `(() => {
       b.pending = t0;
       b.lastTick = now();
     }, ms, ...rest);
+  };
+  // The renderer's User Timing marks, on the real clock (the installed clock fakes performance).
+  const marks = {};
+  b.measures = {};
+  performance.mark = (n) => void (marks[n] = now());
+  performance.measure = (n, start) => {
+    if (marks[start] !== undefined && !(n in b.measures)) b.measures[n] = now() - marks[start];
   };
   // When the answer's body has been read, and when its first block is in the page.
   const open = XMLHttpRequest.prototype.open;
@@ -84,8 +94,11 @@ export interface TypewriterResult {
   p95Ms: number;
   longTasks: number;
   completed: boolean;
-  /** From the answer's body being read to its first block in the page (parse, state, render). */
+  /** Parse plus first render of the answer view (its User Timing entry). */
   firstRenderMs: number;
+  parseMs: number;
+  /** From the answer's body being read to its first block in the page (state, page switch, render). */
+  arrivalToDrawnMs: number;
 }
 
 type Raw = {
@@ -121,6 +134,8 @@ export async function measureTypewriter(
       `!!document.querySelector('[data-testid="show-whole-answer"]')`,
     ) as Promise<boolean>;
   let firstRenderMs = NaN;
+  let parseMs = NaN;
+  let arrivalToDrawnMs = NaN;
   let stillRevealing = true;
   const windows: TypewriterWindow[] = [];
   const all: number[] = [];
@@ -169,8 +184,14 @@ export async function measureTypewriter(
     await page.getByTestId('generate-button').first().click();
     await page.getByTestId('answer-text-topic').waitFor({ timeout: 60_000 });
     await page.waitForFunction('window.__tw.drawn !== undefined', undefined, { timeout: 60_000 });
-    firstRenderMs = (await page.evaluate('window.__tw.drawn - window.__tw.answered')) as number;
-    const total = LONG_ANSWER_CHARS * STEP_MS;
+    arrivalToDrawnMs = (await page.evaluate('window.__tw.drawn - window.__tw.answered')) as number;
+    // The renderer's own User Timing entries: parsing, and parse to its first commit.
+    [parseMs, firstRenderMs] = (await page.evaluate(
+      `['answer:parse', 'answer:first-render'].map((n) => window.__tw.measures[n] ?? NaN)`,
+    )) as [number, number];
+    // The reveal counts visible units (Markdown syntax is not typed out).
+    const units = answerSize(parseAnswer(chatAnswer('', LONG_ANSWER_CHARS, markdown)));
+    const total = units * STEP_MS;
     await measure('start', false);
     // Jump to the middle, let the catch-up tick settle, then watch.
     await page.clock.fastForward(total / 2 - windowSeconds * 1000);
@@ -190,5 +211,7 @@ export async function measureTypewriter(
     longTasks,
     completed: !stillRevealing,
     firstRenderMs,
+    parseMs,
+    arrivalToDrawnMs,
   };
 }

@@ -3,7 +3,7 @@
 // the reveal has passed is the same object on each tick, so its memoised view is skipped and a
 // tick renders (and the browser lays out) only the growing block.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   I18nManager,
@@ -545,6 +545,41 @@ function Blocks({
   ));
 }
 
+// On the web each top-level block may skip layout and paint while it is off screen, remembering
+// its last size: a tick's layout then costs the same however much has been revealed above it.
+const TOP_BLOCK = (
+  isWeb() ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } : {}
+) as ViewStyle;
+
+const TopBlock = memo(function TopBlock({
+  block,
+  look,
+  last,
+}: {
+  block: Block;
+  look: Look;
+  last?: boolean;
+}) {
+  return (
+    <View style={TOP_BLOCK}>
+      <BlockView block={block} look={look} last={last} />
+    </View>
+  );
+});
+
+// Its props change only when a block has been revealed whole, not on every tick.
+const DoneBlocks = memo(function DoneBlocks({
+  blocks,
+  count,
+  look,
+}: {
+  blocks: readonly Block[];
+  count: number;
+  look: Look;
+}) {
+  return blocks.slice(0, count).map((block, i) => <TopBlock key={i} block={block} look={look} />);
+});
+
 export interface AnswerViewProps {
   /** The answer as received (Markdown). */
   text: string;
@@ -552,6 +587,19 @@ export interface AnswerViewProps {
   /** Type the answer out (the result page); the chat shows it whole. */
   animate?: boolean;
   testID?: string;
+}
+
+const timing = (): Performance | undefined =>
+  typeof performance !== 'undefined' && typeof performance.mark === 'function'
+    ? performance
+    : undefined;
+const mark = (name: string) => void timing()?.mark(name);
+function measureSince(name: string, start: string) {
+  try {
+    timing()?.measure(name, start);
+  } catch {
+    // No start mark (a re-render without a parse): nothing to measure.
+  }
 }
 
 const now = () =>
@@ -565,8 +613,15 @@ const now = () =>
  */
 export function AnswerView({ text, variant = 'page', animate = false, testID }: AnswerViewProps) {
   const { t } = useTranslation();
-  const blocks = useMemo(() => parseAnswer(text), [text]);
+  const blocks = useMemo(() => {
+    mark('answer:parse-start');
+    const parsed = parseAnswer(text);
+    measureSince('answer:parse', 'answer:parse-start');
+    return parsed;
+  }, [text]);
   const total = useMemo(() => answerSize(blocks), [blocks]);
+  // Parse to first drawn: a User Timing entry the benchmark reads (and DevTools shows).
+  useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
   const look = useMemo(() => makeLook(variant), [variant]);
   const reduced = useReducedMotion();
   const [shown, setShown] = useState({ blocks, count: 0, whole: false });
@@ -593,11 +648,14 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
     () => (revealing ? cutAnswer(blocks, current.count) : blocks),
     [revealing, blocks, current.count],
   );
+  // All blocks but the last shown are whole, the very objects of `blocks`.
+  const last = visible.length - 1;
 
   return (
     <View testID={testID}>
       <View testID="answer-body">
-        <Blocks blocks={visible} look={look} last />
+        <DoneBlocks blocks={blocks} count={Math.max(0, last)} look={look} />
+        {last >= 0 ? <TopBlock key={last} block={visible[last]} look={look} last /> : null}
       </View>
       {revealing ? (
         <Pressable

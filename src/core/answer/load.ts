@@ -3,12 +3,16 @@
 type Renderer = typeof import('./renderer');
 
 let loading: Promise<Renderer> | undefined;
+let loaded: Renderer | undefined;
 
 /** Starts loading the renderer; resolves when it is ready. */
 export function preloadAnswerRenderer(): Promise<Renderer> {
-  loading ??= import('./renderer');
+  loading ??= import('./renderer').then((m) => (loaded = m));
   return loading;
 }
+
+/** The renderer when it has loaded, else undefined. */
+export const loadedAnswerRenderer = (): Renderer | undefined => loaded;
 
 /** What read aloud speaks for an answer, and in which language. */
 export async function answerSpeech(
