@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { localization } from '@/core/i18n/localization';
-import { setClipboardImpl } from '@/platform/clipboard';
-import { setLinkOpenerImpl } from '@/platform/linking';
+import { setClipboardForTests } from '@/platform/clipboard';
+import { setLinkOpenerForTests } from '@/platform/linking';
 import { setDebugLogSink } from '@/platform/log';
 import { setNativeMathAvailableForTests } from '@/platform/mathView';
-import { setReducedMotionImpl } from '@/platform/reducedMotion';
-import { setToastImpl } from '@/platform/toast';
+import { setReducedMotionForTests } from '@/platform/reducedMotion';
+import { setToastForTests } from '@/platform/toast';
 
 import { AnswerView } from './AnswerView';
 import { speechOf } from './renderer';
@@ -39,17 +39,17 @@ beforeEach(() => {
   copied = [];
   opened = [];
   toasts = [];
-  setClipboardImpl({ setText: async (t) => void copied.push(t) });
-  setLinkOpenerImpl({ open: async (a) => void opened.push(a) });
-  setToastImpl((t) => toasts.push(t));
+  setClipboardForTests({ setText: async (t) => void copied.push(t) });
+  setLinkOpenerForTests({ open: async (a) => void opened.push(a) });
+  setToastForTests((t) => toasts.push(t));
   setDebugLogSink(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  setClipboardImpl(undefined);
-  setLinkOpenerImpl(undefined);
-  setToastImpl(undefined);
-  setReducedMotionImpl(undefined);
+  setClipboardForTests(undefined);
+  setLinkOpenerForTests(undefined);
+  setToastForTests(undefined);
+  setReducedMotionForTests(undefined);
   setNativeMathAvailableForTests(undefined);
   setDebugLogSink(undefined);
 });
@@ -73,7 +73,7 @@ describe('AnswerView', () => {
   });
 
   it('shows the answer whole at once when the system asks for reduced motion', async () => {
-    setReducedMotionImpl({ current: () => true, subscribe: () => () => undefined });
+    setReducedMotionForTests({ current: () => true, subscribe: () => () => undefined });
     await render(<AnswerView text={ANSWER} animate />);
     expect(screen.getByTestId('answer-code')).toHaveTextContent('print("a->b")\nx = 1');
     expect(screen.queryByTestId('show-whole-answer')).toBeNull();

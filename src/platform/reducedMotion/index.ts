@@ -2,9 +2,11 @@
 // `prefers-reduced-motion` media query, which it can answer at once.
 import { AccessibilityInfo } from 'react-native';
 
+import { swappable } from '@/platform/testSwap';
+
 import type { ReducedMotion } from './types';
 
-let impl: ReducedMotion = {
+const system: ReducedMotion = {
   current: () => undefined,
   subscribe(onChange) {
     let live = true;
@@ -19,16 +21,9 @@ let impl: ReducedMotion = {
     };
   },
 };
-const system = impl;
+const swap = swappable(system);
 
-export const reducedMotion: ReducedMotion = {
-  current: () => impl.current(),
-  subscribe: (onChange) => impl.subscribe(onChange),
-};
-
-/** Tests put a fake in its place; `undefined` restores the system's. */
-export function setReducedMotionImpl(next: ReducedMotion | undefined): void {
-  impl = next ?? system;
-}
+export const reducedMotion: ReducedMotion = swap.front;
+export const setReducedMotionForTests = swap.setForTests;
 
 export type { ReducedMotion };

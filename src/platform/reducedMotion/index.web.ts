@@ -1,5 +1,7 @@
 // Web: the `prefers-reduced-motion` media query, known at once (no animation starts before
 // it is read). The native sibling asks the system's accessibility setting.
+import { swappable } from '@/platform/testSwap';
+
 import type { ReducedMotion } from './types';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
@@ -9,7 +11,7 @@ const media = (): MediaQueryList | undefined =>
     ? window.matchMedia(QUERY)
     : undefined;
 
-let impl: ReducedMotion = {
+const system: ReducedMotion = {
   current: () => media()?.matches ?? false,
   subscribe(onChange) {
     const m = media();
@@ -19,16 +21,9 @@ let impl: ReducedMotion = {
     return () => m.removeEventListener('change', listener);
   },
 };
-const system = impl;
+const swap = swappable(system);
 
-export const reducedMotion: ReducedMotion = {
-  current: () => impl.current(),
-  subscribe: (onChange) => impl.subscribe(onChange),
-};
-
-/** Tests put a fake in its place; `undefined` restores the browser's. */
-export function setReducedMotionImpl(next: ReducedMotion | undefined): void {
-  impl = next ?? system;
-}
+export const reducedMotion: ReducedMotion = swap.front;
+export const setReducedMotionForTests = swap.setForTests;
 
 export type { ReducedMotion };
