@@ -139,4 +139,21 @@ test.describe('a Markdown answer in the chat', () => {
     await expect(bubble.locator('[data-math="inline"] math')).toHaveCount(2);
     await snap(page, 'chat-markdown-en');
   });
+
+  test('in Arabic the bubble keeps code left to right', async ({ page }) => {
+    await openApp(page, 'ar_AR');
+    await page.getByTestId('bottom-tab-1').click();
+    await page.getByTestId('home-card-Ask Quill').click();
+    await page.getByTestId('chat-input').fill('اكتب code بلغة Python');
+    await page.getByTestId('chat-send-button').click();
+    const bubble = page.getByTestId('side-two-text');
+    await expect(bubble.getByTestId('answer-code-block')).toHaveAttribute('dir', 'ltr', {
+      timeout: 15_000,
+    });
+    await expect(bubble.getByTestId('answer-code-copy')).toHaveAttribute(
+      'aria-label',
+      'نسخ الشيفرة',
+    );
+    await snap(page, 'chat-markdown-ar');
+  });
 });

@@ -349,6 +349,7 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
   return (
     <ScrollView
       testID="answer-table"
+      {...(isWeb() ? row : {})}
       horizontal
       style={{ marginBottom: look.gap }}
       contentContainerStyle={{ borderColor: look.rule, borderWidth: 1, borderBottomWidth: 0 }}
