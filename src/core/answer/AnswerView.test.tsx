@@ -111,12 +111,11 @@ describe('AnswerView', () => {
 
 describe('speechOf', () => {
   it.each([
-    ['**Bold** and $x^2$, `code`', 'en', 'Bold and x^2, code', 'en'],
-    ['## مرحبا\n\n- **أهلا**', 'en', 'مرحبا\nأهلا', 'ar'],
-    ['Bonjour *le* monde', 'fr', 'Bonjour le monde', 'fr'],
-    ['Hello', 'ar', 'Hello', 'en'],
-    ['$$1+1$$', 'de', '1+1', 'de'],
-  ])('%j in a %s interface speaks %j in %s', (markdown, ui, text, language) => {
-    expect(speechOf(markdown, ui)).toEqual({ text, language });
+    ['**Bold** and $x^2$, `code`', 'Bold and x^2, code'],
+    ['## مرحبا\n\n- **أهلا**', 'مرحبا\nأهلا'],
+    ['$$\\frac{1}{2}$$ and \\(a\\)', '\\frac{1}{2} and a'],
+    ['<b>raw</b> [link](https://x.org)', '<b>raw</b> link'],
+  ])('%j is read as %j', (markdown, text) => {
+    expect(speechOf(markdown)).toBe(text);
   });
 });

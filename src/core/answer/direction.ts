@@ -1,4 +1,4 @@
-// Direction and script from the first strong character, as the Unicode bidi algorithm takes a
+// Direction from the first strong character, as the Unicode bidi algorithm takes a
 // paragraph's. Code and formulas are left out: they are always drawn left to right, isolated.
 import type { Dir, Inline } from './model';
 
@@ -42,36 +42,3 @@ function firstStrong(nodes: readonly Inline[]): Dir {
 }
 
 export const directionOf = (nodes: readonly Inline[]): Dir => firstStrong(nodes);
-
-const SCRIPTS: readonly [RegExp, string][] = [
-  [/[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/, 'ar'],
-  [/[\u0590-\u05FF\uFB1D-\uFB4F]/, 'he'],
-  [/[\u0400-\u052F]/, 'ru'],
-  [/[\u0370-\u03FF\u1F00-\u1FFF]/, 'el'],
-  [/[\u3040-\u30FF]/, 'ja'],
-  [/[\u1100-\u11FF\uAC00-\uD7AF]/, 'ko'],
-  [/[\u3400-\u9FFF\uF900-\uFAFF]/, 'zh'],
-  [/[\u0900-\u097F]/, 'hi'],
-  [/[A-Za-z\u00C0-\u024F\u1E00-\u1EFF]/, 'en'],
-];
-
-// The interface languages written in the Latin script.
-const LATIN = new Set(['en', 'fr', 'tr', 'de', 'es']);
-
-/**
- * The language to read a text in: that of its first letter's script, where the script tells
- * (Arabic letters are read as Arabic); a Latin text is read in the interface language when that
- * is written in Latin letters too, else in English. A text without letters takes the interface
- * language.
- */
-export function speechLanguage(text: string, interfaceLanguage: string): string {
-  const ui = interfaceLanguage.split(/[-_]/)[0];
-  for (const ch of text) {
-    for (const [re, lang] of SCRIPTS) {
-      if (!re.test(ch)) continue;
-      if (lang === ui || (lang === 'en' && LATIN.has(ui))) return interfaceLanguage;
-      return lang;
-    }
-  }
-  return interfaceLanguage;
-}

@@ -14,13 +14,10 @@ export function preloadAnswerRenderer(): Promise<Renderer> {
 /** The renderer when it has loaded, else undefined. */
 export const loadedAnswerRenderer = (): Renderer | undefined => loaded;
 
-/** What read aloud speaks for an answer, and in which language. */
-export async function answerSpeech(
-  markdown: string,
-  interfaceLanguage: string,
-): Promise<{ text: string; language: string }> {
+/** What read aloud speaks for an answer: its visible text, without markup. */
+export async function answerSpeech(markdown: string): Promise<string> {
   const { speechOf } = await preloadAnswerRenderer();
-  return speechOf(markdown, interfaceLanguage);
+  return speechOf(markdown);
 }
 
 /** The distinct web addresses of an answer, for its Links box. */

@@ -105,8 +105,8 @@ export interface AnswerActionsRowProps {
   source: string;
   /** The read-aloud button's icon while the engine is stopped. */
   readIcon?: 'headset' | 'headset-mic';
-  /** What to speak for `text`, and in which language; the text itself when absent. */
-  speech?: (text: string) => Promise<{ text: string; language?: string }>;
+  /** What to speak for `text` (the answer without its markup); the text itself when absent. */
+  speech?: (text: string) => Promise<string>;
 }
 
 /**
@@ -144,7 +144,7 @@ export function AnswerActionsRow({
       return;
     }
     speech(text).then(
-      (s) => speak(s.text, s.language),
+      (spoken) => speak(spoken),
       () => speak(text),
     );
   };

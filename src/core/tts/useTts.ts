@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { localization } from '@/core/i18n/localization';
 import { createTtsEngine, type TtsEngine } from '@/platform/tts';
 
 import { nextTtsState, TtsState, type TtsEvent } from './ttsState';
+import { utteranceLanguage } from './utteranceLanguage';
 
 export interface TtsVoiceSettings {
   volume: number;
@@ -15,11 +17,8 @@ export const DEFAULT_VOICE: TtsVoiceSettings = { volume: 0.5, rate: 0.5, pitch: 
 
 export interface UseTts {
   ttsState: TtsState;
-  /**
-   * Sets volume, rate and pitch (in that order, each awaited), then speaks a non-empty text, in
-   * `language` when given.
-   */
-  speak(text: string | undefined, language?: string): Promise<void>;
+  /** Sets volume, rate and pitch (in that order, each awaited), then speaks a non-empty text. */
+  speak(text: string | undefined): Promise<void>;
   /** Asks the engine to stop; the state becomes `stopped` only when it answers 1. */
   stop(): Promise<void>;
 }
@@ -64,14 +63,16 @@ export function useTts(onEvent?: (event: TtsEvent) => void): UseTts {
     };
   }, []);
 
-  const speak = useCallback(async (text: string | undefined, language?: string) => {
+  const speak = useCallback(async (text: string | undefined) => {
     const engine = engineRef.current;
     if (!engine) return;
     try {
       await engine.setVolume(DEFAULT_VOICE.volume);
       await engine.setSpeechRate(DEFAULT_VOICE.rate);
       await engine.setPitch(DEFAULT_VOICE.pitch);
-      if (text) await engine.speak(text, language);
+      if (text) {
+        await engine.speak(text, utteranceLanguage(text, localization.current.locale.languageCode));
+      }
     } catch (e) {
       // A refused call ends like an engine error: the button offers reading again.
       if (engineRef.current === engine) {

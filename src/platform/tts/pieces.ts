@@ -54,7 +54,7 @@ export interface PieceVoice {
   /** The backend's own rate scale. */
   rate: number;
   pitch: number;
-  /** BCP 47 tag of the utterance; the engine's default voice without it. */
+  /** BCP 47 tag of the voice; absent: the device's default voice. */
   language?: string;
 }
 
@@ -168,29 +168,32 @@ export class PieceEngine implements TtsEngine {
       report();
     };
     try {
-      const voice = run.language ? { ...this.voice, language: run.language } : this.voice;
-      this.backend.speakPiece(run.pieces[i], voice, {
-        onStart: () => {
-          if (live() && i === 0) this.handlers.onStart?.();
+      this.backend.speakPiece(
+        run.pieces[i],
+        { ...this.voice, language: run.language },
+        {
+          onStart: () => {
+            if (live() && i === 0) this.handlers.onStart?.();
+          },
+          onDone: () => {
+            if (!live()) return;
+            if (last) {
+              end(() => this.handlers.onComplete?.());
+            } else {
+              run.index += 1;
+              this.speakPiece(run);
+            }
+          },
+          onStopped: () => end(() => this.handlers.onCancel?.()),
+          onError: (message) => end(() => this.handlers.onError?.(message)),
+          onPause: () => {
+            if (live()) this.handlers.onPause?.();
+          },
+          onResume: () => {
+            if (live()) this.handlers.onContinue?.();
+          },
         },
-        onDone: () => {
-          if (!live()) return;
-          if (last) {
-            end(() => this.handlers.onComplete?.());
-          } else {
-            run.index += 1;
-            this.speakPiece(run);
-          }
-        },
-        onStopped: () => end(() => this.handlers.onCancel?.()),
-        onError: (message) => end(() => this.handlers.onError?.(message)),
-        onPause: () => {
-          if (live()) this.handlers.onPause?.();
-        },
-        onResume: () => {
-          if (live()) this.handlers.onContinue?.();
-        },
-      });
+      );
     } catch (e) {
       end(() => this.handlers.onError?.(e instanceof Error ? e.message : String(e)));
     }

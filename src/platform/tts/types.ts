@@ -23,7 +23,7 @@ export interface TtsEngine {
   setPitch(pitch: number): Promise<void>;
   /**
    * Speaks `text` as one utterance, however long; interrupts one already in progress.
-   * `language` (a BCP 47 tag such as "ar") picks the voice; without it the engine's default speaks.
+   * `language` (a BCP 47 tag such as "ar-SA") picks the voice; without it the device's own.
    */
   speak(text: string, language?: string): Promise<void>;
   /** 1 when the engine stopped, anything else when it refused. */

@@ -265,6 +265,20 @@ describe('ResultPage content', () => {
   });
 });
 
+it('copies and shares the Markdown as received, and reads it aloud without markup', async () => {
+  await askTopic();
+  const markdown = '## Paris\n\n**Paris** is at $48.9^\\circ$ N.\n\n```\nx -> y\n```';
+  await topic.answer(right(model(markdown)));
+  await press('copy-button');
+  await press('share-button');
+  await press('tts-button');
+  expect(copied).toEqual([markdown]);
+  expect(shared).toEqual([['Where is Paris?', markdown]]);
+  expect(engine.calls.filter((c) => c.startsWith('speak'))).toEqual([
+    'speak:Paris\nParis is at 48.9^\\circ N.\nx -> y',
+  ]);
+});
+
 describe('ResultPage actions', () => {
   let page: Awaited<ReturnType<typeof renderPage>>;
   beforeEach(async () => {
@@ -300,7 +314,7 @@ describe('ResultPage actions', () => {
       'volume:0.5',
       'rate:0.5',
       'pitch:1',
-      'speak[en]:Paris is the capital of France.',
+      'speak:Paris is the capital of France.',
     ]);
   });
 
@@ -338,7 +352,7 @@ describe('ResultPage actions', () => {
     await press('tts-button');
     expect(engine.calls).toEqual(
       expected === TtsState.stopped
-        ? ['volume:0.5', 'rate:0.5', 'pitch:1', 'speak[en]:Paris is the capital of France.']
+        ? ['volume:0.5', 'rate:0.5', 'pitch:1', 'speak:Paris is the capital of France.']
         : ['stop'],
     );
   });

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import i18n from 'i18next';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -173,7 +172,7 @@ function ResultCard({
             shareText={() => question}
             tts={tts}
             source="ResultPage"
-            speech={(md) => answerSpeech(md, i18n.language.split('-')[0] || 'en')}
+            speech={answerSpeech}
           />
         </AnswerBox>
       </ScrollView>
