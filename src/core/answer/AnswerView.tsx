@@ -19,7 +19,8 @@ import {
 import { copyWithToast } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { revealedCount, TYPEWRITER_STEP_MS } from '@/core/customWidgets/TypewriterText';
-import { h, r, sp, w } from '@/core/ui/scale';
+import type { Scale } from '@/core/ui/scale';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { CODE_FONT_FAMILY } from '@/platform/fonts/codeFont';
 import { linkOpener } from '@/platform/linking';
@@ -53,9 +54,12 @@ interface Look {
   cellFill: string;
   quoteBar: string;
   gap: number;
+  /** The window's sizes: a new scale makes a new look, so the memoised blocks follow it. */
+  scale: Scale;
 }
 
-function makeLook(variant: AnswerVariant): Look {
+function makeLook(variant: AnswerVariant, scale: Scale): Look {
+  const { h, r, sp } = scale;
   const page = variant === 'page';
   const size = page ? sp(15) : sp(13);
   const color = page ? AppColors.darkText : AppColors.white;
@@ -76,11 +80,11 @@ function makeLook(variant: AnswerVariant): Look {
       fontVariant: ['no-common-ligatures'],
       fontSize: size * 0.93,
       fontWeight: '400',
-      backgroundColor: page ? '#E8EAEE' : 'rgba(255,255,255,0.22)',
+      backgroundColor: page ? AppColors.codeInline : AppColors.veil22,
       color,
     },
     codeBox: {
-      backgroundColor: '#1E2230',
+      backgroundColor: AppColors.codeBlock,
       borderRadius: r(8),
       marginBottom: h(8),
       overflow: 'hidden',
@@ -90,13 +94,14 @@ function makeLook(variant: AnswerVariant): Look {
       fontVariant: ['no-common-ligatures'],
       fontSize: size * 0.9,
       lineHeight: Math.round(size * 1.35),
-      color: '#E6E8EE',
+      color: AppColors.codeBlockText,
     },
-    codeLabel: { fontSize: sp(12), color: '#AEB4C2' },
-    rule: page ? '#C9CDD4' : 'rgba(255,255,255,0.55)',
-    cellFill: page ? '#E9EDF3' : 'rgba(255,255,255,0.18)',
-    quoteBar: page ? AppColors.primary : 'rgba(255,255,255,0.7)',
+    codeLabel: { fontSize: sp(12), color: AppColors.codeBlockLabel },
+    rule: page ? AppColors.answerRule : AppColors.veil55,
+    cellFill: page ? AppColors.tableCell : AppColors.veil18,
+    quoteBar: page ? AppColors.primary : AppColors.veil70,
     gap: h(8),
+    scale,
   };
 }
 
@@ -230,6 +235,7 @@ function Paragraph({
 const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
 
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
+  const { w, h, sp } = look.scale;
   const { t } = useTranslation();
   return (
     <View testID="answer-code-block" style={look.codeBox} {...ltrView}>
@@ -239,7 +245,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
           alignItems: 'center',
           justifyContent: 'space-between',
           paddingStart: w(10),
-          backgroundColor: '#2A2F3F',
+          backgroundColor: AppColors.codeBlockBar,
         }}
       >
         <Text testID="answer-code-language" style={look.codeLabel}>
@@ -259,7 +265,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
             opacity: pressed ? 0.6 : 1,
           })}
         >
-          <MaterialIcons name="content-copy" size={sp(14)} color="#D5D9E3" />
+          <MaterialIcons name="content-copy" size={sp(14)} color={AppColors.codeBlockIcon} />
           <Text style={[look.codeLabel, { marginStart: w(4) }]}>{t('Copy code')}</Text>
         </Pressable>
       </View>
@@ -274,6 +280,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
 
 /** Column widths by the longest cell text, so rows line up without measuring. */
 function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number[] {
+  const { w } = look.scale;
   const size = Number(look.body.fontSize);
   const cols = block.head.length;
   const widths: number[] = [];
@@ -305,6 +312,7 @@ const TableRow = memo(function TableRow({
   look: Look;
   header?: boolean;
 }) {
+  const { w, h } = look.scale;
   return (
     <View
       style={[
@@ -389,6 +397,7 @@ const ItemView = memo(function ItemView({
   look: Look;
   depth: number;
 }) {
+  const { w } = look.scale;
   const row = dirRow(item.dir);
   return (
     <View testID="answer-list-item" {...row} style={[{ flexDirection: 'row' }, row.style]}>
@@ -447,6 +456,7 @@ const BlockView = memo(function BlockView({
   depth?: number;
   last?: boolean;
 }) {
+  const { w, h } = look.scale;
   const after = last ? 0 : look.gap;
   switch (block.t) {
     case 'heading': {
@@ -623,7 +633,9 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
   const total = useMemo(() => answerSize(blocks), [blocks]);
   // Parse to first drawn: a User Timing entry the benchmark reads (and DevTools shows).
   useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
-  const look = useMemo(() => makeLook(variant), [variant]);
+  const scale = useScale();
+  const { w, h, sp } = scale;
+  const look = useMemo(() => makeLook(variant, scale), [variant, scale]);
   const reduced = useReducedMotion();
   const [shown, setShown] = useState({ blocks, count: 0, whole: false });
   const current = shown.blocks === blocks ? shown : { blocks, count: 0, whole: false };

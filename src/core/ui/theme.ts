@@ -43,6 +43,19 @@ export const AppColors = {
   textMedium: 'rgba(0, 0, 0, 0.6)',
   errorRed: '#D32F2F',
   errorYellow: '#FFFF00',
+  /** Answers: inline code, code blocks, rules and table cells (on the page; on a bubble, white veils). */
+  codeInline: '#E8EAEE',
+  codeBlock: '#1E2230',
+  codeBlockBar: '#2A2F3F',
+  codeBlockText: '#E6E8EE',
+  codeBlockLabel: '#AEB4C2',
+  codeBlockIcon: '#D5D9E3',
+  answerRule: '#C9CDD4',
+  tableCell: '#E9EDF3',
+  veil18: 'rgba(255,255,255,0.18)',
+  veil22: 'rgba(255,255,255,0.22)',
+  veil55: 'rgba(255,255,255,0.55)',
+  veil70: 'rgba(255,255,255,0.7)',
   /** Keyboard focus ring: the dark shade reads on white, the page colour and the blue bands. */
   focusRing: '#044AB1',
 } as const;
