@@ -21,11 +21,15 @@ async function box(locator: Locator) {
   return b;
 }
 
-/** The largest font size (px) of any text inside the element. */
+/** The largest font size (px) of any text drawn inside the element (layout boxes excluded). */
 function largestFont(locator: Locator): Promise<number> {
   return locator.evaluate((el) =>
     Math.max(
-      ...[el, ...el.querySelectorAll('*')].map((n) => parseFloat(getComputedStyle(n).fontSize)),
+      ...[el, ...el.querySelectorAll('*')]
+        .filter((n) =>
+          [...n.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim()),
+        )
+        .map((n) => parseFloat(getComputedStyle(n).fontSize)),
     ),
   );
 }
