@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
+import { useQuestionTask, type HistoryTask } from '@/core/history/task';
 import { AppText } from '@/core/customWidgets/AppText';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -25,7 +26,12 @@ import { useHelpBox } from './useHelpBox';
 export type QuestionNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Opens the result screen over the question screen, with the input as it was sent. */
-export type OpenResult = (navigation: QuestionNavigation, input: string, title: string) => void;
+export type OpenResult = (
+  navigation: QuestionNavigation,
+  input: string,
+  title: string,
+  task: HistoryTask,
+) => void;
 
 /**
  * `ResultPage` for an answer of the given kind (true for a free request, false for true/false).
@@ -33,8 +39,8 @@ export type OpenResult = (navigation: QuestionNavigation, input: string, title: 
  */
 export const openResultPage =
   (isTopic: boolean): OpenResult =>
-  (navigation, input, title) =>
-    navigation.push('Result', { isTopic, input, title });
+  (navigation, input, title, task) =>
+    navigation.push('Result', { isTopic, input, title, task });
 
 export interface QuestionScreenProps {
   /** Localised already: the app bar shows it and the result screen receives it. */
@@ -72,7 +78,8 @@ export function QuestionScreen(props: QuestionScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<QuestionNavigation>();
   const [bloc] = useState(() => sl.get(Tokens.typeDetailsBloc));
-  const ownController = useTextController();
+  const { card, tab, prefill } = useQuestionTask();
+  const ownController = useTextController(prefill);
   const controller = props.controller ?? ownController;
   const help = useHelpBox();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -84,7 +91,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
       return;
     }
     bloc.add(props.buildEvent(input));
-    props.openResult(navigation, input, title);
+    props.openResult(navigation, input, title, { card, tab });
   };
 
   return (

@@ -1,5 +1,7 @@
 // The answers kept on the device. Screens call `history` when an answer shows; the database
 // code is loaded on first use (a dynamic import), so it stays out of the first load.
+import { localeToString } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
 import type { HistoryEntry, HistoryStore, NewHistoryEntry } from '@/platform/historyStore/types';
 import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
@@ -94,14 +96,17 @@ export class HistoryService {
    * Keeps an answer that is being shown. Returns at once: the write runs after the current frame
    * and its failure only marks the history, never the answer.
    */
-  save(entry: Omit<NewHistoryEntry, 'createdAt'> & { createdAt?: number }): void {
+  save(
+    entry: Omit<NewHistoryEntry, 'createdAt' | 'locale'> & { createdAt?: number; locale?: string },
+  ): void {
     const createdAt = entry.createdAt ?? Date.now();
+    const locale = entry.locale ?? localeToString(localization.current.locale);
     afterFrame(() => {
       void (async () => {
         await this.loadSetting();
         if (!this._status.savingOn) return;
         try {
-          await (await this.store()).add({ ...entry, createdAt });
+          await (await this.store()).add({ ...entry, locale, createdAt });
           this.setStatus({ saveFailed: false }, true);
         } catch (e) {
           debugLog(`history: not saved: ${message(e)}`);

@@ -7,6 +7,7 @@ import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
+import { history } from '@/core/history/historyService';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';
@@ -47,7 +48,7 @@ function defaultChatClient(): ChatRemoteDataSource {
 export function ChatScreen(props: ChatScreenProps) {
   const insets = useSafeAreaInsets();
   const [chatClient] = useState(() => props.chatClient ?? defaultChatClient());
-  const textController = useTextController();
+  const textController = useTextController(props.route?.params?.askAgain?.question);
   // Newest first: the list is drawn bottom up.
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [isTyping, setIsTyping] = useState(false);
@@ -88,6 +89,13 @@ export function ChatScreen(props: ChatScreenProps) {
     if (!mounted.current) return;
     if (result.ok) {
       insertNewData(result.right);
+      history.save({
+        card: 'Ask Quill',
+        tab: '',
+        subject: '',
+        question: text,
+        answer: result.right,
+      });
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while

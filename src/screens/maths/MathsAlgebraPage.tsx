@@ -1,9 +1,9 @@
 import { GetMathResultEvent } from '@/core/bloc/typeDetailsEvent';
 import { QuestionScreen, type OpenResult } from '@/core/customWidgets/QuestionScreen';
 
-// The engine's answer has its own result screen; it needs no input or answer kind.
-const openMathResult: OpenResult = (navigation, _input, title) =>
-  navigation.push('ResultMath', { title });
+// The engine's answer has its own result screen; the input goes along for the history.
+const openMathResult: OpenResult = (navigation, input, title, task) =>
+  navigation.push('ResultMath', { title, input, task });
 
 /** An expression for the maths engine. */
 export function MathsAlgebraPage({ title }: { title: string }) {

@@ -74,7 +74,11 @@ async function askAndOpen(expression = '2+2') {
   );
   await act(() => {
     bloc.add(new GetMathResultEvent(expression));
-    navigation.navigate('ResultMath', { title: 'Maths' });
+    navigation.navigate('ResultMath', {
+      title: 'Maths',
+      input: expression,
+      task: { card: 'Maths', tab: 'algebra/algorithms' },
+    });
   });
 }
 

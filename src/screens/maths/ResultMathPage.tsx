@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/bloc';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
+import { history } from '@/core/history/historyService';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
@@ -14,7 +15,7 @@ import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
 import type { MathResultModel } from './model/mathModel';
-import { podEntries, type PodEntry } from './podEntries';
+import { podEntries, podsText, type PodEntry } from './podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
 
@@ -29,12 +30,29 @@ const POP_ISOLATE = '\u2069';
  * maths flag only, so a free request running meanwhile does not disturb it.
  */
 export function ResultMathPage({ route, navigation }: Props) {
-  const { title } = route.params;
+  const { title, input, task } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
   const isLoading = useBlocState(bloc, (s) => s.isLoading);
   const error = useBlocState(bloc, (s) => s.error);
   const model = useBlocState(bloc, (s) => s.mathResultModel);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Each answer shown is kept once; an answer with nothing to show is not.
+  const saved = useRef(new WeakSet<MathResultModel>());
+  useEffect(() => {
+    if (isLoading || !model || saved.current.has(model)) return;
+    saved.current.add(model);
+    const pods = podEntries(model);
+    if (pods.length === 0) return;
+    history.save({
+      card: task.card,
+      tab: task.tab,
+      subject: 'Maths',
+      question: input,
+      answer: podsText(pods),
+      pods,
+    });
+  }, [isLoading, model, input, task.card, task.tab]);
 
   let content;
   if (isLoading) {
@@ -96,7 +114,7 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
   );
 }
 
-function PodView({ entry, index }: { entry: PodEntry; index: number }) {
+export function PodView({ entry, index }: { entry: PodEntry; index: number }) {
   const { t } = useTranslation();
   const { title, plaintext, image } = entry;
   return (

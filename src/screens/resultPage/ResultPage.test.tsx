@@ -98,7 +98,16 @@ afterEach(() => {
 
 async function renderPage(isTopic = true, input = 'Where is Paris?') {
   const props = {
-    route: { key: 'Result-1', name: 'Result', params: { isTopic, input, title: 'Geography' } },
+    route: {
+      key: 'Result-1',
+      name: 'Result',
+      params: {
+        isTopic,
+        input,
+        title: 'Geography',
+        task: { card: 'Geography', tab: isTopic ? 'Topic' : 'True/False' },
+      },
+    },
     navigation: { goBack },
   } as unknown as Props;
   return render(

@@ -11,6 +11,7 @@ import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
 import { useTextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
+import { history } from '@/core/history/historyService';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { h, r, sp, w } from '@/core/ui/scale';
@@ -62,13 +63,15 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 
 /** A phrase into one of the six languages; the service detects the source language. */
 export function TranslationPage({ route, translation }: TranslationPageProps) {
-  const { title } = route.params;
+  const { title, askAgain } = route.params;
   const { t } = useTranslation();
   const [_translation] = useState(() => translation ?? new TranslationRemoteDataSourceImpl());
-  const phraseController = useTextController();
-  // English, whatever the interface language.
+  const phraseController = useTextController(askAgain?.question);
+  // English, whatever the interface language (unless asked again into another).
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageEntry>(
-    AppConstants.languages[0],
+    () =>
+      AppConstants.languages.find((l) => l.languageCode === askAgain?.language) ??
+      AppConstants.languages[0],
   );
   const [translationResult, setTranslationResult] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -93,7 +96,17 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
     // Sent as typed; each request that succeeds sets the result, so the last to end wins. A
     // failure shows nothing and leaves the phrase as it is, for another try.
     const result = await _translation.translate(phrase, selectedLanguage.languageCode);
-    if (result.ok && mounted.current) setTranslationResult(result.right);
+    if (!result.ok || !mounted.current) return;
+    setTranslationResult(result.right);
+    if (result.right !== '') {
+      history.save({
+        card: 'Translation',
+        tab: '',
+        subject: selectedLanguage.languageCode,
+        question: phrase,
+        answer: result.right,
+      });
+    }
   };
 
   return (

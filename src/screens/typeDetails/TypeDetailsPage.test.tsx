@@ -152,7 +152,10 @@ describe('generate', () => {
     await generate();
 
     expect(sources.calls).toEqual([call]);
-    expect(JSON.parse(screen.getByTestId('result-stub').props.children)).toEqual(params);
+    expect(JSON.parse(screen.getByTestId('result-stub').props.children)).toEqual({
+      ...params,
+      task: { card: 'Economy', tab: ['Topic', 'True/False'][tab] },
+    });
     expect(toasts).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -40,10 +40,12 @@ export interface CustomAppbarHomeProps {
   title: string;
   /** Runs after the user chose a language; callers rebuild their screen. */
   onChange: () => void;
+  /** Buttons of this screen's own, drawn before the language switch. */
+  actions?: ReactNode;
 }
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
-export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
+export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeProps) {
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const selected = selectedLanguageEntry(locale);
   const switchRef = useRef<View>(null);
@@ -104,6 +106,7 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
         </AppText>
         <View style={{ width: w(12) }} />
       </View>
+      {actions}
       <Pressable
         ref={switchRef}
         onPress={openMenu}
