@@ -50,6 +50,7 @@ test.describe('past answers', () => {
     await expect(page.getByText('Something Wrong')).toBeVisible({ timeout: 15_000 });
 
     await page.goto('/', { waitUntil: 'commit' });
+    await shots(page, (n) => info.outputPath(`en-${n}`), 'home');
     await openHistory(page, 'Past answers');
     const rows = page.locator('[data-testid^="history-entry-"]').filter({ visible: true });
     await expect(rows).toHaveCount(1);
@@ -92,6 +93,61 @@ test.describe('past answers', () => {
     await expect(visible(page, 'history-empty')).toHaveText('No past answers yet');
   });
 
+  test('maths pods, a translation and each chat exchange are kept, and asked again where they came from', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('home-card-Maths').click();
+    await visible(page, 'question-input').fill('2+3*4');
+    await visible(page, 'generate-button').click();
+    await expect(page.getByTestId('math-pod-text-1')).toContainText('14', { timeout: 15_000 });
+    // Back in the app, not a reload: a save lands a moment after its answer shows.
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('home-card-Translation').click();
+    await page.getByTestId('phrase-input').fill('Good morning');
+    await page.getByTestId('target-language').click();
+    await page.getByTestId('target-language-option-de').click();
+    await page.getByTestId('translate-button').click();
+    await expect(page.getByTestId('translation-text')).toHaveText('[sandbox de] Good morning');
+    await page.goBack();
+    await page.getByTestId('bottom-tab-1').click();
+    await page.getByTestId('home-card-Ask Quill').click();
+    for (const question of ['First chat question', 'Second chat question']) {
+      await page.getByTestId('chat-input').fill(question);
+      await page.getByTestId('chat-send-button').click();
+    }
+    await expect(page.getByTestId('side-two-text')).toHaveCount(2, { timeout: 15_000 });
+    await page.goBack();
+    await openHistory(page, 'Past answers');
+    const rows = page.locator('[data-testid^="history-entry-"]').filter({ visible: true });
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(3)).toContainText('Maths · algebra/algorithms');
+    await expect(rows.nth(2)).toContainText('Translation');
+
+    await visible(page, 'history-search').fill('result');
+    await expect(rows).toHaveCount(1);
+    await rows.first().click();
+    await expect(visible(page, 'past-pods')).toContainText('14');
+    await visible(page, 'ask-again-button').click();
+    await expect(visible(page, 'question-input')).toHaveValue('2+3*4');
+    await page.goBack();
+    await page.goBack();
+
+    await visible(page, 'history-search').fill('morning');
+    await rows.first().click();
+    await visible(page, 'ask-again-button').click();
+    await expect(page.getByTestId('phrase-input')).toHaveValue('Good morning');
+    await expect(page.getByTestId('target-language')).toContainText('Germany');
+    await page.goBack();
+    await page.goBack();
+
+    await visible(page, 'history-search').fill('second');
+    await rows.first().click();
+    await visible(page, 'ask-again-button').click();
+    await expect(page.getByTestId('chat-input')).toHaveValue('Second chat question');
+  });
+
   test('with saving off nothing new is kept, and the switch is remembered', async ({ page }) => {
     await openApp(page);
     await openHistory(page, 'Past answers');
@@ -111,6 +167,7 @@ test.describe('past answers', () => {
     await openApp(page, 'ar_AR');
     await askGeography(page, 'أينَ تَعيشُ الحيتانُ؟');
     await page.goto('/', { waitUntil: 'commit' });
+    await shots(page, (n) => info.outputPath(`ar-${n}`), 'home');
     await openHistory(page, 'الإجابات السابقة');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const rows = page.locator('[data-testid^="history-entry-"]').filter({ visible: true });

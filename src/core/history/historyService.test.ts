@@ -76,11 +76,10 @@ it.each([
 
 it('marks a failed save (full disk) and keeps reading what was there', async () => {
   const store = await realStore();
-  const full: HistoryStore = {
-    ...store,
-    list: (...a) => store.list(...a),
+  // The same store, but every write meets a full disk.
+  const full: HistoryStore = Object.assign(Object.create(store) as HistoryStore, {
     add: () => Promise.reject(new HistoryUnavailableError('full')),
-  };
+  });
   await store.add({ ...answer('before'), locale: 'en_EN', createdAt: 1 });
   const service = new HistoryService(async () => full);
   service.save(answer('after'));

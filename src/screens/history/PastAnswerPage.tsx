@@ -7,6 +7,8 @@ import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
 import { history, type HistoryEntry } from '@/core/history/historyService';
+import { localeTag } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
 import { useTts } from '@/core/tts/useTts';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -57,7 +59,7 @@ export function PastAnswerPage({ route, navigation }: Props) {
                 color: '#6B6F76',
               }}
             >
-              {`${taskLabel(entry)} · ${new Date(entry.createdAt).toLocaleString()}`}
+              {`${taskLabel(entry)} · ${new Date(entry.createdAt).toLocaleString(localeTag(localization.current.locale))}`}
             </AppText>
             <AnswerHeading>{t('Question')}</AnswerHeading>
             <AnswerBox>
