@@ -4,7 +4,8 @@
 //   BENCH_RUNS=n         runs per timed figure (at least 5)
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
-//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap
+//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap,
+//                        history
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,15 +17,18 @@ import { fakeCameraArgs, measureCaptureToText } from './captureToText';
 import { RUNS, launch, slowPage } from './common';
 import { measureFirstLoad } from './firstLoad';
 import { measureHeap } from './heap';
+import { measureHistory } from './history';
 import { measureLatency } from './latency';
 import { measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
 import { measureTypewriter } from './typewriter';
 
-const PROXY_PORT = 8831; // the sandbox address built into the app
-const SANDBOX_PORT = 8832;
-const APP_PORT = 8833;
-const BLANK_PORT = 8834;
+// BENCH_PORT_BASE moves all four, for a machine where another run holds them.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8831);
+const PROXY_PORT = PORT_BASE; // the sandbox address built into the app
+const SANDBOX_PORT = PORT_BASE + 1;
+const APP_PORT = PORT_BASE + 2;
+const BLANK_PORT = PORT_BASE + 3;
 const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
 const OUT = resolve(__dirname, 'out');
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -176,6 +180,40 @@ async function main() {
           '–',
         ]);
       }
+    }
+    if (wanted('history')) {
+      const hi = await measureHistory(browser, appUrl, sandboxUrl);
+      results.history = hi;
+      const label = `7. Past answers (${hi.entries}, ${hi.storedMiB.toFixed(1)} MiB)`;
+      rows.push([
+        `${label}: answer frame, saving on / off`,
+        `${ms(hi.revealFrameOnMs)} / ${ms(hi.revealFrameOffMs)}`,
+        '–',
+        'save not in it',
+        yes(hi.revealFrameOnMs - hi.revealFrameOffMs <= 5),
+      ]);
+      rows.push([
+        '7. Longest frame 1 s after, on / off',
+        `${ms(hi.afterFramesOnMs)} / ${ms(hi.afterFramesOffMs)}`,
+        '–',
+        'save ≤ 5 ms',
+        yes(hi.afterFramesOnMs - hi.afterFramesOffMs <= 5),
+      ]);
+      rows.push([
+        '7. Open → first rows, first / later',
+        `${ms(hi.openColdMs)} / ${ms(hi.openWarmMs)}`,
+        '–',
+        '≤ 100 ms',
+        yes(hi.openWarmMs <= 100 && hi.openColdMs <= 100),
+      ]);
+      rows.push(['7. Search', ms(hi.searchMs), '–', '≤ 50 ms', yes(hi.searchMs <= 50)]);
+      rows.push([
+        '7. Database code in first load',
+        hi.dbInFirstLoad ? 'yes' : 'no',
+        '–',
+        'no',
+        yes(!hi.dbInFirstLoad),
+      ]);
     }
   } finally {
     await browser.close();

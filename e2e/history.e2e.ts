@@ -127,6 +127,7 @@ test.describe('past answers', () => {
 
     await visible(page, 'history-search').fill('result');
     await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('2+3*4');
     await rows.first().click();
     await expect(visible(page, 'past-pods')).toContainText('14');
     await visible(page, 'ask-again-button').click();
@@ -135,6 +136,8 @@ test.describe('past answers', () => {
     await page.goBack();
 
     await visible(page, 'history-search').fill('morning');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Good morning');
     await rows.first().click();
     await visible(page, 'ask-again-button').click();
     await expect(page.getByTestId('phrase-input')).toHaveValue('Good morning');
@@ -143,6 +146,8 @@ test.describe('past answers', () => {
     await page.goBack();
 
     await visible(page, 'history-search').fill('second');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Second chat question');
     await rows.first().click();
     await visible(page, 'ask-again-button').click();
     await expect(page.getByTestId('chat-input')).toHaveValue('Second chat question');

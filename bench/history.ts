@@ -1,0 +1,263 @@
+// Past answers with 2,000 entries of realistic size, the CPU slowed 4×: what a save costs the
+// frames after an answer shows, opening the list to its first rows, a search, and whether the
+// database code stays out of the first load.
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, sandboxReset } from './app';
+import { CPU_SLOWDOWN, median, RUNS } from './common';
+
+export interface HistoryResult {
+  entries: number;
+  storedMiB: number;
+  /** The frame in which the chat answer appears, saving on / off (ms, medians). */
+  revealFrameOnMs: number;
+  revealFrameOffMs: number;
+  /** The longest frame in the second after the answer appears, saving on / off. */
+  afterFramesOnMs: number;
+  afterFramesOffMs: number;
+  /** Tap on the bar button → first row in the page: first open (chunks loaded) / later opens. */
+  openColdMs: number;
+  openWarmMs: number;
+  /** Query typed → rows replaced, less the list's 120 ms pause while typing. */
+  searchMs: number;
+  /** Whether any script of the first load holds the database code. */
+  dbInFirstLoad: boolean;
+}
+
+const TYPING_PAUSE_MS = 120;
+const WORDS =
+  'ocean whale climate river mountain energy photosynthesis inflation gravity molecule essay grammar verb revolution democracy equation velocity planet continent culture'.split(
+    ' ',
+  );
+
+/** Fills the app's own database (made by one real answer) up to `total` entries. */
+async function seed(page: Page, total: number): Promise<number> {
+  return page.evaluate(
+    async ({ total, words }) => {
+      const fold = (t: string) =>
+        t
+          .normalize('NFKD')
+          .replace(/[\p{M}\u0640]/gu, '')
+          .toLowerCase();
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const req = indexedDB.open('quillora-history');
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      let bytes = 0;
+      const tx = db.transaction(['entries', 'meta'], 'readwrite');
+      const store = tx.objectStore('entries');
+      const start = Date.now() - total * 3600_000;
+      for (let i = 0; i < total - 1; i++) {
+        const pick = (n: number) => words[(i * 7 + n * 13) % words.length];
+        const question = `Question ${i}: what is the ${pick(1)} of the ${pick(2)} and why does it matter?`;
+        let answer = '';
+        while (answer.length < 1500) {
+          answer += `The ${pick(answer.length)} and the ${pick(answer.length + 3)} explain part number ${i}. `;
+        }
+        const size = question.length + answer.length + 40;
+        bytes += size;
+        store.add({
+          createdAt: start + i * 3600_000,
+          card: 'Geography',
+          tab: 'Topic',
+          subject: 'Geography',
+          locale: 'en_EN',
+          question,
+          answer,
+          size,
+          words: [...new Set(fold(question + ' ' + answer).match(/[\p{L}\p{N}]+/gu) ?? [])],
+        });
+      }
+      const meta = tx.objectStore('meta');
+      const old = await new Promise<{ value: number } | undefined>((ok) => {
+        const r = meta.get('bytes');
+        r.onsuccess = () => ok(r.result as { value: number } | undefined);
+      });
+      meta.put({ key: 'bytes', value: (old?.value ?? 0) + bytes });
+      await new Promise((ok, fail) => {
+        tx.oncomplete = ok;
+        tx.onerror = () => fail(tx.error);
+      });
+      db.close();
+      return (old?.value ?? 0) + bytes;
+    },
+    { total, words: WORDS },
+  );
+}
+
+/** One chat exchange; frame lengths around the moment its answer enters the page. */
+async function exchangeFrames(page: Page, n: number): Promise<{ reveal: number; after: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __answerAt: number; __stop: boolean };
+    w.__frames = [];
+    w.__answerAt = 0;
+    w.__stop = false;
+    const tick = (t: number) => {
+      w.__frames.push(t);
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const before = document.querySelectorAll('[data-testid="side-two-text"]').length;
+    new MutationObserver((_, obs) => {
+      if (document.querySelectorAll('[data-testid="side-two-text"]').length > before) {
+        w.__answerAt = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await page.getByTestId('chat-input').fill(`Bench question ${n} about the ocean`);
+  await page.getByTestId('chat-send-button').click();
+  await page.waitForFunction(() => (window as unknown as { __answerAt: number }).__answerAt > 0);
+  await page.waitForTimeout(1200);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __answerAt: number; __stop: boolean };
+    w.__stop = true;
+    const f = w.__frames;
+    const gaps = f.slice(1).map((t, i) => ({ end: t, len: t - f[i] }));
+    const reveal = gaps.find((g) => g.end >= w.__answerAt)?.len ?? NaN;
+    const after = Math.max(
+      ...gaps.filter((g) => g.end > w.__answerAt && g.end <= w.__answerAt + 1000).map((g) => g.len),
+    );
+    return { reveal, after };
+  });
+}
+
+async function setSaving(page: Page, on: boolean) {
+  await page.getByTestId('history-button').click();
+  const input = page
+    .getByTestId('history-saving-switch')
+    .filter({ visible: true })
+    .locator('input');
+  if ((await input.isChecked()) !== on) await input.click();
+  await page.goBack();
+}
+
+async function timeToFirstRow(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __rowAt: number };
+    w.__rowAt = 0;
+    w.__tapAt = 0;
+    const button = document.querySelector('[data-testid="history-button"]')!;
+    button.addEventListener('click', () => (w.__tapAt = performance.now()), {
+      once: true,
+      capture: true,
+    });
+    new MutationObserver((_, obs) => {
+      const row = document.querySelector(
+        '[data-testid="history-page"] [data-testid^="history-entry-"]',
+      );
+      if (row && w.__tapAt) {
+        w.__rowAt = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await page.getByTestId('history-button').click();
+  await page.waitForFunction(() => (window as unknown as { __rowAt: number }).__rowAt > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __rowAt: number };
+    return w.__rowAt - w.__tapAt;
+  });
+}
+
+async function timeSearch(page: Page, query: string): Promise<number> {
+  const search = page.getByTestId('history-search').filter({ visible: true });
+  await search.fill('');
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const w = window as unknown as { __typedAt: number; __doneAt: number };
+    w.__doneAt = 0;
+    const list = document.querySelector(
+      '[data-testid="history-page"] [data-testid="history-list"]',
+    )!;
+    const input = document.querySelector(
+      '[data-testid="history-page"] [data-testid="history-search"]',
+    ) as HTMLInputElement;
+    input.addEventListener('input', () => (w.__typedAt = performance.now()), { once: true });
+    new MutationObserver((_, obs) => {
+      w.__doneAt = performance.now();
+      obs.disconnect();
+    }).observe(list, { subtree: true, childList: true, characterData: true });
+  });
+  await search.fill(query);
+  await page.waitForFunction(() => (window as unknown as { __doneAt: number }).__doneAt > 0);
+  const raw = await page.evaluate(() => {
+    const w = window as unknown as { __typedAt: number; __doneAt: number };
+    return w.__doneAt - w.__typedAt;
+  });
+  return raw - TYPING_PAUSE_MS;
+}
+
+export async function measureHistory(
+  browser: Browser,
+  appUrl: string,
+  sandboxUrl: string,
+  total = 2000,
+): Promise<HistoryResult> {
+  await sandboxReset(sandboxUrl);
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const first = await context.newPage();
+  const scripts: string[] = [];
+  first.on('response', async (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(await r.text().catch(() => ''));
+  });
+  await openApp(first, appUrl);
+  await first.waitForTimeout(1500);
+  const dbInFirstLoad = scripts.some((s) => s.includes('Dexie') || s.includes('entries_fts'));
+  await first.close();
+
+  // A page in the same context (same IndexedDB), CPU slowed 4×.
+  const p = await context.newPage();
+  const cdp = await context.newCDPSession(p);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await openApp(p, appUrl);
+  await p.getByTestId('bottom-tab-1').click();
+  await p.getByTestId('home-card-Ask Quill').click();
+  await p.getByTestId('chat-screen').waitFor();
+  await exchangeFrames(p, 0);
+  await p.waitForTimeout(500);
+  const bytes = await seed(p, total);
+
+  const on: { reveal: number; after: number }[] = [];
+  const off: { reveal: number; after: number }[] = [];
+  for (let i = 1; i <= RUNS; i++) on.push(await exchangeFrames(p, i));
+  await p.goBack();
+  await setSaving(p, false);
+  await p.getByTestId('bottom-tab-1').click();
+  await p.getByTestId('home-card-Ask Quill').click();
+  for (let i = 1; i <= RUNS; i++) off.push(await exchangeFrames(p, 100 + i));
+  await p.goBack();
+  await setSaving(p, true);
+
+  // Cold: a fresh load, the list and database chunks not yet fetched.
+  const cold: number[] = [];
+  const warm: number[] = [];
+  const searches: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await openApp(p, appUrl);
+    cold.push(await timeToFirstRow(p));
+    await p.goBack();
+    await p.getByTestId('history-button').waitFor();
+    warm.push(await timeToFirstRow(p));
+    searches.push(
+      await timeSearch(p, ['photosynthesis', 'whale', 'gravity velocity', 'ocean'][i % 4]),
+    );
+    await p.goBack();
+  }
+  await context.close();
+  return {
+    entries: total,
+    storedMiB: bytes / 1048576,
+    revealFrameOnMs: median(on.map((x) => x.reveal)),
+    revealFrameOffMs: median(off.map((x) => x.reveal)),
+    afterFramesOnMs: median(on.map((x) => x.after)),
+    afterFramesOffMs: median(off.map((x) => x.after)),
+    openColdMs: median(cold),
+    openWarmMs: median(warm),
+    searchMs: median(searches),
+    dbInFirstLoad,
+  };
+}
