@@ -166,22 +166,22 @@ async function timeToFirstRow(page: Page): Promise<number> {
 async function timeSearch(page: Page, query: string): Promise<number> {
   const search = page.getByTestId('history-search').filter({ visible: true });
   await search.fill('');
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
+  await page.waitForTimeout(400);
+  await page.evaluate((word) => {
     const w = window as unknown as { __typedAt: number; __doneAt: number };
     w.__doneAt = 0;
-    const list = document.querySelector(
-      '[data-testid="history-page"] [data-testid="history-list"]',
-    )!;
-    const input = document.querySelector(
-      '[data-testid="history-page"] [data-testid="history-search"]',
-    ) as HTMLInputElement;
+    const root = document.querySelector('[data-testid="history-page"]')!;
+    const input = root.querySelector('[data-testid="history-search"]') as HTMLInputElement;
     input.addEventListener('input', () => (w.__typedAt = performance.now()), { once: true });
+    // Done when every row shown holds the word.
     new MutationObserver((_, obs) => {
-      w.__doneAt = performance.now();
-      obs.disconnect();
-    }).observe(list, { subtree: true, childList: true, characterData: true });
-  });
+      const rows = [...root.querySelectorAll('[data-testid^="history-entry-"]')];
+      if (rows.length > 0 && rows.every((r) => r.textContent!.toLowerCase().includes(word))) {
+        w.__doneAt = performance.now();
+        obs.disconnect();
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true });
+  }, query.split(' ')[0]);
   await search.fill(query);
   await page.waitForFunction(() => (window as unknown as { __doneAt: number }).__doneAt > 0);
   const raw = await page.evaluate(() => {
@@ -199,6 +199,8 @@ export async function measureHistory(
 ): Promise<HistoryResult> {
   await sandboxReset(sandboxUrl);
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  // tsx names the functions inside the page scripts below through a helper the page lacks.
+  await context.addInitScript('window.__name = function (f) { return f; };');
   const first = await context.newPage();
   const scripts: string[] = [];
   first.on('response', async (r) => {
@@ -243,7 +245,7 @@ export async function measureHistory(
     await p.getByTestId('history-button').waitFor();
     warm.push(await timeToFirstRow(p));
     searches.push(
-      await timeSearch(p, ['photosynthesis', 'whale', 'gravity velocity', 'ocean'][i % 4]),
+      await timeSearch(p, ['photosynthesis', 'whale', 'gravity velocity', 'democracy'][i % 4]),
     );
     await p.goBack();
   }

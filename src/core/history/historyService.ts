@@ -26,8 +26,14 @@ type Opener = () => Promise<HistoryStore>;
 const defaultOpener: Opener = () =>
   import('@/platform/historyStore').then((m) => m.openHistoryStore());
 
-/** Runs `job` after the frame that is being drawn, so a save never delays an answer's reveal. */
-const afterFrame = (job: () => void) => setTimeout(job, 0);
+/**
+ * Runs `job` once the frame being drawn has been painted, so a save never lengthens the frame
+ * that reveals its answer.
+ */
+const afterFrame = (job: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(job, 0));
+  else setTimeout(job, 0);
+};
 
 export class HistoryService {
   private storePromise: Promise<HistoryStore> | undefined;
@@ -114,6 +120,21 @@ export class HistoryService {
         }
       })();
     });
+  }
+
+  /**
+   * Loads the database code and opens the store ahead of need, when the app is idle after its
+   * first screen: the first visit of the list then only reads.
+   */
+  warmUp(): void {
+    const run = () =>
+      void this.loadSetting()
+        .then(() => this.store())
+        .catch(() => {});
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => void })
+      .requestIdleCallback;
+    if (idle) idle(run, { timeout: 5000 });
+    else setTimeout(run, 2000);
   }
 
   /** Whatever fails here makes the screen say history is unavailable; nothing is thrown. */

@@ -19,7 +19,8 @@ import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { taskLabel } from './askAgain';
 import { dayLabel, groupByDay } from './dayGroups';
 
-const PAGE = 60;
+// Enough to fill a tall window; more load as the list scrolls.
+const PAGE = 24;
 const UNDO_MS = 6000;
 const LIGHT_GREY = '#F4F5F7';
 const webThumbWhenOn = { activeThumbColor: AppColors.primary } as Partial<SwitchProps>;

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { history } from '@/core/history/historyService';
 import { sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
@@ -14,6 +16,12 @@ import type { RootStackParamList } from '@/navigation/types';
 export function HistoryButton() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // After the first screen, not in it: the list's page and the database code load while idle.
+  useEffect(() => {
+    history.warmUp();
+    const t = setTimeout(() => void import('@/screens/history/HistoryPage').catch(() => {}), 3000);
+    return () => clearTimeout(t);
+  }, []);
   const size = sp(24);
   const stroke = Math.max(1.5, size * 0.09);
   const hand = (length: number, angle: number) => (
