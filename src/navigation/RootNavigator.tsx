@@ -36,7 +36,7 @@ const PastAnswerPage = later(() =>
   import('@/screens/history/PastAnswerPage').then((m) => m.PastAnswerPage),
 );
 const ResultMathPage = later(() =>
-  import('@/screens/maths/ResultMathPage').then((m) => m.ResultMathPage),
+  import('@/screens/resultPage/ResultMathPage').then((m) => m.ResultMathPage),
 );
 const ScanPage = later(() => import('@/screens/scan/ScanPage').then((m) => m.ScanPage));
 const TranslationPage = later(() =>

@@ -1,8 +1,8 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import i18n from 'i18next';
 
+import { isSubjectKey } from '@/core/constants/subjects';
 import type { HistoryTask } from '@/core/history/task';
-import { subjectKeys } from '@/screens/home/widget/homeCards';
 
 /** "Ask again" from a past answer: the tab to show and the question to fill in. */
 export interface AskAgain {
@@ -70,7 +70,7 @@ function fromAddress(state: LinkState): LinkState {
       routes.push(route);
     } else if (route.name === 'TypeDetails') {
       const key = (route.params as { subjectKey?: unknown } | undefined)?.subjectKey;
-      if (typeof key === 'string' && subjectKeys.includes(key)) {
+      if (isSubjectKey(key)) {
         routes.push({ ...route, params: { subjectKey: key, title: i18n.t(key) } });
       }
     } else if (route.name === 'PastAnswer') {

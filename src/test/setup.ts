@@ -1,13 +1,19 @@
-// Shared set-up for unit tests: the platform's preference store kept in memory, and past answers
-// in a real IndexedDB implementation held in memory, one per test file.
+// Shared set-up for unit tests: the platform's preference store kept in memory, the layout
+// direction following the language at once, as on the web (the tests of the restart on Android
+// and iOS hand in a FakeNativeLayout of their own), and past answers in a real IndexedDB
+// implementation held in memory, one per test file.
 // eslint-disable-next-line no-restricted-imports
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { history } from '@/core/history/historyService';
+import { setNativeLayoutForTests } from '@/platform/document';
+import { FakeNativeLayout } from '@/platform/document/testing';
 import { DexieHistoryStore } from '@/platform/historyStore/dexieStore';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+setNativeLayoutForTests(new FakeNativeLayout(false, true));
 
 history.resetForTests(() =>
   DexieHistoryStore.open('history', { indexedDB: new IDBFactory(), IDBKeyRange }),

@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
 import { history } from '@/core/history/historyService';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';

@@ -14,7 +14,7 @@ import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
-import { PodView } from '@/screens/maths/ResultMathPage';
+import { PodView } from '@/screens/resultPage/ResultMathPage';
 
 import { askAgain, taskLabel } from './askAgain';
 

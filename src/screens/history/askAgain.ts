@@ -1,9 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import i18n from 'i18next';
 
+import { isSubjectKey } from '@/core/constants/subjects';
 import type { HistoryEntry } from '@/core/history/historyService';
 import type { RootStackParamList } from '@/navigation/types';
-import { subjectKeys } from '@/screens/home/widget/homeCards';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -22,7 +22,7 @@ const TAB_PAGES = {
 export function askAgain(navigation: Navigation, entry: HistoryEntry): boolean {
   const again = { tab: entry.tab, question: entry.question };
   const title = i18n.t(entry.card);
-  if (subjectKeys.includes(entry.card)) {
+  if (isSubjectKey(entry.card)) {
     navigation.push('TypeDetails', { title, subjectKey: entry.card, askAgain: again });
   } else if (entry.card === 'Maths') {
     navigation.push('Maths', { title, subjectKey: 'Maths', askAgain: again });

@@ -16,6 +16,7 @@ import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
+import { isSubjectKey } from '@/core/constants/subjects';
 import { history } from '@/core/history/historyService';
 import { answerTextOf, type GptModel } from '@/core/model/gptModel';
 import { useTts, type UseTts } from '@/core/tts/useTts';
@@ -25,7 +26,6 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { linkOpener } from '@/platform/linking';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
-import { subjectKeys } from '@/screens/home/widget/homeCards';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
 import { pageAnswerText, resultContent, shownAnswers } from './resultAnswer';
@@ -79,8 +79,8 @@ export function ResultPage({ route, navigation }: Props) {
 }
 
 /** The subject key of a subject card; the other cards carry none. */
-const subjectOf = (task: { card: string }) => (SUBJECT_CARDS.has(task.card) ? task.card : '');
-const SUBJECT_CARDS = new Set([...subjectKeys, 'Maths']);
+const subjectOf = (task: { card: string }) =>
+  isSubjectKey(task.card) || task.card === 'Maths' ? task.card : '';
 
 /** Keeps each answer this page shows in the history, once, after the frame that shows it. */
 function useSaveShownAnswer(

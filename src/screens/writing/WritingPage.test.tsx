@@ -13,7 +13,7 @@ import {
   press,
   questionHarness,
   switchLanguage,
-} from '@/core/customWidgets/questionTestHarness';
+} from '@/test/questionScreenKit';
 
 import { WritingPage } from './WritingPage';
 
