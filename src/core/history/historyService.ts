@@ -126,15 +126,21 @@ export class HistoryService {
    * Loads the database code and opens the store ahead of need, when the app is idle after its
    * first screen: the first visit of the list then only reads.
    */
-  warmUp(): void {
+  warmUp(): () => void {
     const run = () =>
       void this.loadSetting()
         .then(() => this.store())
         .catch(() => {});
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => void })
-      .requestIdleCallback;
-    if (idle) idle(run, { timeout: 5000 });
-    else setTimeout(run, 2000);
+    const g = globalThis as {
+      requestIdleCallback?: (cb: () => void, o?: object) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    if (g.requestIdleCallback && g.cancelIdleCallback) {
+      const id = g.requestIdleCallback(run, { timeout: 5000 });
+      return () => g.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(run, 2000);
+    return () => clearTimeout(timer);
   }
 
   /** Whatever fails here makes the screen say history is unavailable; nothing is thrown. */

@@ -18,9 +18,12 @@ export function HistoryButton() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // After the first screen, not in it: the list's page and the database code load while idle.
   useEffect(() => {
-    history.warmUp();
+    const cancelWarmUp = history.warmUp();
     const t = setTimeout(() => void import('@/screens/history/HistoryPage').catch(() => {}), 3000);
-    return () => clearTimeout(t);
+    return () => {
+      cancelWarmUp();
+      clearTimeout(t);
+    };
   }, []);
   const size = sp(24);
   const stroke = Math.max(1.5, size * 0.09);
