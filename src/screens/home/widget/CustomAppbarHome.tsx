@@ -106,22 +106,24 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
         </AppText>
         <View style={{ width: w(12) }} />
       </View>
-      {actions}
-      <Pressable
-        ref={switchRef}
-        onPress={openMenu}
-        testID="language-switch"
-        role="button"
-        aria-label={selected.name}
-        aria-expanded={menuTop !== null}
-        hitSlop={8}
-      >
-        <Image
-          source={selected.flagImage}
-          style={{ width: flagSize, height: flagSize }}
-          resizeMode="contain"
-        />
-      </Pressable>
+      <View style={styles.end}>
+        {actions}
+        <Pressable
+          ref={switchRef}
+          onPress={openMenu}
+          testID="language-switch"
+          role="button"
+          aria-label={selected.name}
+          aria-expanded={menuTop !== null}
+          hitSlop={8}
+        >
+          <Image
+            source={selected.flagImage}
+            style={{ width: flagSize, height: flagSize }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
       <Modal
         visible={menuTop !== null}
         transparent
@@ -174,6 +176,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  end: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: 'bold', color: AppColors.darkText, flexShrink: 1 },
   menu: {
     position: 'absolute',
