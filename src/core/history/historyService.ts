@@ -8,6 +8,9 @@ import { openPreferenceStore } from '@/platform/preferences';
 
 export type { HistoryEntry, HistoryPod, NewHistoryEntry } from '@/platform/historyStore/types';
 
+/** How many rows the list reads first; more follow as it scrolls. */
+export const HISTORY_FIRST_PAGE = 24;
+
 /** The preference key of the saving switch: "off" when the user turned saving off. */
 export const HISTORY_SAVING_KEY = 'historySaving';
 
@@ -122,25 +125,27 @@ export class HistoryService {
     });
   }
 
+  private firstPage: { revision: number; limit: number; rows: Promise<HistoryEntry[]> } | undefined;
+
   /**
-   * Loads the database code and opens the store ahead of need, when the app is idle after its
-   * first screen: the first visit of the list then only reads.
+   * Starts reading the newest entries before the list is on screen (the button's press-in):
+   * the database code loads and the first rows are read while the finger is still down.
    */
-  warmUp(): () => void {
-    const run = () =>
-      void this.loadSetting()
-        .then(() => this.store())
-        .catch(() => {});
-    const g = globalThis as {
-      requestIdleCallback?: (cb: () => void, o?: object) => number;
-      cancelIdleCallback?: (id: number) => void;
-    };
-    if (g.requestIdleCallback && g.cancelIdleCallback) {
-      const id = g.requestIdleCallback(run, { timeout: 5000 });
-      return () => g.cancelIdleCallback?.(id);
+  prefetchFirstPage(limit: number): void {
+    if (this.firstPage?.revision === this._status.revision && this.firstPage.limit === limit) {
+      return;
     }
-    const timer = setTimeout(run, 2000);
-    return () => clearTimeout(timer);
+    this.firstPage = { revision: this._status.revision, limit, rows: this.list(limit) };
+  }
+
+  /** The newest `limit` entries, from the prefetch when nothing changed since. */
+  firstRows(limit: number): Promise<HistoryEntry[]> {
+    const cached = this.firstPage;
+    this.firstPage = undefined;
+    if (cached && cached.revision === this._status.revision && cached.limit === limit) {
+      return cached.rows;
+    }
+    return this.list(limit);
   }
 
   /** Whatever fails here makes the screen say history is unavailable; nothing is thrown. */

@@ -189,18 +189,23 @@ export class DexieHistoryStore implements HistoryStore {
     const words = searchWords(query);
     if (words.length === 0) return this.list(limit);
     return this.run(async () => {
-      // The longest word narrows the most; the others are checked on what it found.
+      // The longest word narrows the most. Its matches are read newest first (ids grow with
+      // time) a slice at a time, and the other words checked on each, until enough are found.
       const [first, ...rest] = [...words].sort((a, b) => b.length - a.length);
-      const ids = await this.db.entries.where('words').startsWith(first).primaryKeys();
-      const rows = await this.db.entries.bulkGet([...new Set(ids)]);
-      return rows
-        .filter(isEntry)
-        .filter((r) =>
-          rest.every((w) => Array.isArray(r.words) && r.words.some((x) => x.startsWith(w))),
-        )
-        .sort((a, b) => b.createdAt - a.createdAt || b.id! - a.id!)
-        .slice(0, limit)
-        .map(toEntry);
+      const ids = [
+        ...new Set(await this.db.entries.where('words').startsWith(first).primaryKeys()),
+      ];
+      ids.sort((a, b) => b - a);
+      const found: Record[] = [];
+      for (let i = 0; i < ids.length && found.length < limit; i += limit) {
+        const rows = await this.db.entries.bulkGet(ids.slice(i, i + limit));
+        for (const r of rows) {
+          if (!isEntry(r) || found.length >= limit) continue;
+          const words = Array.isArray(r.words) ? r.words : [];
+          if (rest.every((w) => words.some((x) => x.startsWith(w)))) found.push(r);
+        }
+      }
+      return found.sort((a, b) => b.createdAt - a.createdAt || b.id! - a.id!).map(toEntry);
     });
   }
 

@@ -7,7 +7,7 @@ import { Pressable, SectionList, Switch, TextInput, View, type SwitchProps } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { history, type HistoryEntry } from '@/core/history/historyService';
+import { HISTORY_FIRST_PAGE, history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { closeAlertDialog, showAlertDialog } from '@/core/mixins/baseMixin';
@@ -19,8 +19,8 @@ import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { taskLabel } from './askAgain';
 import { dayLabel, groupByDay } from './dayGroups';
 
-// Enough to fill a tall window; more load as the list scrolls.
-const PAGE = 24;
+const PAGE = HISTORY_FIRST_PAGE;
+const SEARCH_LIMIT = 50;
 const UNDO_MS = 6000;
 const LIGHT_GREY = '#F4F5F7';
 const webThumbWhenOn = { activeThumbColor: AppColors.primary } as Partial<SwitchProps>;
@@ -34,18 +34,18 @@ function useEntries(query: string, revision: number) {
   useEffect(() => {
     const mine = ++generation.current;
     const q = query.trim();
+    const read = () =>
+      void (q ? history.search(q, SEARCH_LIMIT) : history.firstRows(PAGE)).then((found) => {
+        if (generation.current !== mine) return;
+        setEntries(found);
+        setMore(!q && found.length === PAGE);
+      });
     // Typing settles before a search runs; the plain list reads at once.
-    const timer = setTimeout(
-      () => {
-        const read = q ? history.search(q, 200) : history.list(PAGE);
-        void read.then((found) => {
-          if (generation.current !== mine) return;
-          setEntries(found);
-          setMore(!q && found.length === PAGE);
-        });
-      },
-      q ? 120 : 0,
-    );
+    if (!q) {
+      read();
+      return;
+    }
+    const timer = setTimeout(read, 120);
     return () => clearTimeout(timer);
   }, [query, revision]);
 

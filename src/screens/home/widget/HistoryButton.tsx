@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { history } from '@/core/history/historyService';
+import { HISTORY_FIRST_PAGE, history } from '@/core/history/historyService';
 import { sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
@@ -16,15 +15,6 @@ import type { RootStackParamList } from '@/navigation/types';
 export function HistoryButton() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // After the first screen, not in it: the list's page and the database code load while idle.
-  useEffect(() => {
-    const cancelWarmUp = history.warmUp();
-    const t = setTimeout(() => void import('@/screens/history/HistoryPage').catch(() => {}), 3000);
-    return () => {
-      cancelWarmUp();
-      clearTimeout(t);
-    };
-  }, []);
   const size = sp(24);
   const stroke = Math.max(1.5, size * 0.09);
   const hand = (length: number, angle: number) => (
@@ -47,6 +37,11 @@ export function HistoryButton() {
       testID="history-button"
       role="button"
       aria-label={t('Past answers')}
+      // The press-in starts loading the list's page and its first rows; the release opens it.
+      onPressIn={() => {
+        history.prefetchFirstPage(HISTORY_FIRST_PAGE);
+        void import('@/screens/history/HistoryPage').catch(() => {});
+      }}
       onPress={() => navigation.navigate('History')}
       hitSlop={8}
       style={({ pressed }) => ({ marginEnd: w(14), opacity: pressed ? 0.5 : 1 })}
