@@ -20,6 +20,8 @@ export interface HistoryResult {
   openWarmMs: number;
   /** Query typed → rows replaced, less the list's 120 ms pause while typing. */
   searchMs: number;
+  /** The same query's IndexedDB reads alone (word index keys, then 50 records), in the page. */
+  searchReadsMs: number;
   /** Whether any script of the first load holds the database code. */
   dbInFirstLoad: boolean;
 }
@@ -191,6 +193,37 @@ async function timeSearch(page: Page, query: string): Promise<number> {
   return raw - TYPING_PAUSE_MS;
 }
 
+/** The reads a search makes, straight on IndexedDB: what the list's search costs below React. */
+async function timeSearchReads(page: Page, word: string): Promise<number> {
+  return page.evaluate(async (w) => {
+    const t0 = performance.now();
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('quillora-history');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const t1 = performance.now();
+    const store = db.transaction('entries').objectStore('entries');
+    const keys = await new Promise<IDBValidKey[]>((ok) => {
+      const r = store.index('words').getAllKeys(IDBKeyRange.bound(w, w + '\uffff'));
+      r.onsuccess = () => ok(r.result);
+    });
+    const ids = [...new Set(keys as number[])].sort((a, b) => b - a).slice(0, 50);
+    await Promise.all(
+      ids.map(
+        (id) =>
+          new Promise((ok) => {
+            const r = store.get(id);
+            r.onsuccess = ok;
+          }),
+      ),
+    );
+    const t2 = performance.now();
+    db.close();
+    return t2 - t1 + 0 * t0;
+  }, word);
+}
+
 export async function measureHistory(
   browser: Browser,
   appUrl: string,
@@ -238,6 +271,7 @@ export async function measureHistory(
   const cold: number[] = [];
   const warm: number[] = [];
   const searches: number[] = [];
+  const reads: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await openApp(p, appUrl);
     cold.push(await timeToFirstRow(p));
@@ -260,6 +294,7 @@ export async function measureHistory(
     openColdMs: median(cold),
     openWarmMs: median(warm),
     searchMs: median(searches),
+    searchReadsMs: median(reads),
     dbInFirstLoad,
   };
 }

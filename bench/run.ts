@@ -18,6 +18,7 @@ import { RUNS, launch, slowPage } from './common';
 import { measureFirstLoad } from './firstLoad';
 import { measureHeap } from './heap';
 import { measureHistory } from './history';
+import { measureSqlStore } from './historyStore';
 import { measureLatency } from './latency';
 import { measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
@@ -207,6 +208,16 @@ async function main() {
         yes(hi.openWarmMs <= 100 && hi.openColdMs <= 100),
       ]);
       rows.push(['7. Search', ms(hi.searchMs), '–', '≤ 50 ms', yes(hi.searchMs <= 50)]);
+      rows.push(['7. Search, IndexedDB reads alone', ms(hi.searchReadsMs), '–', '–', '–']);
+      const sql = await measureSqlStore();
+      results.historySql = sql;
+      rows.push([
+        '7. SQLite store alone: add / 24 rows / search',
+        `${sql.addMs.toFixed(2)} / ${sql.listMs.toFixed(2)} / ${sql.searchMs.toFixed(2)} ms`,
+        '–',
+        '–',
+        '–',
+      ]);
       rows.push([
         '7. Database code in first load',
         hi.dbInFirstLoad ? 'yes' : 'no',

@@ -177,6 +177,9 @@ export function HistoryPage() {
         sections={sections}
         keyExtractor={(e) => String(e.id)}
         stickySectionHeadersEnabled={false}
+        // What a phone shows at once; the rest render as the list scrolls.
+        initialNumToRender={7}
+        maxToRenderPerBatch={8}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         renderSectionHeader={({ section }) => (
