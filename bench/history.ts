@@ -278,9 +278,9 @@ export async function measureHistory(
     await p.goBack();
     await p.getByTestId('history-button').waitFor();
     warm.push(await timeToFirstRow(p));
-    searches.push(
-      await timeSearch(p, ['photosynthesis', 'whale', 'gravity velocity', 'democracy'][i % 4]),
-    );
+    const query = ['photosynthesis', 'whale', 'gravity velocity', 'democracy'][i % 4];
+    searches.push(await timeSearch(p, query));
+    reads.push(await timeSearchReads(p, query.split(' ')[0]));
     await p.goBack();
   }
   await context.close();
