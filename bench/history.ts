@@ -27,20 +27,32 @@ export interface HistoryResult {
 }
 
 const TYPING_PAUSE_MS = 120;
-const WORDS =
-  'ocean whale climate river mountain energy photosynthesis inflation gravity molecule essay grammar verb revolution democracy equation velocity planet continent culture'.split(
-    ' ',
-  );
-
+// A made-up vocabulary of ~1,900 words drawn with a skew towards the common ones, plus the
+// searched words at set rates (one entry in 7 … one in 200), so a search meets realistic spreads.
+const SYLLABLES = ['ka', 'lo', 'mi', 'ne', 'ru', 'ta', 'vi', 'so', 'pe', 'du', 'ra', 'li'];
+const SEARCHED: [word: string, everyNth: number][] = [
+  ['photosynthesis', 40],
+  ['whale', 200],
+  ['gravity', 10],
+  ['velocity', 7],
+  ['democracy', 100],
+];
 /** Fills the app's own database (made by one real answer) up to `total` entries. */
 async function seed(page: Page, total: number): Promise<number> {
   return page.evaluate(
-    async ({ total, words }) => {
+    async ({ total, syllables, searched }) => {
       const fold = (t: string) =>
         t
           .normalize('NFKD')
           .replace(/[\p{M}\u0640]/gu, '')
           .toLowerCase();
+      const vocabulary: string[] = [];
+      for (const a of syllables) for (const b of syllables) vocabulary.push(a + b);
+      for (const a of syllables)
+        for (const b of syllables) for (const c of syllables) vocabulary.push(a + b + c);
+      let seedValue = 17;
+      const random = () => (seedValue = (seedValue * 1103515245 + 12345) % 2147483648) / 2147483648;
+      const word = () => vocabulary[Math.floor(vocabulary.length * Math.pow(random(), 3))];
       const db = await new Promise<IDBDatabase>((ok, fail) => {
         const req = indexedDB.open('quillora-history');
         req.onsuccess = () => ok(req.result);
@@ -51,11 +63,11 @@ async function seed(page: Page, total: number): Promise<number> {
       const store = tx.objectStore('entries');
       const start = Date.now() - total * 3600_000;
       for (let i = 0; i < total - 1; i++) {
-        const pick = (n: number) => words[(i * 7 + n * 13) % words.length];
-        const question = `Question ${i}: what is the ${pick(1)} of the ${pick(2)} and why does it matter?`;
+        const extra = searched.filter(([, every]) => i % every === 0).map(([w]) => w);
+        const question = `Question ${i}: what is the ${word()} of the ${word()} and why does it ${extra.join(' ')} matter?`;
         let answer = '';
         while (answer.length < 1500) {
-          answer += `The ${pick(answer.length)} and the ${pick(answer.length + 3)} explain part number ${i}. `;
+          answer += `The ${word()} and the ${word()} ${word()} explain part ${word()} ${i}. `;
         }
         const size = question.length + answer.length + 40;
         bytes += size;
@@ -84,7 +96,7 @@ async function seed(page: Page, total: number): Promise<number> {
       db.close();
       return (old?.value ?? 0) + bytes;
     },
-    { total, words: WORDS },
+    { total, syllables: SYLLABLES, searched: SEARCHED },
   );
 }
 
