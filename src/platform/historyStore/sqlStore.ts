@@ -182,16 +182,22 @@ export class SqlHistoryStore implements HistoryStore {
     );
     let { n, bytes } = totals;
     if (n <= this.limits.maxEntries && bytes <= this.limits.maxBytes) return;
-    const oldest = await this.db.all<{ id: number; size: number }>(
-      'SELECT id, size FROM entries ORDER BY created_at, id',
-    );
     const drop: number[] = [];
-    for (const row of oldest) {
-      // The newest entry stays even when it alone is over the byte limit.
-      if ((n <= this.limits.maxEntries && bytes <= this.limits.maxBytes) || n === 1) break;
-      drop.push(row.id);
-      n -= 1;
-      bytes -= row.size;
+    const within = () => n <= this.limits.maxEntries && bytes <= this.limits.maxBytes;
+    // Oldest first, a few rows at a time: usually one goes.
+    for (let offset = 0; !within() && n > 1; offset += 64) {
+      const rows = await this.db.all<{ id: number; size: number }>(
+        'SELECT id, size FROM entries ORDER BY created_at, id LIMIT 64 OFFSET ?',
+        [offset],
+      );
+      if (rows.length === 0) break;
+      for (const row of rows) {
+        // The newest entry stays even when it alone is over the byte limit.
+        if (within() || n === 1) break;
+        drop.push(row.id);
+        n -= 1;
+        bytes -= row.size;
+      }
     }
     for (let i = 0; i < drop.length; i += 500) {
       const ids = drop.slice(i, i + 500);
