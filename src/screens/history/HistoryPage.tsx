@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, Switch, TextInput, View, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -80,12 +88,17 @@ export function HistoryPage() {
     return () => clearTimeout(undoTimer.current);
   }, []);
 
-  const onDelete = (entry: HistoryEntry) => {
+  // Stable, so the rows (memoised) do not render again while the search field is typed in.
+  const onDelete = useCallback((entry: HistoryEntry) => {
     void history.remove(entry.id);
     setUndo(entry);
     clearTimeout(undoTimer.current);
     undoTimer.current = setTimeout(() => setUndo(null), UNDO_MS);
-  };
+  }, []);
+  const onOpen = useCallback(
+    (entry: HistoryEntry) => navigation.push('PastAnswer', { id: entry.id }),
+    [navigation],
+  );
 
   const onUndo = () => {
     if (undo) void history.restore(undo);
@@ -201,8 +214,8 @@ export function HistoryPage() {
             entry={item}
             tag={tag}
             deleteLabel={t('Delete')}
-            onOpen={() => navigation.push('PastAnswer', { id: item.id })}
-            onDelete={() => onDelete(item)}
+            onOpen={onOpen}
+            onDelete={onDelete}
           />
         )}
         ListEmptyComponent={
@@ -294,7 +307,7 @@ function Notice({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function EntryRow({
+const EntryRow = memo(function EntryRow({
   entry,
   tag,
   deleteLabel,
@@ -304,8 +317,8 @@ function EntryRow({
   entry: HistoryEntry;
   tag: string;
   deleteLabel: string;
-  onOpen: () => void;
-  onDelete: () => void;
+  onOpen: (entry: HistoryEntry) => void;
+  onDelete: (entry: HistoryEntry) => void;
 }) {
   const time = new Date(entry.createdAt).toLocaleTimeString(tag, {
     hour: '2-digit',
@@ -325,7 +338,7 @@ function EntryRow({
       <Pressable
         testID={`history-entry-${entry.id}`}
         accessibilityRole="button"
-        onPress={onOpen}
+        onPress={() => onOpen(entry)}
         style={({ pressed }) => ({
           flex: 1,
           padding: w(12),
@@ -351,7 +364,7 @@ function EntryRow({
         testID={`history-delete-${entry.id}`}
         accessibilityRole="button"
         accessibilityLabel={deleteLabel}
-        onPress={onDelete}
+        onPress={() => onDelete(entry)}
         hitSlop={6}
         style={({ pressed }) => ({ padding: w(10), opacity: pressed ? 0.5 : 1 })}
       >
@@ -359,4 +372,4 @@ function EntryRow({
       </Pressable>
     </View>
   );
-}
+});
