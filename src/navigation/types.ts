@@ -14,8 +14,11 @@ export interface AskAgain {
 export type RootStackParamList = {
   Home: undefined;
   TypeDetails: { title: string; subjectKey: string; askAgain?: AskAgain };
-  /** `isTopic`: the answer-kind flag (true for a free request, false for true/false). */
-  Result: { isTopic: boolean; input: string; title: string; task: HistoryTask };
+  /**
+   * `isTopic`: the answer-kind flag (true for a free request, false for true/false);
+   * `requestId`: the request whose answer the page shows; `task`: where it was asked.
+   */
+  Result: { isTopic: boolean; input: string; title: string; requestId: number; task: HistoryTask };
   Writing: { title: string; askAgain?: AskAgain };
   Coding: { title: string; askAgain?: AskAgain };
   English: { title: string; askAgain?: AskAgain };
@@ -23,7 +26,7 @@ export type RootStackParamList = {
   /** `subjectKey` is the English "Maths". */
   Maths: { title: string; subjectKey: string; askAgain?: AskAgain };
   /** The maths engine's answer to `input`. */
-  ResultMath: { title: string; input: string; task: HistoryTask };
+  ResultMath: { title: string; requestId: number; input: string; task: HistoryTask };
   /** The camera scanner; its text comes back through the request id, never through the route. */
   Scan: { requestId: string };
   /** `title`: the card's localised label. */

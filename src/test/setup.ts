@@ -7,6 +7,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { history } from '@/core/history/historyService';
+import { presetConsentForTests } from '@/core/consent/consentState';
 import { setNativeLayoutForTests } from '@/platform/document';
 import { FakeNativeLayout } from '@/platform/document/testing';
 import { DexieHistoryStore } from '@/platform/historyStore/dexieStore';
@@ -18,3 +19,5 @@ setNativeLayoutForTests(new FakeNativeLayout(false, true));
 history.resetForTests(() =>
   DexieHistoryStore.open('history', { indexedDB: new IDBFactory(), IDBKeyRange }),
 );
+// Screens send at once, as for a user who agreed to sharing; the consent tests start unasked.
+presetConsentForTests(true);

@@ -2,6 +2,7 @@ import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
 import { Er } from '@/core/constants/er';
 import { left, type Either } from '@/core/either';
+import { answerLinks } from '@/core/answer/load';
 import { answerTextOf } from '@/core/model/gptModel';
 import { debugLog } from '@/platform/log';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
@@ -15,24 +16,14 @@ import {
 } from './typeDetailsEvent';
 import { TypeDetailsState } from './typeDetailsState';
 
-// Without the u flag \w is ASCII only, as the pattern wants. Greedy: a trailing dot stays part of
-// a match ("example.com." at a sentence end), while "done. Next" has no character after the dot.
-// A match without a scheme can only begin where a run of link characters begins: one that fails
-// from there fails from every later place in the run too, and trying each of them made a long
-// run without a dot take quadratic time. The lookbehind skips them; the matches are unchanged.
-const LINK_PATTERN = /(?:(?:https?|ftp):\/\/|(?<![\w/\-?=%.]))[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
-
-/** Every non-overlapping match, left to right; empty when nothing matches. */
-export function findLinks(text: string): string[] {
-  const links = Array.from(text.matchAll(LINK_PATTERN), (m) => m[0]);
-  for (const link of links) debugLog(link);
-  return links;
-}
-
 /**
  * The one request state holder. Each event is handled at once, alongside handlers still
- * waiting: nothing is queued or cancelled, and every state is made from the state current at
- * the moment it is emitted, so overlapping requests overwrite each other in the order they end.
+ * waiting, and every state is made from the state current at the moment it is emitted.
+ *
+ * The latest request wins its flags: free requests share one pair, true/false and maths the
+ * other. A request's end state is dropped when a later request of its pair has started since,
+ * so an answer never lands under another question and the flags stay "running" until the
+ * latest request ends.
  */
 export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
   constructor(
@@ -58,9 +49,11 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
         gptModelTopic: undefined,
         gptModel: undefined,
         listUrl: undefined,
+        topicRequestId: event.requestId,
       }),
     );
     const result = await this._call(() => this._topic.getTopic(event.prompt, event.subject));
+    if (this.state.topicRequestId !== event.requestId) return;
     if (!result.ok) {
       this.emit(
         this.state.copyWith({ isSuccessTopic: false, isLoadingTopic: false, error: result.left }),
@@ -68,7 +61,7 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
       return;
     }
     // An answer without choices, message or content is still a success: no text, no links.
-    const links = Object.freeze(findLinks(answerTextOf(result.right) ?? ''));
+    const links = Object.freeze(await this._links(answerTextOf(result.right) ?? ''));
     this.emit(
       this.state.copyWith({
         isSuccessTopic: true,
@@ -88,11 +81,13 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
         gptModelTopic: undefined,
         gptModel: undefined,
         listUrl: undefined,
+        requestId: event.requestId,
       }),
     );
     const result = await this._call(() =>
       this._trueFalse.getLogic(event.statements, event.subject),
     );
+    if (this.state.requestId !== event.requestId) return;
     this.emit(
       result.ok
         ? this.state.copyWith({ isSuccess: true, isLoading: false, gptModel: result.right })
@@ -108,14 +103,26 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
         isLoading: true,
         error: '',
         mathResultModel: undefined,
+        requestId: event.requestId,
       }),
     );
     const result = await this._call(() => this._maths.getMaths(event.expression));
+    if (this.state.requestId !== event.requestId) return;
     this.emit(
       result.ok
         ? this.state.copyWith({ isSuccess: true, isLoading: false, mathResultModel: result.right })
         : this.state.copyWith({ isSuccess: false, isLoading: false, error: result.left }),
     );
+  }
+
+  /** The answer's web addresses; should the finder fail to load, the answer shows without them. */
+  private async _links(text: string): Promise<string[]> {
+    try {
+      return await answerLinks(text);
+    } catch (e) {
+      debugLog(`TypeDetailsBloc: links not found: ${e instanceof Error ? e.message : e}`);
+      return [];
+    }
   }
 
   /** The data sources never throw; should one do so anyway, the request still ends. */

@@ -2,8 +2,8 @@ import { GetMathResultEvent } from '@/core/bloc/typeDetailsEvent';
 import { QuestionScreen, type OpenResult } from '@/screens/questionScreen/QuestionScreen';
 
 // The engine's answer has its own result screen; the input goes along for the history.
-const openMathResult: OpenResult = (navigation, input, title, task) =>
-  navigation.push('ResultMath', { title, input, task });
+const openMathResult: OpenResult = (navigation, input, title, requestId, task) =>
+  navigation.push('ResultMath', { title, requestId, input, task });
 
 /** An expression for the maths engine. */
 export function MathsAlgebraPage({ title }: { title: string }) {

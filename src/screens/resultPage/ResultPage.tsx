@@ -3,6 +3,9 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { addressOf } from '@/core/answer/address';
+import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
+import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
 import { useBlocState } from '@/core/bloc/bloc';
 import type { TypeDetailsState } from '@/core/bloc/typeDetailsState';
 import {
@@ -11,11 +14,11 @@ import {
   AnswerHeading,
   LIGHT_GREY,
 } from '@/core/customWidgets/AnswerSection';
+import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import { isSubjectKey } from '@/core/constants/subjects';
 import { history } from '@/core/history/historyService';
 import { answerTextOf, type GptModel } from '@/core/model/gptModel';
@@ -28,16 +31,16 @@ import { linkOpener } from '@/platform/linking';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
-import { pageAnswerText, resultContent, shownAnswers } from './resultAnswer';
+import { pageAnswerText, resultContent } from './resultAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 
 /** The answer to a free or a true/false request, following the shared request state. */
 export function ResultPage({ route, navigation }: Props) {
-  const { isTopic, input, title, task } = route.params;
+  const { isTopic, input, title, requestId, task } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
   const state = useBlocState(bloc);
-  const shown = resultContent(state, isTopic) === 'card';
+  const shown = resultContent(state, isTopic, requestId) === 'card';
   useSaveShownAnswer(shown ? (isTopic ? state.gptModelTopic : state.gptModel) : undefined, {
     ...task,
     subject: subjectOf(task),
@@ -47,15 +50,35 @@ export function ResultPage({ route, navigation }: Props) {
   // Page-owned: they outlive a swap of the content (a new request started elsewhere).
   const textEditingController = useTextController(input);
   const tts = useTts();
+  // The answer's renderer loads while the request runs.
+  useEffect(() => {
+    preloadAnswerRenderer().catch(() => undefined);
+  }, []);
 
   let content: ReactNode;
-  switch (resultContent(state, isTopic)) {
+  switch (resultContent(state, isTopic, requestId)) {
     case 'loading':
       content = <LoadingPage />;
       break;
     case 'card':
       content = (
-        <ResultCard state={state} question={input} controller={textEditingController} tts={tts} />
+        <ResultCard
+          state={state}
+          isTopic={isTopic}
+          question={input}
+          controller={textEditingController}
+          tts={tts}
+        />
+      );
+      break;
+    case 'superseded':
+      // A later question took the holder over; its answer belongs to its own page.
+      content = (
+        <ErrorTextWidget
+          text={Er.error}
+          textColor={AppColors.darkText}
+          onPressed={() => navigation.goBack()}
+        />
       );
       break;
     case 'error':
@@ -103,21 +126,21 @@ function useSaveShownAnswer(
 /** The card of a finished request: question, links, answer(s) and the three actions. */
 function ResultCard({
   state,
+  isTopic,
   question,
   controller,
   tts,
 }: {
   state: TypeDetailsState;
+  isTopic: boolean;
   question: string;
   controller: TextController;
   tts: UseTts;
 }) {
   const { t } = useTranslation();
 
-  const answerText = pageAnswerText(state);
-  const answers = shownAnswers(state);
-  const links = state.listUrl ?? [];
-
+  const answerText = pageAnswerText(state, isTopic);
+  const links = (isTopic && state.listUrl) || [];
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
   return (
@@ -150,7 +173,7 @@ function ResultCard({
                   key={i}
                   testID={`link-${i}`}
                   accessibilityRole="link"
-                  onPress={() => void linkOpener.open(link)}
+                  onPress={() => void linkOpener.open(addressOf(link))}
                   style={{ paddingVertical: h(4) }}
                 >
                   <AppText
@@ -165,24 +188,22 @@ function ResultCard({
         ) : null}
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
-          {answers.topic !== undefined ? (
-            <View testID="answer-text-topic">
-              <TypewriterText text={answers.topic} style={answerStyle} />
+          {answerText !== undefined ? (
+            <View testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}>
+              <AnswerMarkdown text={answerText} animate />
             </View>
-          ) : null}
-          {answers.logic !== undefined ? (
-            <View
-              testID="answer-text-logic"
-              style={{ marginTop: answers.topic !== undefined ? h(12) : 0 }}
-            >
-              <TypewriterText text={answers.logic} style={answerStyle} />
-            </View>
-          ) : null}
+          ) : (
+            // A blank card would look like a page that failed to draw.
+            <AppText testID="answer-empty" style={answerStyle}>
+              {t('The answer was empty. Please try again.')}
+            </AppText>
+          )}
           <AnswerActionsRow
             text={answerText ?? ''}
             shareText={() => question}
             tts={tts}
             source="ResultPage"
+            speech={answerSpeech}
           />
         </AnswerBox>
       </ScrollView>
