@@ -3,6 +3,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
+import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
+import { answerSpeech } from '@/core/answer/load';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
@@ -75,16 +77,22 @@ export function PastAnswerPage({ route, navigation }: Props) {
                     <PodView key={i} entry={pod} index={i} />
                   ))}
                 </View>
-              ) : (
+              ) : entry.card === 'Translation' ? (
                 <AppText testID="past-answer" selectable style={answerStyle}>
                   {entry.answer}
                 </AppText>
+              ) : (
+                // The model's answers are Markdown: drawn whole, without typing out.
+                <View testID="past-answer">
+                  <AnswerMarkdown text={entry.answer} />
+                </View>
               )}
               <AnswerActionsRow
                 text={entry.answer}
                 shareText={() => entry.question}
                 tts={tts}
                 source="PastAnswerPage"
+                speech={entry.pods || entry.card === 'Translation' ? undefined : answerSpeech}
               />
             </AnswerBox>
             <View style={{ paddingHorizontal: r(20), marginTop: h(16) }}>
