@@ -56,6 +56,15 @@ export const AppColors = {
   veil22: 'rgba(255,255,255,0.22)',
   veil55: 'rgba(255,255,255,0.55)',
   veil70: 'rgba(255,255,255,0.7)',
+  /** Past answers: secondary text, icons, the delete action, the undo bar and the unavailable notice. */
+  textMuted: '#6B6F76',
+  textSecondary: '#4A4E55',
+  placeholderGrey: '#8A8E95',
+  dangerRed: '#D93025',
+  snackbar: '#323232',
+  noticeBackground: '#FFF4E5',
+  noticeBorder: '#F0B45B',
+  noticeText: '#6A3D00',
   /** Keyboard focus ring: the dark shade reads on white, the page colour and the blue bands. */
   focusRing: '#044AB1',
 } as const;
@@ -105,6 +114,9 @@ export const Shadows = {
   menu: '0px 4px 10px rgba(0, 0, 0, 0.25)',
   dialog: '0px 8px 24px rgba(0, 0, 0, 0.3)',
   tabBar: '0px -1px 4px rgba(0, 0, 0, 0.1)',
+  /** Past answers: the search box and the rows. */
+  searchBox: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  row: '0px 1px 3px rgba(0, 0, 0, 0.1)',
 } as const;
 
 export const primarySwatch = {

@@ -20,6 +20,7 @@ import { setSystemBars } from '@/platform/systemBars';
 
 import { ChangePageEvent } from './bloc/homeEvent';
 import { CustomAppbarHome } from './widget/CustomAppbarHome';
+import { HistoryButton } from './widget/HistoryButton';
 import { SectionOnePage } from './widget/SectionOnePage';
 import { SectionTwoPage } from './widget/SectionTwoPage';
 
@@ -66,7 +67,7 @@ export function HomePage() {
   return (
     // The bars and the page colour span the window; on a wide one the grids sit in a column.
     <View style={styles.screen} testID="home-page">
-      <CustomAppbarHome title={APP_TITLE} onChange={rebuild} />
+      <CustomAppbarHome title={APP_TITLE} onChange={rebuild} actions={<HistoryButton />} />
       <ScreenColumn>
         <Pager
           ref={pager}
