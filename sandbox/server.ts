@@ -17,6 +17,12 @@ export interface SandboxOptions {
   chatKey?: string;
   mathsAppIds?: string[];
   translationKey?: string;
+  /**
+   * Answer with CORS headers (the default), as a browser calling directly needs. Off, it
+   * behaves like a service that allows no cross-origin use, which only a server in between
+   * can reach.
+   */
+  cors?: boolean;
 }
 
 export interface Sandbox {
@@ -80,10 +86,6 @@ function redactQuery(raw: string): string {
     .join('&');
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType });
-  res.end(reply.body);
-}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -171,6 +173,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // One FIFO per path; the head entry serves `times` requests before the next one applies.
   let faults: { fault: SandboxFault; left: number }[] = [];
   let origin = '';
+  const cors = options.cors === false ? {} : CORS;
+
+  function send(res: ServerResponse, reply: Reply): void {
+    res.writeHead(reply.status, { ...cors, 'Content-Type': reply.contentType });
+    res.end(reply.body);
+  }
 
   function takeFault(path: string): SandboxFault | undefined {
     const entry = faults.find((f) => f.fault.path === path);
@@ -206,7 +214,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS).end();
+      res.writeHead(204, cors).end();
       return;
     }
     const rawUrl = req.url ?? '/';

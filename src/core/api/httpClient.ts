@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { MissingSettingError, settings } from '@/config';
+import { chatAuthorization, gatewayHeaders, settings } from '@/config';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import { GptModel } from '@/core/model/gptModel';
@@ -24,13 +24,21 @@ const identity = <T>(v: T): T => v;
  * shape. The status rule is axios' own (200 to 299, otherwise a bad-response error).
  */
 export function createJsonClient(baseURL: string | undefined, options: ClientOptions = {}) {
-  return axios.create({
+  const client = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [identity],
   });
+  // Through the gateway each request names its installation, which the gateway counts.
+  client.interceptors.request.use(async (config) => {
+    for (const [name, value] of Object.entries(await gatewayHeaders())) {
+      config.headers.set(name, value);
+    }
+    return config;
+  });
+  return client;
 }
 
 // The address, without any query: the chat address carries no key, but nothing that could
@@ -42,15 +50,15 @@ function addressOf(client: AxiosInstance, config: InternalAxiosRequestConfig): s
 /**
  * The shared chat-completion client. The host and key are read at each request, so the one
  * instance in `sl` follows the settings, and a build without a key fails the call with a
- * diagnostic naming the variable instead of sending "Bearer ".
+ * diagnostic naming the variable instead of sending "Bearer ". Through the gateway no key is
+ * sent: the gateway adds it.
  */
 export function createChatClient(options: ClientOptions = {}): AxiosInstance {
   const client = createJsonClient(undefined, options);
   client.interceptors.request.use((config) => {
-    const s = settings();
-    if (!s.chatApiKey) throw new MissingSettingError('QUILLORA_CHAT_API_KEY');
-    config.baseURL = s.chatApiHost + CHAT_PATH;
-    config.headers.set('Authorization', `Bearer ${s.chatApiKey}`);
+    const authorization = chatAuthorization();
+    config.baseURL = settings().chatApiHost + CHAT_PATH;
+    if (authorization) config.headers.set('Authorization', authorization);
     debugLog('*** Request ***');
     debugLog(addressOf(client, config));
     debugLog('');

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { decodeHTML } from 'entities';
 
-import { MissingSettingError, settings } from '@/config';
+import { settings, translationKey } from '@/config';
 import {
   createJsonClient,
   decodeBody,
@@ -46,12 +46,13 @@ export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSou
   }
 
   async translate(text: string, target: string): Promise<Either<string, string>> {
-    const { translationApiHost, translationApiKey: key } = settings();
+    const { translationApiHost, translationApiKey } = settings();
     try {
-      if (!key) throw new MissingSettingError('QUILLORA_TRANSLATION_API_KEY');
+      // Through the gateway there is no key here: the gateway puts it second.
+      const key = translationKey();
       const query =
         `target=${encodeURIComponent(target)}` +
-        `&key=${encodeURIComponent(key)}` +
+        (key === undefined ? '' : `&key=${encodeURIComponent(key)}`) +
         `&q=${encodeURIComponent(text)}`;
       const res = await this.client.post<unknown>(
         `${translationApiHost}${TRANSLATE_PATH}?${query}`,
@@ -61,7 +62,7 @@ export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSou
       );
       return right(translationOf(decodeBody(res.data)));
     } catch (e) {
-      return left(failureText(withoutKey(e, key), SOURCE));
+      return left(failureText(withoutKey(e, translationApiKey), SOURCE));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { MissingSettingError, settings } from '@/config';
+import { mathsAppIds, settings } from '@/config';
 import {
   createJsonClient,
   decodeBody,
@@ -44,13 +44,16 @@ export class MathsRemoteDataSourceImpl implements MathsRemoteDataSource {
   async getMaths(expression: string): Promise<Either<string, MathResultModel>> {
     if (!(await isOnline(this.connectivity))) return left(Er.networkError);
     try {
-      const s = settings();
-      if (s.mathsAppIds.length !== 3) throw new MissingSettingError('QUILLORA_MATHS_APP_IDS');
+      const ids = mathsAppIds();
       // A client of its own per call, and no logging hook: the address carries the app id.
-      const client = createJsonClient(s.mathsApiHost + MATHS_PATH, this.options);
-      const appid = chooseAppId(s.mathsAppIds, Math.floor(Math.random() * 100));
+      const client = createJsonClient(settings().mathsApiHost + MATHS_PATH, this.options);
+      const query = { output: 'json', input: expression, podstate: PODSTATE };
+      // Through the gateway the id is its choice, and it puts it first.
+      const params = ids
+        ? { appid: chooseAppId(ids, Math.floor(Math.random() * 100)), ...query }
+        : query;
       const res = await client.get<unknown>('', {
-        params: { appid, output: 'json', input: expression, podstate: PODSTATE },
+        params,
         paramsSerializer: { encode: encodeComponent },
       });
       return right(MathResultModel.fromJson(decodeBody(res.data)));

@@ -1,0 +1,49 @@
+// The gateway as a running HTTP server, with a stop that lets requests in flight finish.
+import type { Server } from 'node:http';
+
+import { serve } from '@hono/node-server';
+
+import { createGateway, type Gateway } from './app';
+import { memoryLimiter, redisLimiter } from './limiter';
+import type { GatewaySettings } from './settings';
+
+export interface RunningGateway {
+  url: string;
+  port: number;
+  /** Stops taking requests, lets those in flight finish (up to the grace time), then closes. */
+  stop(): Promise<void>;
+}
+
+export async function startGateway(settings: GatewaySettings): Promise<RunningGateway> {
+  const limiter = settings.redisUrl
+    ? redisLimiter(settings.redisUrl, settings.perAddress, settings.perInstallation)
+    : memoryLimiter(settings.perAddress, settings.perInstallation);
+  const gateway: Gateway = createGateway({ settings, limiter });
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = serve(
+      { fetch: gateway.app.fetch, hostname: settings.host, port: settings.port },
+      () => resolve(s as Server),
+    ) as Server;
+    s.once('error', reject);
+  });
+  // Keep-alive connections outlive a load balancer's idle time-out by default otherwise.
+  server.keepAliveTimeout = 65_000;
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+
+  let stopping: Promise<void> | undefined;
+  const stop = () =>
+    (stopping ??= new Promise<void>((resolve) => {
+      gateway.drain();
+      const force = setTimeout(() => server.closeAllConnections(), settings.shutdownGraceMs);
+      force.unref();
+      server.close(() => {
+        clearTimeout(force);
+        gateway.close().finally(resolve);
+      });
+      // Idle keep-alive connections would hold the close up; busy ones finish their request.
+      server.closeIdleConnections();
+    }));
+  return { url: `http://${shown}:${port}`, port, stop };
+}
