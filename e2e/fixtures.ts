@@ -69,7 +69,7 @@ function watchDocument(secrets: string[]) {
 export const test = base.extend<{ sandbox: SandboxControl; keyGuard: void }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   sandbox: async ({}, provide) => {
-    const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8788');
+    const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8794');
     await control.reset();
     await provide(control);
   },

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 
 import { serve } from '@hono/node-server';
 
-import { createGateway, type Gateway } from './app';
+import { createGateway, type AccessLogEntry, type Gateway } from './app';
 import { memoryLimiter, redisLimiter } from './limiter';
 import type { GatewaySettings } from './settings';
 
@@ -14,11 +14,19 @@ export interface RunningGateway {
   stop(): Promise<void>;
 }
 
-export async function startGateway(settings: GatewaySettings): Promise<RunningGateway> {
+export interface StartOptions {
+  /** Where the access log goes; standard output as JSON lines by default. */
+  log?: (entry: AccessLogEntry) => void;
+}
+
+export async function startGateway(
+  settings: GatewaySettings,
+  options: StartOptions = {},
+): Promise<RunningGateway> {
   const limiter = settings.redisUrl
     ? redisLimiter(settings.redisUrl, settings.perAddress, settings.perInstallation)
     : memoryLimiter(settings.perAddress, settings.perInstallation);
-  const gateway: Gateway = createGateway({ settings, limiter });
+  const gateway: Gateway = createGateway({ settings, limiter, log: options.log });
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve(
       { fetch: gateway.app.fetch, hostname: settings.host, port: settings.port },
