@@ -139,4 +139,5 @@ const real: PushFacility = {
 
 export const { pushService, localNotifications, setPushImpl } = pushFront(real);
 
+export { PushUnavailableError } from './types';
 export type * from './types';

@@ -2,9 +2,14 @@
 // Messaging and expo-notifications). Every push call rejects, so the start-up's guarded blocks end
 // at their first step and the app starts without push messaging; nothing is ever shown.
 import { pushFront } from './front';
-import type { LocalNotifications, PushFacility, PushService } from './types';
+import {
+  PushUnavailableError,
+  type LocalNotifications,
+  type PushFacility,
+  type PushService,
+} from './types';
 
-const none = () => new Error('No push service on the web');
+const none = () => new PushUnavailableError();
 
 const noPushService: PushService = {
   initializeApp: async () => {
@@ -31,4 +36,5 @@ const real: PushFacility = { pushService: noPushService, localNotifications: noL
 
 export const { pushService, localNotifications, setPushImpl } = pushFront(real);
 
+export { PushUnavailableError } from './types';
 export type * from './types';

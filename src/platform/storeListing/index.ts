@@ -58,4 +58,5 @@ export function setStoreListingImpl(next: StoreListing | undefined): void {
   impl = next ?? storeListingOfPlatform;
 }
 
+export { NoListingError } from './types';
 export type { InstalledApp, StoreListing, StoreListingInfo };

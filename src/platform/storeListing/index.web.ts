@@ -41,4 +41,5 @@ export function setStoreListingImpl(next: StoreListing | undefined): void {
   impl = next ?? versionJsonListing;
 }
 
+export { NoListingError } from './types';
 export type { InstalledApp, StoreListing, StoreListingInfo };
