@@ -1,8 +1,6 @@
 /** @jest-environment node */
 // A build made with QUILLORA_GATEWAY_URL: all four data sources send their requests to the
 // gateway, with no credential, and name the installation with an id kept across starts.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   forgetInstallationId,
   INSTALLATION_HEADER,
@@ -13,7 +11,7 @@ import {
 import { chatBody, createChatClient } from '@/core/api/httpClient';
 import { online, startLocalisation, startServer, type TestServer } from '@/core/api/testSupport';
 import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
-import { forgetOpenedStore } from '@/platform/preferences';
+import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
 import { ChatRemoteDataSourceImpl } from '@/screens/bot/chatRemote';
 import { MathsRemoteDataSourceImpl } from '@/screens/maths/api/mathsRemote';
 import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
@@ -30,9 +28,7 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 beforeEach(async () => {
   gateway.received = [];
-  await AsyncStorage.clear();
-  forgetOpenedStore();
-  forgetInstallationId();
+  await forgetSavedId();
   overrideSettings({
     ...direct,
     chatApiHost: gateway.url,
@@ -45,6 +41,12 @@ beforeEach(async () => {
   });
 });
 afterAll(() => overrideSettings(direct));
+
+async function forgetSavedId() {
+  await (await openPreferenceStore()).remove('installationId');
+  forgetOpenedStore();
+  forgetInstallationId();
+}
 
 async function askAll() {
   gateway.reply = { body: GPT };
@@ -80,7 +82,8 @@ describe('through the gateway', () => {
     expect(ids.size).toBe(1);
     const [id] = ids as Set<string>;
     expect(id).toMatch(/^[0-9a-f]{32}$/);
-    expect(await AsyncStorage.getItem('installationId')).toBe(id);
+    forgetOpenedStore();
+    expect((await openPreferenceStore()).getString('installationId')).toBe(id);
 
     // The next start reads it back; a cleared store makes a new one.
     forgetOpenedStore();
@@ -88,9 +91,7 @@ describe('through the gateway', () => {
     gateway.received = [];
     await askAll();
     expect(gateway.received[0].headers[INSTALLATION_HEADER.toLowerCase()]).toBe(id);
-    await AsyncStorage.clear();
-    forgetOpenedStore();
-    forgetInstallationId();
+    await forgetSavedId();
     gateway.received = [];
     await askAll();
     expect(gateway.received[0].headers[INSTALLATION_HEADER.toLowerCase()]).not.toBe(id);

@@ -139,5 +139,5 @@ const real: PushFacility = {
 
 export const { pushService, localNotifications, setPushImpl } = pushFront(real);
 
-export { PushUnavailableError } from './types';
+export { PushUnavailableError } from './errors';
 export type * from './types';

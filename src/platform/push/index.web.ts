@@ -2,12 +2,8 @@
 // Messaging and expo-notifications). Every push call rejects, so the start-up's guarded blocks end
 // at their first step and the app starts without push messaging; nothing is ever shown.
 import { pushFront } from './front';
-import {
-  PushUnavailableError,
-  type LocalNotifications,
-  type PushFacility,
-  type PushService,
-} from './types';
+import { PushUnavailableError } from './errors';
+import type { LocalNotifications, PushFacility, PushService } from './types';
 
 const none = () => new PushUnavailableError();
 
@@ -36,5 +32,5 @@ const real: PushFacility = { pushService: noPushService, localNotifications: noL
 
 export const { pushService, localNotifications, setPushImpl } = pushFront(real);
 
-export { PushUnavailableError } from './types';
+export { PushUnavailableError } from './errors';
 export type * from './types';

@@ -17,14 +17,6 @@ export interface PresentationOptions {
 }
 
 /** The push service (Firebase Cloud Messaging on the phones). */
-/** The platform has no push service at all (the web): not a failure, nothing to report. */
-export class PushUnavailableError extends Error {
-  constructor() {
-    super('No push service on this platform');
-    this.name = 'PushUnavailableError';
-  }
-}
-
 export interface PushService {
   /** Brings up the default app from the platform's project configuration; rejects when there is none. */
   initializeApp(): Promise<void>;
