@@ -363,6 +363,7 @@ describe('limits', () => {
           seen.push(address);
           return limiter.take(address, installation);
         },
+        ready: limiter.ready,
         close: limiter.close,
       },
       log: () => {},

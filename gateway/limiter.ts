@@ -16,6 +16,8 @@ export type Verdict = { ok: true } | { ok: false; retryAfterSeconds: number };
 export interface Limiter {
   /** Takes one request from both of the client's allowances. */
   take(address: string, installation: string): Promise<Verdict>;
+  /** Settles once the counters' store can be used (at once for memory), or within `ms`. */
+  ready(ms?: number): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -55,7 +57,11 @@ function limiterOver(store: Store, perAddress: Bucket, perInstallation: Bucket) 
 export function memoryLimiter(perAddress: Bucket, perInstallation: Bucket): Limiter {
   const store: Store = (keyPrefix, points) =>
     new RateLimiterMemory({ keyPrefix, points, duration: WINDOW_SECONDS });
-  return { take: limiterOver(store, perAddress, perInstallation), close: async () => {} };
+  return {
+    take: limiterOver(store, perAddress, perInstallation),
+    ready: async () => true,
+    close: async () => {},
+  };
 }
 
 /**
@@ -82,6 +88,16 @@ export function redisLimiter(url: string, perAddress: Bucket, perInstallation: B
     });
   return {
     take: limiterOver(store, perAddress, perInstallation),
+    ready: (ms = 5_000) =>
+      client.status === 'ready'
+        ? Promise.resolve(true)
+        : new Promise<boolean>((resolve) => {
+            const timer = setTimeout(() => resolve(false), ms);
+            client.once('ready', () => {
+              clearTimeout(timer);
+              resolve(true);
+            });
+          }),
     close: async () => {
       await client.quit().catch(() => client.disconnect());
     },

@@ -26,6 +26,10 @@ export async function startGateway(
   const limiter = settings.redisUrl
     ? redisLimiter(settings.redisUrl, settings.perAddress, settings.perInstallation)
     : memoryLimiter(settings.perAddress, settings.perInstallation);
+  // Until Redis answers, each replica counts on its own; a short wait saves that at start.
+  if (!(await limiter.ready()) && settings.redisUrl) {
+    console.warn('Gateway: Redis not reachable yet; counting in memory until it is.');
+  }
   const gateway: Gateway = createGateway({ settings, limiter, log: options.log });
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve(
