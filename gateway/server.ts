@@ -50,11 +50,13 @@ export async function startGateway(
       gateway.drain();
       const force = setTimeout(() => server.closeAllConnections(), settings.shutdownGraceMs);
       force.unref();
+      // Keep-alive connections would hold the close up: each is closed once its request is done.
+      const idle = setInterval(() => server.closeIdleConnections(), 100);
       server.close(() => {
         clearTimeout(force);
+        clearInterval(idle);
         gateway.close().finally(resolve);
       });
-      // Idle keep-alive connections would hold the close up; busy ones finish their request.
       server.closeIdleConnections();
     }));
   return { url: `http://${shown}:${port}`, port, stop };
