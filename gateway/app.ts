@@ -2,9 +2,11 @@
 // the gateway's own settings with the credential added where the service expects it. Nothing
 // else is forwarded, so it is never an open proxy.
 import { createHmac, randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
 
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { Agent, request } from 'undici';
 
@@ -45,7 +47,13 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
-type Vars = { address: string; installation: string; route: string; upstream?: string };
+type Vars = {
+  address: string;
+  installation: string;
+  route: string;
+  upstream?: string;
+  body?: Uint8Array;
+};
 
 interface Forward {
   method: 'GET' | 'POST';
@@ -118,14 +126,58 @@ function passedHeaders(c: Context): Record<string, string> {
 
 const CLOSING_STATUSES = new Set([204, 205, 304]);
 
+/**
+ * A stream's bytes, or `undefined` once they pass `max` (then it stops reading). Plain data
+ * events: an async iterator per request costs more than the rest of the read.
+ */
+function collect(stream: Readable, max: number): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > max) {
+        stream.off('data', onData);
+        stream.pause();
+        resolve(undefined);
+      } else chunks.push(chunk);
+    };
+    stream.on('data', onData);
+    stream.once('end', () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
+    stream.once('error', reject);
+  });
+}
+
+/** JSON lines on standard output, written once per turn of the event loop rather than per line. */
+function stdoutLog(): (e: AccessLogEntry) => void {
+  let pending: string[] = [];
+  const flush = () => {
+    process.stdout.write(pending.join(''));
+    pending = [];
+  };
+  return (e) => {
+    if (pending.length === 0) setImmediate(flush);
+    pending.push(`${JSON.stringify(e)}\n`);
+  };
+}
+
 export function createGateway(options: GatewayOptions): Gateway {
   const s = options.settings;
   const limiter = options.limiter ?? memoryLimiter(s.perAddress, s.perInstallation);
-  const log =
-    options.log ?? ((e: AccessLogEntry) => process.stdout.write(`${JSON.stringify(e)}\n`));
+  const log = options.log ?? stdoutLog();
   const salt = s.logSalt || randomBytes(16).toString('hex');
-  const hashOf = (id: string) =>
-    id ? createHmac('sha256', salt).update(id).digest('hex').slice(0, 16) : '-';
+  // A client sends many requests: its hashes are kept (a bounded number of them).
+  const hashes = new Map<string, string>();
+  const hashOf = (id: string) => {
+    if (!id) return '-';
+    let h = hashes.get(id);
+    if (h === undefined) {
+      if (hashes.size >= 10_000) hashes.clear();
+      h = createHmac('sha256', salt).update(id).digest('hex').slice(0, 16);
+      hashes.set(id, h);
+    }
+    return h;
+  };
   const agent = new Agent({
     connect: { timeout: s.upstreamTimeoutMs },
     headersTimeout: s.upstreamTimeoutMs,
@@ -201,11 +253,40 @@ export function createGateway(options: GatewayOptions): Gateway {
     await next();
   };
 
-  const bodyCap = (maxSize: number) =>
-    bodyLimit({ maxSize, onError: (c) => failure(c, 413, 'The body is too large') });
+  /**
+   * The body, read straight from Node's request when there is one: the web Request that
+   * Hono would build for it costs more than the rest of the forwarding. `undefined` when it
+   * is longer than `max`; nothing more of it is read then.
+   */
+  async function readBody(c: Context, max: number): Promise<Uint8Array | undefined> {
+    const declared = Number(c.req.header('content-length') ?? 0);
+    if (declared > max) return undefined;
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+    if (incoming && typeof incoming.on === 'function') return collect(incoming, max);
+    // Hono's app.request(), as the unit tests call it: there is only the web Request.
+    const body = new Uint8Array(await c.req.arrayBuffer());
+    return body.length > max ? undefined : body;
+  }
+
+  const bodyCap =
+    (max: number): MiddlewareHandler<{ Variables: Vars }> =>
+    async (c, next) => {
+      const body = await readBody(c, max);
+      if (!body) return failure(c, 413, 'The body is too large');
+      c.set('body', body);
+      await next();
+    };
 
   async function forward(c: Context<{ Variables: Vars }>, f: Forward): Promise<Response> {
-    const signal = AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(s.upstreamTimeoutMs)]);
+    // The connect, send and receive bounds are the agent's own (one each, as the app has).
+    // A client that goes away takes its upstream request with it; an emitter serves undici as
+    // the signal, and costs far less per request than an AbortController.
+    const signal = new EventEmitter();
+    const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+    const gone = () => {
+      if (!outgoing?.writableFinished) signal.emit('abort');
+    };
+    outgoing?.once?.('close', gone);
     try {
       const res = await request(f.url, {
         method: f.method,
@@ -214,38 +295,34 @@ export function createGateway(options: GatewayOptions): Gateway {
         dispatcher: agent,
         signal,
       });
-      const chunks: Buffer[] = [];
-      let size = 0;
-      for await (const chunk of res.body as AsyncIterable<Buffer>) {
-        size += chunk.length;
-        if (size > s.maxAnswerBytes) {
-          res.body.destroy();
-          c.set('upstream', 'answer too large');
-          return failure(c, 502, 'The service answered too much');
-        }
-        chunks.push(chunk);
+      const answer = await collect(res.body, s.maxAnswerBytes);
+      if (!answer) {
+        res.body.destroy();
+        c.set('upstream', 'answer too large');
+        return failure(c, 502, 'The service answered too much');
       }
       const headers: Record<string, string> = {};
       const type = res.headers['content-type'];
       if (typeof type === 'string') headers['Content-Type'] = type;
-      const body = CLOSING_STATUSES.has(res.statusCode) ? null : Buffer.concat(chunks);
+      const body = CLOSING_STATUSES.has(res.statusCode)
+        ? null
+        : (answer as Uint8Array<ArrayBuffer>);
       return new Response(body, { status: res.statusCode, headers });
     } catch (e) {
       // The code or name only: a transport message may quote the address, which holds a key.
       const err = e as { code?: unknown; name?: unknown };
       c.set('upstream', String(err.code ?? err.name ?? 'error'));
-      const timedOut =
-        (signal.aborted && (signal.reason as Error | undefined)?.name === 'TimeoutError') ||
-        /TIMEOUT/.test(String(err.code));
-      return timedOut
+      return /TIMEOUT/.test(String(err.code))
         ? failure(c, 504, 'The service did not answer in time')
         : failure(c, 502, 'The service could not be reached');
+    } finally {
+      outgoing?.off?.('close', gone);
     }
   }
 
   app.post(CHAT_PATH, admit(CHAT_PATH), bodyCap(s.maxChatBodyBytes), async (c) => {
     if (!s.chatApiKey) return failure(c, 503, 'This service is not configured');
-    const body = new Uint8Array(await c.req.arrayBuffer());
+    const body = c.get('body');
     return forward(c, {
       method: 'POST',
       url: s.chatApiHost + CHAT_PATH,

@@ -38,19 +38,25 @@ async function startRedis(): Promise<{ url: string; process: ChildProcess }> {
     { stdio: 'ignore' },
   );
   const url = `redis://127.0.0.1:${port}`;
-  const probe = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 0 });
-  probe.on('error', () => {});
   for (let i = 0; ; i++) {
+    // A fresh client each time: one whose connect failed does not try again on request.
+    const probe = new Redis(url, {
+      lazyConnect: true,
+      maxRetriesPerRequest: 0,
+      retryStrategy: () => null,
+    });
+    probe.on('error', () => {});
     try {
       await probe.connect();
       await probe.ping();
       break;
     } catch {
-      if (i > 50) throw new Error('redis-server did not start');
+      if (i > 100) throw new Error('redis-server did not start');
       await new Promise((r) => setTimeout(r, 100));
+    } finally {
+      probe.disconnect();
     }
   }
-  probe.disconnect();
   return { url, process: child };
 }
 
