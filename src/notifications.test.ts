@@ -11,7 +11,7 @@ import {
 import { setDebugLogSink } from '@/platform/log';
 import {
   PushUnavailableError,
-  setPushImpl,
+  setPushForTests,
   type AndroidNotificationChannel,
   type NotificationDetails,
   type PushFacility,
@@ -116,14 +116,14 @@ beforeEach(() => {
   setDebugLogSink((line) => log.push(line));
 });
 afterEach(() => {
-  setPushImpl(undefined);
+  setPushForTests(undefined);
   setDebugLogSink(undefined);
 });
 
 describe('setupNotifications', () => {
   it('creates the channel with every property of the table and sets the presentation, once', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await setupNotifications();
     await setupNotifications();
@@ -148,7 +148,7 @@ describe('setupNotifications', () => {
 
   it('does the work once when called again before the first call ended', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await Promise.all([setupNotifications(), setupNotifications()]);
 
@@ -157,7 +157,7 @@ describe('setupNotifications', () => {
 
   it('stays not set up when the channel cannot be created, and skips the presentation', async () => {
     const fake = fakeFacility({ failChannel: true });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await expect(setupNotifications()).rejects.toThrow('channel refused');
 
@@ -167,7 +167,7 @@ describe('setupNotifications', () => {
 
   it('creates no channel where the platform has no Android part', async () => {
     const fake = fakeFacility({ android: false });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await setupNotifications();
 
@@ -183,7 +183,7 @@ describe('showNotification', () => {
     ['a notification without its Android part (iOS)', { notification: { title: 't', body: 'b' } }],
   ])('shows nothing for %s', async (_name, message) => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     await setupNotifications();
 
     showNotification(message);
@@ -193,7 +193,7 @@ describe('showNotification', () => {
 
   it('posts two messages as two notifications with distinct ids on the channel', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     await startPushMessaging();
 
     // The same wording twice: only the message objects differ.
@@ -220,7 +220,7 @@ describe('showNotification', () => {
 
   it('keeps the id of a notification object it has seen', () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     const message = notificationMessage('Again');
 
     showNotification(message);
@@ -231,7 +231,7 @@ describe('showNotification', () => {
 
   it('passes empty parts on as empty', () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     showNotification({ notification: { android: {} } });
 
@@ -242,7 +242,7 @@ describe('showNotification', () => {
 describe('start-up blocks', () => {
   it('run in order and register, then ask for the permission on Android', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await startPushMessaging();
     await new Promise((r) => setTimeout(r, 0));
@@ -263,7 +263,7 @@ describe('start-up blocks', () => {
 
   it('asks for no permission where the platform has no Android part', async () => {
     const fake = fakeFacility({ android: false });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await registerForPush();
 
@@ -273,7 +273,7 @@ describe('start-up blocks', () => {
   it.each(['throw', 'reject'] as const)(
     'complete when every call of the push service and notifications fails (%s)',
     async (how) => {
-      setPushImpl(throwingFacility(how));
+      setPushForTests(throwingFacility(how));
       const unhandled = jest.fn();
       process.on('unhandledRejection', unhandled);
       try {
@@ -300,7 +300,7 @@ describe('start-up blocks', () => {
       ],
     ],
   ])('log what went wrong only for a real failure: %s', async (_name, error, lines) => {
-    setPushImpl(throwingFacility('reject', error));
+    setPushForTests(throwingFacility('reject', error));
     await startPushMessaging();
     await registerForPush();
     expect(log).toEqual(lines);
@@ -311,7 +311,7 @@ describe('start-up blocks', () => {
     try {
       const fake = fakeFacility();
       fake.facility.pushService.getToken = () => new Promise(() => {});
-      setPushImpl(fake.facility);
+      setPushForTests(fake.facility);
 
       let done = false;
       const registering = registerForPush().then(() => (done = true));
@@ -328,7 +328,7 @@ describe('start-up blocks', () => {
 
   it('still attaches the listener when the channel set-up fails', async () => {
     const fake = fakeFacility({ failChannel: true });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await startPushMessaging();
     await new Promise((r) => setTimeout(r, 0));

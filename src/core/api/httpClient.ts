@@ -131,23 +131,49 @@ export async function isOnline(connectivity: ConnectivityChecker): Promise<boole
   }
 }
 
+/** What one data source's request is made of; `request` runs the steps they share. */
+export interface RequestSteps<T> {
+  /** Names the source in the debug log when something is thrown while reading the answer. */
+  source: string;
+  /** Asked first when given: no connection sends nothing. */
+  connectivity?: ConnectivityChecker;
+  /** Builds and sends the request; any failure is thrown. */
+  send: () => Promise<{ data: unknown }>;
+  /** Builds the model from the decoded body; a wrong shape is thrown. */
+  parse: (body: unknown) => T;
+  /** The failure text of a thrown error, where the source knows better than `failureText`. */
+  failure?: (e: unknown) => string;
+}
+
 /**
- * One chat-completion request, for both chat data sources. Never throws: no connection sends
- * nothing, and every failure becomes one of the two `Er` texts.
+ * The steps every data source takes, in order: the connectivity check, the request, decoding the
+ * body once, the model. Never throws; every failure becomes one of the two `Er` texts.
  */
-export async function requestCompletion(
+export async function request<T>(steps: RequestSteps<T>): Promise<Either<string, T>> {
+  if (steps.connectivity && !(await isOnline(steps.connectivity))) return left(Er.networkError);
+  try {
+    const res = await steps.send();
+    return right(steps.parse(decodeBody(res.data)));
+  } catch (e) {
+    return left(steps.failure ? steps.failure(e) : failureText(e, steps.source));
+  }
+}
+
+/** One chat-completion request, for both chat data sources. */
+export function requestCompletion(
   client: AxiosInstance,
   connectivity: ConnectivityChecker,
   content: () => string,
   source: string,
 ): Promise<Either<string, GptModel>> {
-  if (!(await isOnline(connectivity))) return left(Er.networkError);
-  try {
-    const body = chatBody(settings().chatModel, content());
+  return request({
+    source,
+    connectivity,
     // Already serialised: axios must send these bytes as they are.
-    const res = await client.post<unknown>('', body, { transformRequest: [identity] });
-    return right(GptModel.fromJson(decodeBody(res.data)));
-  } catch (e) {
-    return left(failureText(e, source));
-  }
+    send: () =>
+      client.post<unknown>('', chatBody(settings().chatModel, content()), {
+        transformRequest: [identity],
+      }),
+    parse: (body) => GptModel.fromJson(body),
+  });
 }

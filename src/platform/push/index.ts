@@ -137,7 +137,7 @@ const real: PushFacility = {
   localNotifications: expoLocalNotifications,
 };
 
-export const { pushService, localNotifications, setPushImpl } = pushFront(real);
+export const { pushService, localNotifications, setPushForTests } = pushFront(real);
 
 export { PushUnavailableError } from './errors';
 export type * from './types';

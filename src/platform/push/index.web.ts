@@ -30,7 +30,7 @@ const noLocalNotifications: LocalNotifications = {
 
 const real: PushFacility = { pushService: noPushService, localNotifications: noLocalNotifications };
 
-export const { pushService, localNotifications, setPushImpl } = pushFront(real);
+export const { pushService, localNotifications, setPushForTests } = pushFront(real);
 
 export { PushUnavailableError } from './errors';
 export type * from './types';

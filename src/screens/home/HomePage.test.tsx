@@ -7,14 +7,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { subjectKeys } from '@/core/constants/subjects';
 import { localization } from '@/core/i18n/localization';
 import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen } from '@/core/mixins/baseMixin';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { setRootBackImpl } from '@/platform/rootBack';
+import { setRootBackForTests } from '@/platform/rootBack';
 
 import { HomeBloc } from './bloc/homeBloc';
 import { HomePage } from './HomePage';
+import { sectionOneCards, sectionTwoCards } from './widget/homeCards';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +55,7 @@ const selectedTab = () =>
 beforeAll(async () => {
   await localization.init();
   await localization.start();
-  setRootBackImpl({
+  setRootBackForTests({
     install() {},
     subscribe(onBack) {
       backHandlers.add(onBack);
@@ -62,7 +64,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => setRootBackImpl(undefined));
+afterAll(() => setRootBackForTests(undefined));
 
 beforeEach(async () => {
   sl.registerSingleton(Tokens.homeBloc, new HomeBloc());
@@ -71,6 +73,13 @@ beforeEach(async () => {
 });
 
 describe('HomePage', () => {
+  it('has a card for each subject an address can open, and no other subject card', () => {
+    const cardSubjects = [...sectionOneCards, ...sectionTwoCards].flatMap((c) =>
+      c.subjectKey ? [c.subjectKey] : [],
+    );
+    expect(cardSubjects).toEqual(subjectKeys);
+  });
+
   it('opens on the first grid, every card labelled, in order', async () => {
     await openHome();
     expect(selectedTab()).toEqual(['bottom-tab-0']);

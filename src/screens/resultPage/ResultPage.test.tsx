@@ -13,13 +13,13 @@ import { localization } from '@/core/i18n/localization';
 import { Choices, GptModel, Message } from '@/core/model/gptModel';
 import { TtsState } from '@/core/tts/ttsState';
 import { sl, Tokens } from '@/injection';
-import { setClipboardImpl } from '@/platform/clipboard';
-import { setLinkOpenerImpl } from '@/platform/linking';
-import { setShareSheetImpl } from '@/platform/share';
-import { setToastImpl } from '@/platform/toast';
-import { setTtsEngineFactory } from '@/platform/tts';
+import { setClipboardForTests } from '@/platform/clipboard';
+import { setLinkOpenerForTests } from '@/platform/linking';
+import { setShareSheetForTests } from '@/platform/share';
+import { setToastForTests } from '@/platform/toast';
+import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 import { ResultPage } from './ResultPage';
 
@@ -75,25 +75,25 @@ beforeEach(() => {
   sl.registerSingleton(Tokens.typeDetailsBloc, bloc);
 
   engine = new FakeTtsEngine();
-  setTtsEngineFactory(() => engine);
+  setTtsEngineFactoryForTests(() => engine);
   toasts = [];
-  setToastImpl((text) => toasts.push(text));
+  setToastForTests((text) => toasts.push(text));
   copied = [];
-  setClipboardImpl({ setText: async (text) => void copied.push(text) });
+  setClipboardForTests({ setText: async (text) => void copied.push(text) });
   shared = [];
-  setShareSheetImpl({ share: async (text, subject) => void shared.push([text, subject]) });
+  setShareSheetForTests({ share: async (text, subject) => void shared.push([text, subject]) });
   opened = [];
-  setLinkOpenerImpl({ open: async (address) => void opened.push(address) });
+  setLinkOpenerForTests({ open: async (address) => void opened.push(address) });
   goBack = jest.fn();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  setTtsEngineFactory(undefined);
-  setToastImpl(undefined);
-  setClipboardImpl(undefined);
-  setShareSheetImpl(undefined);
-  setLinkOpenerImpl(undefined);
+  setTtsEngineFactoryForTests(undefined);
+  setToastForTests(undefined);
+  setClipboardForTests(undefined);
+  setShareSheetForTests(undefined);
+  setLinkOpenerForTests(undefined);
 });
 
 async function renderPage(isTopic = true, input = 'Where is Paris?') {
@@ -243,7 +243,7 @@ describe('ResultPage actions', () => {
   });
 
   it('shows no toast when the clipboard refuses', async () => {
-    setClipboardImpl({
+    setClipboardForTests({
       setText: async () => {
         throw new Error('denied');
       },

@@ -2,13 +2,8 @@ import axios, { type AxiosInstance } from 'axios';
 import { decodeHTML } from 'entities';
 
 import { settings, translationKey } from '@/config';
-import {
-  createJsonClient,
-  decodeBody,
-  failureText,
-  type ClientOptions,
-} from '@/core/api/httpClient';
-import { left, right, type Either } from '@/core/either';
+import { createJsonClient, failureText, request, type ClientOptions } from '@/core/api/httpClient';
+import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
 
 export const TRANSLATE_PATH = '/language/translate/v2';
@@ -45,25 +40,28 @@ export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSou
     this.client = createJsonClient(undefined, options);
   }
 
-  async translate(text: string, target: string): Promise<Either<string, string>> {
+  translate(text: string, target: string): Promise<Either<string, string>> {
     const { translationApiHost, translationApiKey } = settings();
-    try {
-      // Through the gateway there is no key here: the gateway puts it second.
-      const key = translationKey();
-      const query =
-        `target=${encodeURIComponent(target)}` +
-        (key === undefined ? '' : `&key=${encodeURIComponent(key)}`) +
-        `&q=${encodeURIComponent(text)}`;
-      const res = await this.client.post<unknown>(
-        `${translationApiHost}${TRANSLATE_PATH}?${query}`,
-        undefined,
-        // The service answers 200; anything else, a 204 included, is a failure.
-        { validateStatus: (status) => status === 200 },
-      );
-      return right(translationOf(decodeBody(res.data)));
-    } catch (e) {
-      return left(failureText(withoutKey(e, translationApiKey), SOURCE));
-    }
+    // No connectivity check: the request itself tells.
+    return request({
+      source: SOURCE,
+      send: () => {
+        // Through the gateway there is no key here: the gateway puts it second.
+        const key = translationKey();
+        const query =
+          `target=${encodeURIComponent(target)}` +
+          (key === undefined ? '' : `&key=${encodeURIComponent(key)}`) +
+          `&q=${encodeURIComponent(text)}`;
+        return this.client.post<unknown>(
+          `${translationApiHost}${TRANSLATE_PATH}?${query}`,
+          undefined,
+          // The service answers 200; anything else, a 204 included, is a failure.
+          { validateStatus: (status) => status === 200 },
+        );
+      },
+      parse: translationOf,
+      failure: (e) => failureText(withoutKey(e, translationApiKey), SOURCE),
+    });
   }
 }
 

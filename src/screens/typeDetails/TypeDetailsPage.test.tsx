@@ -14,8 +14,8 @@ import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { setToastImpl } from '@/platform/toast';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import { setToastForTests } from '@/platform/toast';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 import { TypeDetailsPage } from './TypeDetailsPage';
 
@@ -79,11 +79,11 @@ beforeEach(() => {
   sources = new RecordingSources();
   sl.registerSingleton(Tokens.typeDetailsBloc, new TypeDetailsBloc(sources, sources, sources));
   toasts = [];
-  setToastImpl((text) => toasts.push(text));
+  setToastForTests((text) => toasts.push(text));
 });
 
 afterEach(async () => {
-  setToastImpl(undefined);
+  setToastForTests(undefined);
   await localization.setLocale(EN);
 });
 

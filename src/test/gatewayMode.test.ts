@@ -9,11 +9,11 @@ import {
   usesGateway,
 } from '@/config';
 import { chatBody, createChatClient } from '@/core/api/httpClient';
-import { online, startLocalisation, startServer, type TestServer } from '@/core/api/testSupport';
+import { online, startLocalisation, startServer, type TestServer } from '@/test/remoteKit';
 import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
 import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
 import { ChatRemoteDataSourceImpl } from '@/screens/bot/chatRemote';
-import { MathsRemoteDataSourceImpl } from '@/screens/maths/api/mathsRemote';
+import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
 import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
 
 const GPT = JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'Hi' } }] });

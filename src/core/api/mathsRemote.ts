@@ -1,16 +1,8 @@
 import { mathsAppIds, settings } from '@/config';
-import {
-  createJsonClient,
-  decodeBody,
-  failureText,
-  isOnline,
-  type ClientOptions,
-} from '@/core/api/httpClient';
-import { Er } from '@/core/constants/er';
-import { left, right, type Either } from '@/core/either';
+import { createJsonClient, request, type ClientOptions } from '@/core/api/httpClient';
+import type { Either } from '@/core/either';
+import { MathResultModel } from '@/core/model/mathModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
-
-import { MathResultModel } from '../model/mathModel';
 
 export const MATHS_PATH = '/v2/query';
 
@@ -41,24 +33,25 @@ export class MathsRemoteDataSourceImpl implements MathsRemoteDataSource {
     private readonly options: ClientOptions = {},
   ) {}
 
-  async getMaths(expression: string): Promise<Either<string, MathResultModel>> {
-    if (!(await isOnline(this.connectivity))) return left(Er.networkError);
-    try {
-      const ids = mathsAppIds();
-      // A client of its own per call, and no logging hook: the address carries the app id.
-      const client = createJsonClient(settings().mathsApiHost + MATHS_PATH, this.options);
-      const query = { output: 'json', input: expression, podstate: PODSTATE };
-      // Through the gateway the id is its choice, and it puts it first.
-      const params = ids
-        ? { appid: chooseAppId(ids, Math.floor(Math.random() * 100)), ...query }
-        : query;
-      const res = await client.get<unknown>('', {
-        params,
-        paramsSerializer: { encode: encodeComponent },
-      });
-      return right(MathResultModel.fromJson(decodeBody(res.data)));
-    } catch (e) {
-      return left(failureText(e, 'MathsRemoteDataSource'));
-    }
+  getMaths(expression: string): Promise<Either<string, MathResultModel>> {
+    return request({
+      source: 'MathsRemoteDataSource',
+      connectivity: this.connectivity,
+      send: () => {
+        const ids = mathsAppIds();
+        // A client of its own per call, and no logging hook: the address carries the app id.
+        const client = createJsonClient(settings().mathsApiHost + MATHS_PATH, this.options);
+        const query = { output: 'json', input: expression, podstate: PODSTATE };
+        // Through the gateway the id is its choice, and it puts it first.
+        const params = ids
+          ? { appid: chooseAppId(ids, Math.floor(Math.random() * 100)), ...query }
+          : query;
+        return client.get<unknown>('', {
+          params,
+          paramsSerializer: { encode: encodeComponent },
+        });
+      },
+      parse: (body) => MathResultModel.fromJson(body),
+    });
   }
 }

@@ -18,8 +18,8 @@ import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { setToastImpl } from '@/platform/toast';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import { setToastForTests } from '@/platform/toast';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
 export const FR: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
@@ -76,10 +76,10 @@ export function questionHarness() {
       new TypeDetailsBloc(rec.sources, rec.sources, rec.sources),
     );
     rec.toasts = [];
-    setToastImpl((text) => rec.toasts.push(text));
+    setToastForTests((text) => rec.toasts.push(text));
   });
   afterEach(async () => {
-    setToastImpl(undefined);
+    setToastForTests(undefined);
     await localization.setLocale(EN);
   });
   return rec;
