@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import autocannon from 'autocannon';
 
-import { sandboxSettings } from '../scripts/sandboxSettings';
+import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
 
 const CHAT_BODY =
   '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Explain gravity  in Physics"}],' +
@@ -57,7 +57,14 @@ function rssMiB(pid: number): number {
   return m ? Number(m[1]) / 1024 : NaN;
 }
 
-function load(url: string, options: Partial<autocannon.Options>): Promise<LoadFigures> {
+/** Direct requests carry the key, as a direct build sends it; the gateway adds its own. */
+const DIRECT_AUTH = { authorization: `Bearer ${DEVELOPMENT_KEYS.chatKey}` };
+
+function load(
+  url: string,
+  options: Partial<autocannon.Options>,
+  extraHeaders: Record<string, string> = {},
+): Promise<LoadFigures> {
   return new Promise((resolve, reject) => {
     autocannon(
       {
@@ -67,6 +74,7 @@ function load(url: string, options: Partial<autocannon.Options>): Promise<LoadFi
           'content-type': 'application/json',
           accept: 'application/json',
           'x-quillora-installation': 'bench-installation-0001',
+          ...extraHeaders,
         },
         body: CHAT_BODY,
         connections: 100,
@@ -101,12 +109,12 @@ export async function measureGateway(sandboxPort: number, gatewayPort: number) {
   const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
   try {
     // Warm both paths (JIT, keep-alive pools) before anything is counted.
-    await load(chatVia(sandboxUrl), { amount: 2000 });
+    await load(chatVia(sandboxUrl), { amount: 2000 }, DIRECT_AUTH);
     await load(chatVia(gatewayUrl), { amount: 2000 });
     const paced = { duration: 10, overallRate: 1000 };
-    const direct = await load(chatVia(sandboxUrl), paced);
+    const direct = await load(chatVia(sandboxUrl), paced, DIRECT_AUTH);
     const through = await load(chatVia(gatewayUrl), paced);
-    const directSaturated = await load(chatVia(sandboxUrl), { duration: 10 });
+    const directSaturated = await load(chatVia(sandboxUrl), { duration: 10 }, DIRECT_AUTH);
     const gatewaySaturated = await load(chatVia(gatewayUrl), { duration: 10 });
 
     const rss: Record<number, number> = { 0: rssMiB(gateway.pid!) };

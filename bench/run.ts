@@ -105,6 +105,9 @@ function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
     '–',
   ]);
   rows.push(['7. Gateway RSS over 20,000 requests (MiB)', rss, '–', 'flat', yes(growth <= 10)]);
+  const bad = [g.direct, g.gateway, g.directSaturated, g.gatewaySaturated].filter((f) => failed(f));
+  if (bad.length > 0)
+    rows.push(['7. WARNING: some answers were not 200', `${bad.length} runs`, '–', '–', 'NO']);
 }
 
 async function main() {
