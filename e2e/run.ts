@@ -45,7 +45,10 @@ function build(outDir: string, settings: Record<string, string>): number {
     stdio: 'inherit',
     env,
   });
-  return run.status ?? 1;
+  if (run.status !== 0) return run.status ?? 1;
+  // The browser tests run under the policy a real host serves.
+  const csp = spawnSync('npx', ['tsx', 'scripts/write-csp.ts', outDir], { stdio: 'inherit', env });
+  return csp.status ?? 1;
 }
 
 async function pass(mode: Mode, outDir: string, args: string[]): Promise<number> {
@@ -58,8 +61,12 @@ async function pass(mode: Mode, outDir: string, args: string[]): Promise<number>
     mathsAppIds: [...DEVELOPMENT_KEYS.mathsAppIds],
   });
   if (!reuseBuild) {
+    // The gateway build learns the maths host only for its image policy: the pods' pictures
+    // come from the engine's own host, here the sandbox.
     const settings =
-      mode === 'gateway' ? { QUILLORA_GATEWAY_URL: gatewayUrl } : sandboxSettings(sandboxUrl, keys);
+      mode === 'gateway'
+        ? { QUILLORA_GATEWAY_URL: gatewayUrl, QUILLORA_MATHS_API_HOST: sandboxUrl }
+        : sandboxSettings(sandboxUrl, keys);
     const status = build(outDir, settings);
     if (status !== 0) return status;
   }

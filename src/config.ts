@@ -146,3 +146,17 @@ export async function gatewayHeaders(): Promise<Record<string, string>> {
 export function forgetInstallationId(): void {
   installation = undefined;
 }
+
+/** Who receives the text the user sends: shown on the consent screen. */
+export type DataRecipient = { kind: 'hosts'; hosts: string[] } | { kind: 'ourServer' };
+
+/** The host (and port) of every configured service, each once, in a fixed order. */
+export function dataRecipient(s: Settings = settings()): DataRecipient {
+  // Through the gateway the text goes to our own server, whatever it forwards to.
+  if (s.gatewayUrl) return { kind: 'ourServer' };
+  // By pattern: React Native's URL class lacks `host` on some engines.
+  const hosts = [s.chatApiHost, s.mathsApiHost, s.translationApiHost].map(
+    (address) => /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#]+)/i.exec(address)?.[1] ?? address,
+  );
+  return { kind: 'hosts', hosts: [...new Set(hosts)] };
+}

@@ -55,7 +55,7 @@ async function askAll() {
   gateway.reply = { body: '{"queryresult":{}}' };
   await new MathsRemoteDataSourceImpl(online).getMaths('1+1 = x');
   gateway.reply = { body: '{"data":{"translations":[{"translatedText":"Hallo"}]}}' };
-  return new TranslationRemoteDataSourceImpl().translate('Hello you', 'de');
+  return new TranslationRemoteDataSourceImpl(online).translate('Hello you', 'de');
 }
 
 describe('through the gateway', () => {

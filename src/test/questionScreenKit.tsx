@@ -45,14 +45,15 @@ type TabRoute = 'Writing' | 'Coding' | 'English' | 'France' | 'Maths';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The request id is left out: each test's events get fresh ones. `requestIdShown` checks it.
 function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Result'>) {
-  return <Text testID="result-stub">{JSON.stringify({ page: 'Result', ...route.params })}</Text>;
+  const { requestId: _id, ...params } = route.params;
+  return <Text testID="result-stub">{JSON.stringify({ page: 'Result', ...params })}</Text>;
 }
 
 function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'ResultMath'>) {
-  return (
-    <Text testID="result-stub">{JSON.stringify({ page: 'ResultMath', ...route.params })}</Text>
-  );
+  const { requestId: _id, ...params } = route.params;
+  return <Text testID="result-stub">{JSON.stringify({ page: 'ResultMath', ...params })}</Text>;
 }
 
 const metrics = {

@@ -12,9 +12,34 @@ export const CHAT_PATH = '/v1/chat/completions';
 /** Connect, send and receive time-out alike; axios has one `timeout` for the whole request. */
 export const DEFAULT_TIMEOUT_MS = 90_000;
 
+/**
+ * The largest answer body any service may send: far above the longest real one (3,900 tokens
+ * of chat, a maths answer of dozens of pods), far below what would hold the app's memory.
+ */
+export const MAX_ANSWER_BYTES = 1_000_000;
+
 export interface ClientOptions {
   /** Tests shorten it; the app keeps the default. */
   timeoutMs?: number;
+  /** Tests lower it; the app keeps the default. */
+  maxAnswerBytes?: number;
+}
+
+/** An answer over the size cap; refused before it is decoded. */
+export class AnswerTooLargeError extends Error {
+  constructor() {
+    super('the answer is larger than the app accepts');
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** An abort signal that also fires when `outer` does. */
+function linkedController(outer: unknown): AbortController {
+  const controller = new AbortController();
+  const signal = outer as AbortSignal | undefined;
+  if (signal?.aborted) controller.abort();
+  else signal?.addEventListener?.('abort', () => controller.abort());
+  return controller;
 }
 
 const identity = <T>(v: T): T => v;
@@ -24,12 +49,15 @@ const identity = <T>(v: T): T => v;
  * shape. The status rule is axios' own (200 to 299, otherwise a bad-response error).
  */
 export function createJsonClient(baseURL: string | undefined, options: ClientOptions = {}) {
+  const cap = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   const client = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [identity],
+    // Node's adapter stops reading at the cap by itself; the browser's and the native XHR do not.
+    maxContentLength: cap,
   });
   // Through the gateway each request names its installation, which the gateway counts.
   client.interceptors.request.use(async (config) => {
@@ -37,6 +65,23 @@ export function createJsonClient(baseURL: string | undefined, options: ClientOpt
       config.headers.set(name, value);
     }
     return config;
+  });
+  // The XHR adapters: the download is aborted as soon as it runs past the cap, so an endless or
+  // huge answer is never held whole. A caller's own signal and progress hook keep working.
+  client.interceptors.request.use((config) => {
+    const controller = linkedController(config.signal);
+    const own = config.onDownloadProgress;
+    config.signal = controller.signal;
+    config.onDownloadProgress = (e) => {
+      if (e.loaded > cap) controller.abort();
+      own?.(e);
+    };
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    const data: unknown = response.data;
+    if (typeof data === 'string' && data.length > cap) throw new AnswerTooLargeError();
+    return response;
   });
   return client;
 }

@@ -18,6 +18,10 @@ export interface TypeDetailsFields {
   mathResultModel?: MathResultModel;
   /** The links of the last successful free answer. */
   listUrl?: readonly string[];
+  /** The latest free request started; its end state is the only one still emitted. */
+  topicRequestId?: number;
+  /** The latest true/false or maths request started (they share the flags). */
+  requestId?: number;
 }
 
 // The fields are the state's own (see ImmutableState), typed through this merged interface.

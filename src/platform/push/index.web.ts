@@ -25,6 +25,7 @@ const noPushService: PushService = {
 
 const noLocalNotifications: LocalNotifications = {
   android: () => null,
+  requestPermission: async () => false,
   show: async () => {},
 };
 

@@ -6,8 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
+import { withConsent } from '@/core/consent/consent';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
+import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
@@ -16,9 +17,9 @@ import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { connectivityChecker } from '@/platform/connectivity';
-import { isIOS } from '@/platform/platformInfo';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 
 import { ASSISTANT_SENDER, ChatMessageView, USER_SENDER, type ChatMessage } from './ChatMessage';
 import { ChatRemoteDataSourceImpl, type ChatRemoteDataSource } from './chatRemote';
@@ -26,6 +27,9 @@ import { ThreeDots } from './ThreeDots';
 
 /** Shown as written in every language. */
 const CHAT_TITLE = 'Ask Quill';
+
+/** Room for a student's real question, pasted exercise included; far below a request's bounds. */
+export const CHAT_MAX_LENGTH = 2000;
 
 export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'> & {
   /** Tests hand in their own; otherwise the screen makes one for its lifetime. */
@@ -75,8 +79,8 @@ export function ChatScreen(props: ChatScreenProps) {
 
   const _sendMessage = async () => {
     const text = textController.text;
-    // Blanks count as text: only a field with no characters at all sends nothing.
-    if (text.length === 0) return;
+    // Nothing to see, nothing to ask: spaces and invisible characters alone send nothing.
+    if (isBlank(text)) return;
     add(text, USER_SENDER);
     setIsTyping(true);
     textController.setText('');
@@ -86,20 +90,22 @@ export function ChatScreen(props: ChatScreenProps) {
     const result = await chatClient.ask(prompt);
     awaited.current -= 1;
     if (!mounted.current) return;
-    if (result.ok) {
+    if (result.ok && !isBlank(result.right)) {
       insertNewData(result.right);
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while
     // another answer is still on its way.
-    showToast(result.left);
+    showToast(result.ok ? i18n.t('The answer was empty. Please try again.') : result.left);
     if (awaited.current === 0) setIsTyping(false);
   };
 
   return (
     <KeyboardAvoidingView
       testID="chat-screen"
-      behavior={isIOS() ? 'padding' : undefined}
+      // Edge to edge (mandatory from Android 15) the system no longer shrinks the window for the
+      // keyboard, so both platforms pad the composer up themselves.
+      behavior="padding"
       style={{
         flex: 1,
         backgroundColor: AppColors.background,
@@ -122,7 +128,10 @@ export function ChatScreen(props: ChatScreenProps) {
       <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
       <Composer
         controller={textController}
-        onSend={() => void _sendMessage()}
+        onSend={() => {
+          // An empty field sends nothing, so it asks nothing either.
+          if (textController.text.length > 0) withConsent(() => void _sendMessage());
+        }}
         onChanged={rebuild}
       />
     </KeyboardAvoidingView>
@@ -169,8 +178,10 @@ function Composer({
             controller={controller}
             hintText={label}
             maxLines={1}
+            maxLength={CHAT_MAX_LENGTH}
             fillColor="#F4F5F7"
             horizontalPadding={8}
+            cutMessage={t('The text was cut to {{max}} characters.', { max: CHAT_MAX_LENGTH })}
           />
         </View>
         <Pressable

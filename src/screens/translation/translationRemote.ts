@@ -5,6 +5,7 @@ import { settings, translationKey } from '@/config';
 import { createJsonClient, failureText, request, type ClientOptions } from '@/core/api/httpClient';
 import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
+import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
 export const TRANSLATE_PATH = '/language/translate/v2';
 
@@ -36,15 +37,19 @@ export function translationOf(body: unknown): string {
 export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSource {
   private readonly client: AxiosInstance;
 
-  constructor(options: ClientOptions = {}) {
+  constructor(
+    private readonly connectivity: ConnectivityChecker,
+    options: ClientOptions = {},
+  ) {
     this.client = createJsonClient(undefined, options);
   }
 
   translate(text: string, target: string): Promise<Either<string, string>> {
     const { translationApiHost, translationApiKey } = settings();
-    // No connectivity check: the request itself tells.
+    // Like the other services: no connection sends nothing.
     return request({
       source: SOURCE,
+      connectivity: this.connectivity,
       send: () => {
         // Through the gateway there is no key here: the gateway puts it second.
         const key = translationKey();

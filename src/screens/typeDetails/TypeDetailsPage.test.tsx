@@ -40,6 +40,15 @@ function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Resul
   return <Text testID="result-stub">{JSON.stringify(route.params)}</Text>;
 }
 
+/** The page's params without the request id, after checking it names the request just sent. */
+function resultParams() {
+  const { requestId, ...params } = JSON.parse(screen.getByTestId('result-stub').props.children);
+  const state = sl.get(Tokens.typeDetailsBloc).state;
+  expect(requestId).toBe(params.isTopic ? state.topicRequestId : state.requestId);
+  expect(typeof requestId).toBe('number');
+  return params;
+}
+
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -152,7 +161,7 @@ describe('generate', () => {
     await generate();
 
     expect(sources.calls).toEqual([call]);
-    expect(JSON.parse(screen.getByTestId('result-stub').props.children)).toEqual(params);
+    expect(resultParams()).toEqual(params);
     expect(toasts).toEqual([]);
   });
 
@@ -161,6 +170,8 @@ describe('generate', () => {
     { locale: EN, tab: 1, typed: '', toast: 'Please Write assumption' },
     { locale: FR, tab: 0, typed: '\t', toast: 'Veuillez écrire une question' },
     { locale: FR, tab: 1, typed: '   ', toast: 'Veuillez écrire une affirmation' },
+    { locale: EN, tab: 0, typed: ' \u200b\u2060\ufeff\u00ad ', toast: 'Please Write question' },
+    { locale: EN, tab: 1, typed: '\u200d\u200c\u2800\u3164', toast: 'Please Write assumption' },
   ])('blank input on tab $tab is refused: "$toast"', async ({ locale, tab, typed, toast }) => {
     await localization.setLocale(locale);
     await openSubject('Art', 'Art');

@@ -1,7 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { reviewConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
 import type { AppLocale } from '@/core/i18n/locales';
@@ -11,6 +14,9 @@ import { AppColors } from '@/core/ui/theme';
 import { debugLog } from '@/platform/log';
 
 const languages = AppConstants.languages;
+
+/** The menu entry that shows the consent screen again. */
+export const DATA_SHARING = 'Data sharing';
 
 // English is entry 0: every locale that matches none of these shows the English flag.
 const flagForLocale: readonly [AppLocale, number][] = [
@@ -45,6 +51,7 @@ export interface CustomAppbarHomeProps {
 /** The bar on top of every screen: logo, title and the interface-language switch. */
 export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const { t } = useTranslation();
   const selected = selectedLanguageEntry(locale);
   const switchRef = useRef<View>(null);
   const barHeight = useRef(0);
@@ -154,6 +161,18 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
               />
             </Pressable>
           ))}
+          <Pressable
+            onPress={() => {
+              setMenuTop(null);
+              reviewConsent();
+            }}
+            testID="menu-data-sharing"
+            role="menuitem"
+            aria-label={t(DATA_SHARING)}
+            style={[styles.item, styles.itemDivided]}
+          >
+            <MaterialIcons name="privacy-tip" size={flagSize * 0.9} color={AppColors.primaryDark} />
+          </Pressable>
         </View>
       </Modal>
     </View>
@@ -181,4 +200,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   itemSelected: { backgroundColor: AppColors.background },
+  itemDivided: { borderTopWidth: 1, borderTopColor: '#E0E0E0' },
 });
