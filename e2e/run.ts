@@ -23,8 +23,15 @@ const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8795);
 const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 8796);
 const OUT = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
-/** What a direct build is checked with besides the gateway run: the request bytes and keys. */
-const DIRECT_TESTS = ['question.e2e.ts', 'tasks.e2e.ts', 'translation.e2e.ts', 'chat.e2e.ts'];
+/** What a direct build is checked with besides the gateway run: request bytes, keys, named hosts, policy. */
+const DIRECT_TESTS = [
+  'question.e2e.ts',
+  'tasks.e2e.ts',
+  'translation.e2e.ts',
+  'chat.e2e.ts',
+  'consent.e2e.ts',
+  'bounds.e2e.ts',
+];
 
 type Mode = 'gateway' | 'direct';
 

@@ -18,9 +18,9 @@ export interface SandboxOptions {
   mathsAppIds?: string[];
   translationKey?: string;
   /**
-   * Answer with CORS headers (the default), as a browser calling directly needs. Off, it
-   * behaves like a service that allows no cross-origin use, which only a server in between
-   * can reach.
+   * Answer with CORS headers (the default), as a browser calling directly needs. Off, the
+   * three services behave like ones that allow no cross-origin use, which only a server in
+   * between can reach (the result pictures keep theirs).
    */
   cors?: boolean;
 }
@@ -85,7 +85,6 @@ function redactQuery(raw: string): string {
     })
     .join('&');
 }
-
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -175,8 +174,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let origin = '';
   const cors = options.cors === false ? {} : CORS;
 
-  function send(res: ServerResponse, reply: Reply): void {
-    res.writeHead(reply.status, { ...cors, 'Content-Type': reply.contentType });
+  function send(res: ServerResponse, reply: Reply, headers: Record<string, string> = cors): void {
+    res.writeHead(reply.status, { ...headers, 'Content-Type': reply.contentType });
     res.end(reply.body);
   }
 
@@ -223,7 +222,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (url.pathname.startsWith('/__sandbox/')) return send(res, control(req, url.pathname, body));
     if (url.pathname === '/v2/image' && req.method === 'GET') {
       const png = textPng(url.searchParams.get('text') ?? '');
-      return send(res, { status: 200, body: png, contentType: 'image/png' });
+      // The pictures stand for the engine's image host, another host than its API: the web
+      // app fetches them itself (to cap their size), so they keep their CORS headers.
+      return send(res, { status: 200, body: png, contentType: 'image/png' }, CORS);
     }
 
     const service = services[url.pathname];
