@@ -6,6 +6,7 @@
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap,
 //                        gateway
+//   BENCH_PORT_BASE=n    first of the six loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -23,12 +24,13 @@ import { measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
 import { measureTypewriter } from './typewriter';
 
-const PROXY_PORT = 8831; // the sandbox address built into the app
-const SANDBOX_PORT = 8832;
-const APP_PORT = 8833;
-const BLANK_PORT = 8834;
-const GW_SANDBOX_PORT = 8835;
-const GW_PORT = 8836;
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8831);
+const PROXY_PORT = PORT_BASE; // the sandbox address built into the app
+const SANDBOX_PORT = PORT_BASE + 1;
+const APP_PORT = PORT_BASE + 2;
+const BLANK_PORT = PORT_BASE + 3;
+const GW_SANDBOX_PORT = PORT_BASE + 4;
+const GW_PORT = PORT_BASE + 5;
 const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
 const OUT = resolve(__dirname, 'out');
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -155,22 +157,39 @@ async function main() {
       rows.push(['2. CLS', a.cls.toFixed(3), b.cls.toFixed(3), '≤ 0.1', yes(a.cls <= 0.1)]);
     }
     if (wanted('typewriter')) {
-      const t = await measureTypewriter(browser, appUrl, sandboxUrl);
-      results.typewriter = t;
-      rows.push([
-        '3. Typewriter tick p50 / p95',
-        `${t.p50Ms.toFixed(1)} / ${t.p95Ms.toFixed(1)} ms`,
-        '–',
-        'p95 ≤ 16.7 ms',
-        yes(t.p95Ms <= 16.7),
-      ]);
-      rows.push([
-        '3. Typewriter long tasks',
-        `${t.longTasks} (in ${t.windows.map((w) => `${w.seconds.toFixed(0)} s`).join(' + ')})`,
-        '–',
-        '0',
-        yes(t.longTasks === 0 && t.completed),
-      ]);
+      for (const markdown of [true, false]) {
+        const t = await measureTypewriter(browser, appUrl, sandboxUrl, markdown);
+        const kind = markdown ? 'Markdown' : 'plain text';
+        results[markdown ? 'typewriterMarkdown' : 'typewriter'] = t;
+        rows.push([
+          `3. Typewriter tick p50 / p95 (${kind})`,
+          `${t.p50Ms.toFixed(1)} / ${t.p95Ms.toFixed(1)} ms`,
+          '–',
+          'p95 ≤ 16.7 ms',
+          yes(t.p95Ms <= 16.7),
+        ]);
+        rows.push([
+          `3. Typewriter long tasks (${kind})`,
+          `${t.longTasks} (in ${t.windows.map((w) => `${w.seconds.toFixed(0)} s`).join(' + ')})`,
+          '–',
+          '0',
+          yes(t.longTasks === 0 && t.completed),
+        ]);
+        rows.push([
+          `3. Parse + first render (${kind})`,
+          `${ms(t.firstRenderMs)} (parse ${ms(t.parseMs)})`,
+          '–',
+          '≤ 50 ms',
+          yes(t.firstRenderMs <= 50),
+        ]);
+        rows.push([
+          `3. Answer read → first block drawn (${kind})`,
+          ms(t.arrivalToDrawnMs),
+          '–',
+          '–',
+          '–',
+        ]);
+      }
     }
     if (wanted('latency')) {
       const slow = await measureLatency(browser, appUrl, sandboxUrl, proxy.sent, RUNS, true);

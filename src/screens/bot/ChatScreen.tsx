@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadAnswerRenderer } from '@/core/answer/load';
 import { withConsent } from '@/core/consent/consent';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { isBlank } from '@/core/customWidgets/textInputRules';
@@ -61,6 +62,8 @@ export function ChatScreen(props: ChatScreenProps) {
 
   const mounted = useRef(true);
   useEffect(() => {
+    // The answers' renderer loads while the first question is typed.
+    preloadAnswerRenderer().catch(() => undefined);
     mounted.current = true;
     return () => {
       mounted.current = false;
