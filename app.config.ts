@@ -329,6 +329,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-image-picker',
         { photosPermission: PERMISSION_TEXTS.photos, cameraPermission: PERMISSION_TEXTS.camera },
       ]),
+      // The past answers' search runs on SQLite's full-text tables (FTS5).
+      ...ifInstalled(projectRoot, ['expo-sqlite', { enableFTS: true }]),
       ...ifInstalled(projectRoot, [
         'expo-speech-recognition',
         {

@@ -5,7 +5,7 @@
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap,
-//                        gateway
+//                        history, gateway
 //   BENCH_PORT_BASE=n    first of the six loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -19,6 +19,8 @@ import { RUNS, launch, slowPage } from './common';
 import { measureFirstLoad } from './firstLoad';
 import { measureGateway } from './gateway';
 import { measureHeap } from './heap';
+import { measureHistory } from './history';
+import { measureSqlStore } from './historyStore';
 import { measureLatency } from './latency';
 import { measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
@@ -67,7 +69,15 @@ function print() {
   for (const r of rows) console.log(line(r));
 }
 
-const BROWSER_FIGURES = ['firstload', 'lighthouse', 'typewriter', 'latency', 'scan', 'heap'];
+const BROWSER_FIGURES = [
+  'firstload',
+  'lighthouse',
+  'typewriter',
+  'latency',
+  'scan',
+  'heap',
+  'history',
+];
 
 function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
   const lat = (f: { p50Ms: number; p99Ms: number }) => `${f.p50Ms} / ${f.p99Ms} ms`;
@@ -254,6 +264,50 @@ async function main() {
           '–',
         ]);
       }
+    }
+    if (wanted('history')) {
+      const hi = await measureHistory(browser, appUrl, sandboxUrl);
+      results.history = hi;
+      const label = `7. Past answers (${hi.entries}, ${hi.storedMiB.toFixed(1)} MiB)`;
+      rows.push([
+        `${label}: answer frame, saving on / off`,
+        `${ms(hi.revealFrameOnMs)} / ${ms(hi.revealFrameOffMs)}`,
+        '–',
+        'save not in it',
+        yes(hi.revealFrameOnMs - hi.revealFrameOffMs <= 5),
+      ]);
+      rows.push([
+        '7. Longest frame 1 s after, on / off',
+        `${ms(hi.afterFramesOnMs)} / ${ms(hi.afterFramesOffMs)}`,
+        '–',
+        'save ≤ 5 ms',
+        yes(hi.afterFramesOnMs - hi.afterFramesOffMs <= 5),
+      ]);
+      rows.push([
+        '7. Open → first rows, first / later',
+        `${ms(hi.openColdMs)} / ${ms(hi.openWarmMs)}`,
+        '–',
+        '≤ 100 ms',
+        yes(hi.openWarmMs <= 100 && hi.openColdMs <= 100),
+      ]);
+      rows.push(['7. Search', ms(hi.searchMs), '–', '≤ 50 ms', yes(hi.searchMs <= 50)]);
+      rows.push(['7. Search, IndexedDB reads alone', ms(hi.searchReadsMs), '–', '–', '–']);
+      const sql = await measureSqlStore();
+      results.historySql = sql;
+      rows.push([
+        '7. SQLite store alone: add / 24 rows / search',
+        `${sql.addMs.toFixed(2)} / ${sql.listMs.toFixed(2)} / ${sql.searchMs.toFixed(2)} ms`,
+        '–',
+        '–',
+        '–',
+      ]);
+      rows.push([
+        '7. Database code in first load',
+        hi.dbInFirstLoad ? 'yes' : 'no',
+        '–',
+        'no',
+        yes(!hi.dbInFirstLoad),
+      ]);
     }
   } finally {
     await browser.close();

@@ -31,6 +31,10 @@ const CodingPage = later(() => import('@/screens/coding/CodingPage').then((m) =>
 const EnglishPage = later(() => import('@/screens/english/EnglishPage').then((m) => m.EnglishPage));
 const FrancePage = later(() => import('@/screens/france/FrancePage').then((m) => m.FrancePage));
 const MathsPage = later(() => import('@/screens/maths/MathsPage').then((m) => m.MathsPage));
+const HistoryPage = later(() => import('@/screens/history/HistoryPage').then((m) => m.HistoryPage));
+const PastAnswerPage = later(() =>
+  import('@/screens/history/PastAnswerPage').then((m) => m.PastAnswerPage),
+);
 const ResultMathPage = later(() =>
   import('@/screens/resultPage/ResultMathPage').then((m) => m.ResultMathPage),
 );
@@ -71,6 +75,8 @@ export function RootNavigator() {
       <Stack.Screen name="Scan" component={ScanPage} />
       <Stack.Screen name="Translation" component={TranslationPage} />
       <Stack.Screen name="Chat" component={ChatScreen} />
+      <Stack.Screen name="History" component={HistoryPage} />
+      <Stack.Screen name="PastAnswer" component={PastAnswerPage} />
     </Stack.Navigator>
   );
 }

@@ -2,30 +2,41 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import i18n from 'i18next';
 
 import { isSubjectKey } from '@/core/constants/subjects';
+import type { HistoryTask } from '@/core/history/task';
+
+/** "Ask again" from a past answer: the tab to show and the question to fill in. */
+export interface AskAgain {
+  tab: string;
+  question: string;
+}
 
 /** The param list of every page of the stack; screens get the shared bloc from `sl`, not params. */
 export type RootStackParamList = {
   Home: undefined;
-  TypeDetails: { title: string; subjectKey: string };
+  TypeDetails: { title: string; subjectKey: string; askAgain?: AskAgain };
   /**
    * `isTopic`: the answer-kind flag (true for a free request, false for true/false);
-   * `requestId`: the request whose answer the page shows.
+   * `requestId`: the request whose answer the page shows; `task`: where it was asked.
    */
-  Result: { isTopic: boolean; input: string; title: string; requestId: number };
-  Writing: { title: string };
-  Coding: { title: string };
-  English: { title: string };
-  France: { title: string };
+  Result: { isTopic: boolean; input: string; title: string; requestId: number; task: HistoryTask };
+  Writing: { title: string; askAgain?: AskAgain };
+  Coding: { title: string; askAgain?: AskAgain };
+  English: { title: string; askAgain?: AskAgain };
+  France: { title: string; askAgain?: AskAgain };
   /** `subjectKey` is the English "Maths". */
-  Maths: { title: string; subjectKey: string };
-  /** The maths engine's answer. */
-  ResultMath: { title: string; requestId: number };
+  Maths: { title: string; subjectKey: string; askAgain?: AskAgain };
+  /** The maths engine's answer to `input`. */
+  ResultMath: { title: string; requestId: number; input: string; task: HistoryTask };
   /** The camera scanner; its text comes back through the request id, never through the route. */
   Scan: { requestId: string };
   /** `title`: the card's localised label. */
-  Translation: { title: string };
+  Translation: { title: string; askAgain?: { question: string; language: string } };
   /** The chat's title is fixed. */
-  Chat: undefined;
+  Chat: { askAgain?: { question: string } } | undefined;
+  /** The past answers, newest first. */
+  History: undefined;
+  /** One past answer, whole. */
+  PastAnswer: { id: number };
 };
 
 declare global {
@@ -47,6 +58,7 @@ const taskPageParams: Partial<Record<keyof RootStackParamList, () => object>> = 
   Maths: () => ({ title: i18n.t('Maths'), subjectKey: 'Maths' }),
   Translation: () => ({ title: i18n.t('Translation') }),
   Chat: () => ({}),
+  History: () => ({}),
 };
 
 /**
@@ -64,6 +76,8 @@ function fromAddress(state: LinkState): LinkState {
       if (isSubjectKey(key)) {
         routes.push({ ...route, params: { subjectKey: key, title: i18n.t(key) } });
       }
+    } else if (route.name === 'PastAnswer') {
+      routes.push({ name: 'History' } as LinkRoute);
     } else {
       const taskParams = taskPageParams[route.name as keyof RootStackParamList];
       if (taskParams) routes.push({ ...route, params: taskParams() });
@@ -84,7 +98,9 @@ function toAddress(state: PathState): PathState {
         const { subjectKey } = (route.params ?? {}) as { subjectKey?: string };
         return { ...route, params: { subjectKey } };
       }
-      if (route.name === 'Result' || route.name === 'Scan') return { ...route, params: undefined };
+      if (route.name === 'Result' || route.name === 'Scan' || route.name === 'PastAnswer') {
+        return { ...route, params: undefined };
+      }
       if (route.name === 'ResultMath' || Object.hasOwn(taskPageParams, route.name)) {
         return { ...route, params: undefined };
       }
@@ -113,6 +129,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Scan: 'scan',
       Translation: 'translation',
       Chat: 'chat',
+      History: 'history',
+      // Reloaded, it leads back to the list.
+      PastAnswer: 'history/answer',
     },
   },
   getStateFromPath(path, options) {

@@ -129,4 +129,10 @@ export const generate = () => press('generate-button');
 export const openedResult = (): unknown =>
   JSON.parse(screen.getByTestId('result-stub').props.children);
 
+/** The tab label the last "tab-N" press chose; the first tab when none was pressed. */
+export function tabAfter(presses: readonly string[], labels: readonly string[]): string {
+  const last = presses.filter((p) => /^tab-\d+$/.test(p)).pop();
+  return labels[last ? Number(last.slice(4)) : 0];
+}
+
 export const switchLanguage = (locale: AppLocale) => act(() => localization.setLocale(locale));

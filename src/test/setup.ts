@@ -1,16 +1,23 @@
-// Shared set-up for unit tests: the platform's preference store kept in memory, and the layout
+// Shared set-up for unit tests: the platform's preference store kept in memory, the layout
 // direction following the language at once, as on the web (the tests of the restart on Android
-// and iOS hand in a FakeNativeLayout of their own).
+// and iOS hand in a FakeNativeLayout of their own), and past answers in a real IndexedDB
+// implementation held in memory, one per test file.
 // eslint-disable-next-line no-restricted-imports
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
+import { history } from '@/core/history/historyService';
 import { presetConsentForTests } from '@/core/consent/consentState';
 import { setNativeLayoutForTests } from '@/platform/document';
 import { FakeNativeLayout } from '@/platform/document/testing';
+import { DexieHistoryStore } from '@/platform/historyStore/dexieStore';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 setNativeLayoutForTests(new FakeNativeLayout(false, true));
 
+history.resetForTests(() =>
+  DexieHistoryStore.open('history', { indexedDB: new IDBFactory(), IDBKeyRange }),
+);
 // Screens send at once, as for a user who agreed to sharing; the consent tests start unasked.
 presetConsentForTests(true);

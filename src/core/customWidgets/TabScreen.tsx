@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/customWidgets/AppText';
+import { QuestionTaskContext } from '@/core/history/task';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 
@@ -20,10 +21,32 @@ export interface TabSpec {
  * buttons change the page (no swiping), at once and without animation. Every page stays mounted
  * while another shows, so its input and options survive switching tabs.
  */
-export function TabScreen({ tabs }: { tabs: readonly TabSpec[] }) {
+export function TabScreen({
+  tabs,
+  card,
+  askAgain,
+}: {
+  tabs: readonly TabSpec[];
+  /** The home card's English key, which past answers keep beside the tab. */
+  card: string;
+  /** Opens on that tab with its question filled in. */
+  askAgain?: { tab: string; question: string };
+}) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [current, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.label === askAgain?.tab),
+    ),
+  );
+  const [tasks] = useState(() =>
+    tabs.map((tab) => ({
+      card,
+      tab: tab.label,
+      prefill: tab.label === askAgain?.tab ? askAgain.question : undefined,
+    })),
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.background }}>
@@ -34,7 +57,7 @@ export function TabScreen({ tabs }: { tabs: readonly TabSpec[] }) {
             style={{ flex: 1, display: i === current ? 'flex' : 'none' }}
             aria-hidden={i !== current}
           >
-            {tab.page}
+            <QuestionTaskContext.Provider value={tasks[i]}>{tab.page}</QuestionTaskContext.Provider>
           </View>
         ))}
       </View>

@@ -90,7 +90,7 @@ describe('TextFormFieldWidget', () => {
     expect(screen.getByTestId('field-counter')).toHaveTextContent(counter);
   });
 
-  it("hands the platform a limit of its own, and says so when the limit cut a change", async () => {
+  it('hands the platform a limit of its own, and says so when the limit cut a change', async () => {
     const shown: string[] = [];
     setToastForTests((text) => shown.push(text));
     const controller = new TextController();

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadAnswerRenderer } from '@/core/answer/load';
 import { withConsent } from '@/core/consent/consent';
+import { history } from '@/core/history/historyService';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
@@ -52,7 +53,7 @@ function defaultChatClient(): ChatRemoteDataSource {
 export function ChatScreen(props: ChatScreenProps) {
   const insets = useSafeAreaInsets();
   const [chatClient] = useState(() => props.chatClient ?? defaultChatClient());
-  const textController = useTextController();
+  const textController = useTextController(props.route?.params?.askAgain?.question);
   // Newest first: the list is drawn bottom up.
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [isTyping, setIsTyping] = useState(false);
@@ -95,6 +96,13 @@ export function ChatScreen(props: ChatScreenProps) {
     if (!mounted.current) return;
     if (result.ok && !isBlank(result.right)) {
       insertNewData(result.right);
+      history.save({
+        card: 'Ask Quill',
+        tab: '',
+        subject: '',
+        question: text,
+        answer: result.right,
+      });
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while

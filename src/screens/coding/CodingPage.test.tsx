@@ -7,6 +7,7 @@ import {
   generate,
   input,
   openedResult,
+  tabAfter,
   openTabScreen,
   paste,
   press,
@@ -81,6 +82,7 @@ describe('generate', () => {
       isTopic: true,
       input: typed,
       title: 'Coding',
+      task: { card: 'Coding', tab: tabAfter(presses, ['Create Code', 'Solve code']) },
     });
   });
 

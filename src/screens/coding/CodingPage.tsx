@@ -11,6 +11,8 @@ export function CodingPage({ route }: NativeStackScreenProps<RootStackParamList,
   const { title } = route.params;
   return (
     <TabScreen
+      card="Coding"
+      askAgain={route.params.askAgain}
       tabs={[
         { label: 'Create Code', page: <CodingCreateCodePage title={title} /> },
         { label: 'Solve code', page: <CodingSolveCodePage title={title} /> },

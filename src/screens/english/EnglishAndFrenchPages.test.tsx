@@ -6,6 +6,7 @@ import {
   generate,
   input,
   openedResult,
+  tabAfter,
   openTabScreen,
   paste,
   press,
@@ -138,6 +139,10 @@ describe('generate', () => {
       isTopic: true,
       input: typed,
       title: pages[page][1].title,
+      task: {
+        card: page === 'English' ? 'English' : 'French',
+        tab: tabAfter(presses, ['Fix Grammar', 'Analysis']),
+      },
     });
   });
 

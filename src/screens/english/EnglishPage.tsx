@@ -11,6 +11,8 @@ export function EnglishPage({ route }: NativeStackScreenProps<RootStackParamList
   const { title } = route.params;
   return (
     <TabScreen
+      card="English"
+      askAgain={route.params.askAgain}
       tabs={[
         { label: 'Fix Grammar', page: <FixGrammarPage title={title} /> },
         { label: 'Analysis', page: <AnalysisPage title={title} /> },

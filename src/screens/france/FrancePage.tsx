@@ -11,6 +11,8 @@ export function FrancePage({ route }: NativeStackScreenProps<RootStackParamList,
   const { title } = route.params;
   return (
     <TabScreen
+      card="French"
+      askAgain={route.params.askAgain}
       tabs={[
         { label: 'Fix Grammar', page: <FixGrammarFrancePage title={title} /> },
         { label: 'Analysis', page: <AnalysisFrancePage title={title} /> },

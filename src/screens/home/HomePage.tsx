@@ -19,6 +19,7 @@ import { setSystemBars } from '@/platform/systemBars';
 
 import { ChangePageEvent } from './bloc/homeEvent';
 import { CustomAppbarHome } from './widget/CustomAppbarHome';
+import { HistoryButton } from './widget/HistoryButton';
 import { SectionOnePage } from './widget/SectionOnePage';
 import { SectionTwoPage } from './widget/SectionTwoPage';
 
@@ -66,7 +67,7 @@ export function HomePage() {
   return (
     <SafeAreaView style={styles.screen} testID="home-page">
       <View style={styles.body}>
-        <CustomAppbarHome title={APP_TITLE} onChange={rebuild} />
+        <CustomAppbarHome title={APP_TITLE} onChange={rebuild} actions={<HistoryButton />} />
         <Pager
           ref={pager}
           initialPage={page}

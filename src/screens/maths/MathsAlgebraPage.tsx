@@ -1,9 +1,9 @@
 import { GetMathResultEvent } from '@/core/bloc/typeDetailsEvent';
 import { QuestionScreen, type OpenResult } from '@/screens/questionScreen/QuestionScreen';
 
-// The engine's answer has its own result screen; it needs no input or answer kind.
-const openMathResult: OpenResult = (navigation, _input, title, requestId) =>
-  navigation.push('ResultMath', { title, requestId });
+// The engine's answer has its own result screen; the input goes along for the history.
+const openMathResult: OpenResult = (navigation, input, title, requestId, task) =>
+  navigation.push('ResultMath', { title, requestId, input, task });
 
 /** An expression for the maths engine. */
 export function MathsAlgebraPage({ title }: { title: string }) {

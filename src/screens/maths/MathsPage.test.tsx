@@ -26,7 +26,12 @@ describe('generate', () => {
       tab: 0,
       typed: ' 2x+3=7 ',
       call: ['maths', ' 2x+3=7 '],
-      result: { page: 'ResultMath', title: 'Maths' },
+      result: {
+        page: 'ResultMath',
+        title: 'Maths',
+        input: ' 2x+3=7 ',
+        task: { card: 'Maths', tab: 'algebra/algorithms' },
+      },
     },
     {
       name: 'word problem: no space after the literal',
@@ -34,7 +39,13 @@ describe('generate', () => {
       tab: 1,
       typed: '2x+3=7',
       call: ['topic', 'Solve this maths problem2x+3=7 in', 'Maths'],
-      result: { page: 'Result', isTopic: true, input: '2x+3=7', title: 'Maths' },
+      result: {
+        page: 'Result',
+        isTopic: true,
+        input: '2x+3=7',
+        title: 'Maths',
+        task: { card: 'Maths', tab: 'maths problem' },
+      },
     },
     {
       name: 'word problem in German: English prompt, the key as subject',
@@ -47,6 +58,7 @@ describe('generate', () => {
         isTopic: true,
         input: 'Wie viel ist 3 mal 4?',
         title: 'Mathematik',
+        task: { card: 'Maths', tab: 'maths problem' },
       },
     },
     {
@@ -55,7 +67,13 @@ describe('generate', () => {
       tab: 2,
       typed: 'Le carré de 3 est 9',
       call: ['logic', 'Le carré de 3 est 9', 'Maths'],
-      result: { page: 'Result', isTopic: false, input: 'Le carré de 3 est 9', title: 'Maths' },
+      result: {
+        page: 'Result',
+        isTopic: false,
+        input: 'Le carré de 3 est 9',
+        title: 'Maths',
+        task: { card: 'Maths', tab: 'True/False' },
+      },
     },
   ])('$name', async ({ locale, tab, typed, call, result }) => {
     const title = locale === DE ? 'Mathematik' : 'Maths';

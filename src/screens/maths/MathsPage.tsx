@@ -12,6 +12,8 @@ export function MathsPage({ route }: NativeStackScreenProps<RootStackParamList, 
   const { title, subjectKey } = route.params;
   return (
     <TabScreen
+      card="Maths"
+      askAgain={route.params.askAgain}
       tabs={[
         { label: 'algebra/algorithms', page: <MathsAlgebraPage title={title} /> },
         {

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
+import { useQuestionTask, type HistoryTask } from '@/core/history/task';
 import { withConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/customWidgets/AppText';
 import { h, r, sp, w } from '@/core/ui/scale';
@@ -34,6 +35,7 @@ export type OpenResult = (
   input: string,
   title: string,
   requestId: number,
+  task: HistoryTask,
 ) => void;
 
 /**
@@ -42,8 +44,8 @@ export type OpenResult = (
  */
 export const openResultPage =
   (isTopic: boolean): OpenResult =>
-  (navigation, input, title, requestId) =>
-    navigation.push('Result', { isTopic, input, title, requestId });
+  (navigation, input, title, requestId, task) =>
+    navigation.push('Result', { isTopic, input, title, requestId, task });
 
 export interface QuestionScreenProps {
   /** Localised already: the app bar shows it and the result screen receives it. */
@@ -81,7 +83,8 @@ export function QuestionScreen(props: QuestionScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<QuestionNavigation>();
   const [bloc] = useState(() => sl.get(Tokens.typeDetailsBloc));
-  const ownController = useTextController();
+  const { card, tab, prefill } = useQuestionTask();
+  const ownController = useTextController(prefill);
   const controller = props.controller ?? ownController;
   const help = useHelpBox();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -95,7 +98,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
     withConsent(() => {
       const event = props.buildEvent(input);
       bloc.add(event);
-      props.openResult(navigation, input, title, event.requestId);
+      props.openResult(navigation, input, title, event.requestId, { card, tab });
     });
   };
 

@@ -85,7 +85,12 @@ async function ask(expression: string) {
     const event = new GetMathResultEvent(expression);
     bloc.add(event);
     navigation.dispatch(
-      StackActions.push('ResultMath', { title: 'Maths', requestId: event.requestId }),
+      StackActions.push('ResultMath', {
+        title: 'Maths',
+        requestId: event.requestId,
+        input: expression,
+        task: { card: 'Maths', tab: 'algebra/algorithms' },
+      }),
     );
   });
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
+import { history } from '@/core/history/historyService';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
@@ -17,7 +18,7 @@ import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
 import type { MathResultModel } from '@/core/model/mathModel';
-import { MAX_SHOWN_PODS, podEntries, type PodEntry } from './podEntries';
+import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from './podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
 
@@ -33,13 +34,30 @@ const POP_ISOLATE = '\u2069';
  * meanwhile does not disturb it.
  */
 export function ResultMathPage({ route, navigation }: Props) {
-  const { title, requestId } = route.params;
+  const { title, requestId, input, task } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
   const own = useBlocState(bloc, (s) => s.requestId === requestId);
   const isLoading = useBlocState(bloc, (s) => s.isLoading);
   const error = useBlocState(bloc, (s) => s.error);
   const model = useBlocState(bloc, (s) => s.mathResultModel);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Each answer shown is kept once; an answer with nothing to show is not.
+  const saved = useRef(new WeakSet<MathResultModel>());
+  useEffect(() => {
+    if (!own || isLoading || !model || saved.current.has(model)) return;
+    saved.current.add(model);
+    const pods = podEntries(model).slice(0, MAX_SHOWN_PODS);
+    if (pods.length === 0) return;
+    history.save({
+      card: task.card,
+      tab: task.tab,
+      subject: 'Maths',
+      question: input,
+      answer: podsText(pods),
+      pods,
+    });
+  }, [own, isLoading, model, input, task.card, task.tab]);
 
   let content;
   if (!own) {
@@ -128,7 +146,7 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
   );
 }
 
-function PodView({ entry, index }: { entry: PodEntry; index: number }) {
+export function PodView({ entry, index }: { entry: PodEntry; index: number }) {
   // Re-rendered on a language switch with the page, so the lookup follows the language.
   useTranslation();
   const { title, plaintext, image } = entry;

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,12 +10,15 @@ import { Er } from '@/core/constants/er';
 import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
 import { GetTopicEvent, GetTrueFalseEvent } from '@/core/bloc/typeDetailsEvent';
 import { left, right, type Either } from '@/core/either';
+import { history } from '@/core/history/historyService';
 import { localization } from '@/core/i18n/localization';
 import { Choices, GptModel, Message } from '@/core/model/gptModel';
 import { TtsState } from '@/core/tts/ttsState';
 import { sl, Tokens } from '@/injection';
 import { setClipboardForTests } from '@/platform/clipboard';
+import { DexieHistoryStore } from '@/platform/historyStore/dexieStore';
 import { setLinkOpenerForTests } from '@/platform/linking';
+import { forgetOpenedStore } from '@/platform/preferences';
 import { setShareSheetForTests } from '@/platform/share';
 import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
@@ -65,6 +69,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // IndexedDB does not run under fake timers; the history tests below open a store of their own.
+  history.resetForTests(() => new Promise(() => {}));
   topic = new Pending();
   logic = new Pending();
   const topicSource: TopicRemoteDataSource = { getTopic: topic.call };
@@ -101,7 +107,13 @@ async function renderPage(isTopic: boolean, requestId: number, input = 'Where is
     route: {
       key: 'Result-1',
       name: 'Result',
-      params: { isTopic, input, title: 'Geography', requestId },
+      params: {
+        isTopic,
+        input,
+        title: 'Geography',
+        requestId,
+        task: { card: 'Geography', tab: isTopic ? 'Topic' : 'True/False' },
+      },
     },
     navigation: { goBack },
   } as unknown as Props;
@@ -373,5 +385,37 @@ describe('ResultPage actions', () => {
     await act(async () => engine.handlers.onStart?.());
     await page.unmount();
     expect(engine.calls.slice(-2)).toEqual(['stop', 'dispose']);
+  });
+});
+
+describe('ResultPage history', () => {
+  // A fresh store: saves the tests above started under fake timers never finished.
+  beforeEach(() => {
+    jest.useRealTimers();
+    forgetOpenedStore();
+    history.resetForTests(() =>
+      DexieHistoryStore.open('result-page', { indexedDB: new IDBFactory(), IDBKeyRange }),
+    );
+  });
+
+  it('keeps the answer it shows once, with its question and task; a failure is not kept', async () => {
+    await askTopic();
+    await topic.answer(right(model('Paris lies on the Seine')));
+    await waitFor(async () => expect(await history.list(10)).toHaveLength(1));
+    expect((await history.list(10))[0]).toMatchObject({
+      card: 'Geography',
+      tab: 'Topic',
+      subject: 'Geography',
+      locale: 'en_EN',
+      question: 'Where is Paris?',
+      answer: 'Paris lies on the Seine',
+    });
+    // Rebuilt by a language switch, it shows the same answer: nothing new.
+    await act(() => localization.setLocale({ languageCode: 'fr', countryCode: 'FR' }));
+    await act(() => localization.setLocale({ languageCode: 'en', countryCode: 'EN' }));
+    bloc.add(new GetTopicEvent('Where is Paris?', 'Geography'));
+    await topic.answer(left(Er.error));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await history.list(10)).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -19,6 +19,9 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
+import { isSubjectKey } from '@/core/constants/subjects';
+import { history } from '@/core/history/historyService';
+import { answerTextOf, type GptModel } from '@/core/model/gptModel';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -34,9 +37,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 
 /** The answer to a free or a true/false request, following the shared request state. */
 export function ResultPage({ route, navigation }: Props) {
-  const { isTopic, input, title, requestId } = route.params;
+  const { isTopic, input, title, requestId, task } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
   const state = useBlocState(bloc);
+  const shown = resultContent(state, isTopic, requestId) === 'card';
+  useSaveShownAnswer(shown ? (isTopic ? state.gptModelTopic : state.gptModel) : undefined, {
+    ...task,
+    subject: subjectOf(task),
+    question: input,
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Page-owned: they outlive a swap of the content (a new request started elsewhere).
   const textEditingController = useTextController(input);
@@ -90,6 +99,28 @@ export function ResultPage({ route, navigation }: Props) {
       <View style={{ flex: 1 }}>{content}</View>
     </View>
   );
+}
+
+/** The subject key of a subject card; the other cards carry none. */
+const subjectOf = (task: { card: string }) =>
+  isSubjectKey(task.card) || task.card === 'Maths' ? task.card : '';
+
+/** Keeps each answer this page shows in the history, once, after the frame that shows it. */
+function useSaveShownAnswer(
+  model: GptModel | undefined,
+  about: { card: string; tab: string; subject: string; question: string },
+) {
+  const saved = useRef(new WeakSet<GptModel>());
+  const text = model ? answerTextOf(model) : undefined;
+  useEffect(() => {
+    if (!model || saved.current.has(model)) return;
+    saved.current.add(model);
+    // No text, nothing to come back to.
+    if (typeof text !== 'string' || text === '') return;
+    history.save({ ...about, answer: text });
+    // `about` is the page's own and does not change while it lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, text]);
 }
 
 /** The card of a finished request: question, links, answer(s) and the three actions. */

@@ -30,3 +30,8 @@ export function podEntries(model: MathResultModel): PodEntry[] {
   }
   return entries;
 }
+
+/** The pods as lines of text, "title: text", the way search reads a maths answer. */
+export function podsText(entries: readonly PodEntry[]): string {
+  return entries.map((e) => [e.title, e.plaintext].filter((part) => part).join(': ')).join('\n');
+}

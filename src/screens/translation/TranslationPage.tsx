@@ -13,6 +13,7 @@ import { useTextController } from '@/core/customWidgets/textController';
 import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
+import { history } from '@/core/history/historyService';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { h, r, sp, w } from '@/core/ui/scale';
@@ -73,13 +74,15 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 
 /** A phrase into one of the six languages; the service detects the source language. */
 export function TranslationPage({ route, translation }: TranslationPageProps) {
-  const { title } = route.params;
+  const { title, askAgain } = route.params;
   const { t } = useTranslation();
   const [_translation] = useState(() => translation ?? defaultTranslation());
-  const phraseController = useTextController();
-  // English, whatever the interface language.
+  const phraseController = useTextController(askAgain?.question);
+  // English, whatever the interface language (unless asked again into another).
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageEntry>(
-    AppConstants.languages[0],
+    () =>
+      AppConstants.languages.find((l) => l.languageCode === askAgain?.language) ??
+      AppConstants.languages[0],
   );
   const [translationResult, setTranslationResult] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -125,7 +128,16 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
     if (!mounted.current || id !== latest.current) return;
     if (!result.ok) showToast(result.left);
     else if (isBlank(result.right)) showToast(t('The answer was empty. Please try again.'));
-    else setTranslationResult(result.right);
+    else {
+      setTranslationResult(result.right);
+      history.save({
+        card: 'Translation',
+        tab: '',
+        subject: target,
+        question: phrase,
+        answer: result.right,
+      });
+    }
   };
 
   return (

@@ -161,7 +161,10 @@ describe('generate', () => {
     await generate();
 
     expect(sources.calls).toEqual([call]);
-    expect(resultParams()).toEqual(params);
+    expect(resultParams()).toEqual({
+      ...params,
+      task: { card: 'Economy', tab: ['Topic', 'True/False'][tab] },
+    });
     expect(toasts).toEqual([]);
   });
 

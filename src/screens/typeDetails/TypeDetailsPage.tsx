@@ -13,6 +13,8 @@ export function TypeDetailsPage({
   const { title, subjectKey } = route.params;
   return (
     <TabScreen
+      card={subjectKey}
+      askAgain={route.params.askAgain}
       tabs={[
         { label: 'Topic', page: <TopicPage title={title} subjectKey={subjectKey} /> },
         { label: 'True/False', page: <TrueFalsePage title={title} /> },

@@ -7,6 +7,7 @@ import {
   generate,
   input,
   openedResult,
+  tabAfter,
   openTabScreen,
   paste,
   press,
@@ -121,6 +122,7 @@ describe('generate', () => {
       isTopic: true,
       input: typed,
       title: 'Writing!',
+      task: { card: 'Writing', tab: tabAfter(presses, ['Essay', 'Research', 'Summary']) },
     });
     expect(rec.toasts).toEqual([]);
   });

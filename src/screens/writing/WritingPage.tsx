@@ -12,6 +12,8 @@ export function WritingPage({ route }: NativeStackScreenProps<RootStackParamList
   const { title } = route.params;
   return (
     <TabScreen
+      card="Writing"
+      askAgain={route.params.askAgain}
       tabs={[
         { label: 'Essay', page: <WritingEssayPage title={title} /> },
         { label: 'Research', page: <WritingResearchPage title={title} /> },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -46,10 +46,12 @@ export interface CustomAppbarHomeProps {
   title: string;
   /** Runs after the user chose a language; callers rebuild their screen. */
   onChange: () => void;
+  /** Buttons of this screen's own, drawn before the language switch. */
+  actions?: ReactNode;
 }
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
-export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
+export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeProps) {
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const { t } = useTranslation();
   const selected = selectedLanguageEntry(locale);
@@ -111,21 +113,24 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
         </AppText>
         <View style={{ width: w(12) }} />
       </View>
-      <Pressable
-        ref={switchRef}
-        onPress={openMenu}
-        testID="language-switch"
-        role="button"
-        aria-label={selected.name}
-        aria-expanded={menuTop !== null}
-        hitSlop={8}
-      >
-        <Image
-          source={selected.flagImage}
-          style={{ width: flagSize, height: flagSize }}
-          resizeMode="contain"
-        />
-      </Pressable>
+      <View style={styles.end}>
+        {actions}
+        <Pressable
+          ref={switchRef}
+          onPress={openMenu}
+          testID="language-switch"
+          role="button"
+          aria-label={selected.name}
+          aria-expanded={menuTop !== null}
+          hitSlop={8}
+        >
+          <Image
+            source={selected.flagImage}
+            style={{ width: flagSize, height: flagSize }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
       <Modal
         visible={menuTop !== null}
         transparent
@@ -190,6 +195,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  end: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: 'bold', color: AppColors.darkText, flexShrink: 1 },
   menu: {
     position: 'absolute',
