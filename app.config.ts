@@ -22,18 +22,43 @@ const SETTINGS = {
 
 type SettingName = keyof typeof SETTINGS;
 
-const REQUIRED: SettingName[] = [
+const CREDENTIALS: SettingName[] = [
   'QUILLORA_CHAT_API_KEY',
   'QUILLORA_MATHS_APP_IDS',
   'QUILLORA_TRANSLATION_API_KEY',
 ];
 
-function readSettings(): Record<SettingName, string> {
+/**
+ * With QUILLORA_GATEWAY_URL the app carries no credential and no service host: the gateway
+ * holds both. A key given beside it would be compiled into the app, so the build stops.
+ */
+function gatewaySettings(url: string): Record<string, string> {
+  const given = CREDENTIALS.filter((n) => (process.env[n] ?? '').trim());
+  if (given.length > 0) {
+    // Names only: the values are secrets.
+    throw new Error(
+      `Quillora: QUILLORA_GATEWAY_URL is set, so the app must carry no credential; unset ${given.join(', ')} ` +
+        'for this build (the gateway reads them from its own environment).',
+    );
+  }
+  const setting = (name: SettingName) => (process.env[name] ?? '').trim() || SETTINGS[name];
+  return {
+    QUILLORA_GATEWAY_URL: url,
+    QUILLORA_CHAT_MODEL: setting('QUILLORA_CHAT_MODEL'),
+    // No request goes there: the engine's answers name images on its own hosts, which the
+    // page's policy must allow.
+    QUILLORA_MATHS_API_HOST: setting('QUILLORA_MATHS_API_HOST'),
+  };
+}
+
+function readSettings(): Record<string, string> {
+  const gateway = (process.env.QUILLORA_GATEWAY_URL ?? '').trim();
+  if (gateway) return gatewaySettings(gateway);
   const out = {} as Record<SettingName, string>;
   for (const name of Object.keys(SETTINGS) as SettingName[]) {
     out[name] = (process.env[name] ?? '').trim() || SETTINGS[name];
   }
-  const missing = REQUIRED.filter((n) => !out[n]);
+  const missing = CREDENTIALS.filter((n) => !out[n]);
   if (missing.length > 0 && !process.env.QUILLORA_SETTINGS_WARNED) {
     process.env.QUILLORA_SETTINGS_WARNED = '1';
     // Names only: the values are secrets.
@@ -207,10 +232,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const withFirebase = Boolean(firebase.android || firebase.ios);
   const settings = readSettings();
   const serviceHosts = [
+    settings.QUILLORA_GATEWAY_URL,
     settings.QUILLORA_CHAT_API_HOST,
     settings.QUILLORA_MATHS_API_HOST,
     settings.QUILLORA_TRANSLATION_API_HOST,
-  ];
+  ].filter((h): h is string => Boolean(h));
   const plugins = [
     withDefaultNotificationChannel,
     withTextModelAtInstall,

@@ -1,16 +1,35 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
   ],
-  // Screen suites render the real app stack; a busy machine needs more than the default 5 s.
-  testTimeout: 30_000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|i18next|react-i18next|marked|ratex-react-native))',
   ],
+};
+
+// The gateway is a plain Node service: Node's own fetch, Request and Response, none of the
+// app's runtime (whose preset puts its own fetch in place).
+const gateway = {
+  displayName: 'gateway',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/gateway/**/*.test.ts'],
+  transform: {
+    '\\.ts$': [
+      'babel-jest',
+      { configFile: false, presets: [require.resolve('expo/internal/babel-preset.js')] },
+    ],
+  },
+};
+
+module.exports = {
+  projects: [app, gateway],
+  // Screen suites render the real app stack; a busy machine needs more than the default 5 s.
+  testTimeout: 30_000,
 };

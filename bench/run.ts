@@ -5,8 +5,8 @@
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap,
-//                        history
-//   BENCH_PORT_BASE=n    first of the four loopback ports it uses (default 8831)
+//                        history, gateway
+//   BENCH_PORT_BASE=n    first of the six loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -17,6 +17,7 @@ import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
 import { RUNS, launch, slowPage } from './common';
 import { measureFirstLoad } from './firstLoad';
+import { measureGateway } from './gateway';
 import { measureHeap } from './heap';
 import { measureHistory } from './history';
 import { measureSqlStore } from './historyStore';
@@ -30,6 +31,8 @@ const PROXY_PORT = PORT_BASE; // the sandbox address built into the app
 const SANDBOX_PORT = PORT_BASE + 1;
 const APP_PORT = PORT_BASE + 2;
 const BLANK_PORT = PORT_BASE + 3;
+const GW_SANDBOX_PORT = PORT_BASE + 4;
+const GW_PORT = PORT_BASE + 5;
 const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
 const OUT = resolve(__dirname, 'out');
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -66,8 +69,71 @@ function print() {
   for (const r of rows) console.log(line(r));
 }
 
+const BROWSER_FIGURES = [
+  'firstload',
+  'lighthouse',
+  'typewriter',
+  'latency',
+  'scan',
+  'heap',
+  'history',
+];
+
+function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
+  const lat = (f: { p50Ms: number; p99Ms: number }) => `${f.p50Ms} / ${f.p99Ms} ms`;
+  const failed = (f: { non2xx: number; errors: number }) => f.non2xx + f.errors;
+  const addedP50 = g.gateway.p50Ms - g.direct.p50Ms;
+  const addedP99 = g.gateway.p99Ms - g.direct.p99Ms;
+  const steps = Object.keys(g.rssMiB).map(Number);
+  const rss = steps.map((n) => g.rssMiB[n].toFixed(0)).join(' → ');
+  const growth = g.rssMiB[steps[steps.length - 1]] - g.rssMiB[steps[0]];
+  rows.push(['7. Chat, 100 clients, 1,000 req/s: direct p50 / p99', lat(g.direct), '–', '–', '–']);
+  rows.push([
+    '7. The same through the gateway',
+    `${lat(g.gateway)} (+${addedP50} / +${addedP99})`,
+    '–',
+    'p50 +≤ 2 ms, p99 +≤ 10 ms',
+    yes(addedP50 <= 2 && addedP99 <= 10),
+  ]);
+  rows.push([
+    '7. Gateway holds 1,000 req/s (achieved, failed)',
+    `${Math.round(g.gateway.reqPerSec)} req/s, ${failed(g.gateway)} failed`,
+    '–',
+    '≥ 1,000 req/s, none failed',
+    yes(g.gateway.reqPerSec >= 990 && failed(g.gateway) === 0),
+  ]);
+  rows.push([
+    '7. 100 clients flat out: req/s direct / gateway',
+    `${Math.round(g.directSaturated.reqPerSec)} / ${Math.round(g.gatewaySaturated.reqPerSec)}`,
+    '–',
+    '–',
+    '–',
+  ]);
+  rows.push([
+    '7. Flat out p50 / p99: direct; gateway',
+    `${lat(g.directSaturated)}; ${lat(g.gatewaySaturated)}`,
+    '–',
+    '–',
+    '–',
+  ]);
+  rows.push(['7. Gateway RSS over 20,000 requests (MiB)', rss, '–', 'flat', yes(growth <= 10)]);
+  const bad = [g.direct, g.gateway, g.directSaturated, g.gatewaySaturated].filter((f) => failed(f));
+  if (bad.length > 0)
+    rows.push(['7. WARNING: some answers were not 200', `${bad.length} runs`, '–', '–', 'NO']);
+}
+
 async function main() {
   mkdirSync(OUT, { recursive: true });
+  if (wanted('gateway')) {
+    const g = await measureGateway(GW_SANDBOX_PORT, GW_PORT);
+    results.gateway = g;
+    gatewayRows(g);
+  }
+  if (!BROWSER_FIGURES.some(wanted)) {
+    writeFileSync(resolve(OUT, 'results.json'), JSON.stringify(results, null, 2));
+    print();
+    return;
+  }
   buildApp();
   const blankDir = wanted('firstload') || wanted('lighthouse') ? buildBlank() : undefined;
   const sandbox = await startSandbox({ port: SANDBOX_PORT });

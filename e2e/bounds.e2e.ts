@@ -147,7 +147,11 @@ test.describe('Content-Security-Policy', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain(`connect-src 'self' blob: data: ${new URL(sandbox.url).origin}`);
+    // The services' address, or the gateway's in a gateway build.
+    const callee = new URL(process.env.E2E_GATEWAY_URL || sandbox.url).origin;
+    const connect = /connect-src ([^;]*)/.exec(policy ?? '')?.[1].split(' ');
+    expect(connect?.slice(0, 3)).toEqual(["'self'", 'blob:', 'data:']);
+    expect(connect).toContain(callee);
     // An injected inline script does not run.
     const ran = await page.evaluate(async () => {
       const w = window as unknown as { __injected?: boolean; __cspViolations: string[] };

@@ -23,8 +23,11 @@ test.describe('consent before sending', () => {
 
     const consent = page.getByTestId('consent-screen');
     await expect(consent).toBeVisible();
+    // A gateway build names our server; a direct one the service hosts.
     await expect(page.getByTestId('consent-recipient')).toHaveText(
-      new RegExp(`It goes to: .*${new URL(sandbox.url).host}`),
+      process.env.E2E_MODE === 'gateway'
+        ? 'It goes to our server, which passes it on to the AI service.'
+        : new RegExp(`It goes to: .*${new URL(sandbox.url).host}`),
     );
     await page.getByTestId('consent-not-now').click();
     await expect(consent).toHaveCount(0);

@@ -101,7 +101,7 @@ export const test = base.extend<{
   ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   sandbox: async ({}, provide) => {
-    const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8788');
+    const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8794');
     await control.reset();
     await provide(control);
   },

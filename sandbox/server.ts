@@ -17,6 +17,12 @@ export interface SandboxOptions {
   chatKey?: string;
   mathsAppIds?: string[];
   translationKey?: string;
+  /**
+   * Answer with CORS headers (the default), as a browser calling directly needs. Off, the
+   * three services behave like ones that allow no cross-origin use, which only a server in
+   * between can reach (the result pictures keep theirs).
+   */
+  cors?: boolean;
 }
 
 export interface Sandbox {
@@ -80,11 +86,6 @@ function redactQuery(raw: string): string {
       return SECRET_PARAMS.has(decodeComponent(name)) ? `${name}=${REDACTED}` : part;
     })
     .join('&');
-}
-
-function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType });
-  res.end(reply.body);
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -174,6 +175,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // One FIFO per path; the head entry serves `times` requests before the next one applies.
   let faults: { fault: SandboxFault; left: number }[] = [];
   let origin = '';
+  const cors = options.cors === false ? {} : CORS;
+
+  function send(res: ServerResponse, reply: Reply, headers: Record<string, string> = cors): void {
+    res.writeHead(reply.status, { ...headers, 'Content-Type': reply.contentType });
+    res.end(reply.body);
+  }
 
   function takeFault(path: string): SandboxFault | undefined {
     const entry = faults.find((f) => f.fault.path === path);
@@ -209,7 +216,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS).end();
+      res.writeHead(204, cors).end();
       return;
     }
     const rawUrl = req.url ?? '/';
@@ -218,7 +225,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (url.pathname.startsWith('/__sandbox/')) return send(res, control(req, url.pathname, body));
     if (url.pathname === '/v2/image' && req.method === 'GET') {
       const png = textPng(url.searchParams.get('text') ?? '');
-      return send(res, { status: 200, body: png, contentType: 'image/png' });
+      // The pictures stand for the engine's image host, another host than its API: the web
+      // app fetches them itself (to cap their size), so they keep their CORS headers.
+      return send(res, { status: 200, body: png, contentType: 'image/png' }, CORS);
     }
 
     const service = services[url.pathname];

@@ -10,6 +10,7 @@ import {
 } from '@/notifications';
 import { setDebugLogSink } from '@/platform/log';
 import {
+  PushUnavailableError,
   setPushForTests,
   type AndroidNotificationChannel,
   type NotificationDetails,
@@ -77,9 +78,12 @@ function fakeFacility(opts: { android?: boolean; failChannel?: boolean } = {}) {
 }
 
 /** Every call throws, synchronously or as a rejection. */
-function throwingFacility(how: 'throw' | 'reject'): PushFacility {
+function throwingFacility(
+  how: 'throw' | 'reject',
+  error: () => Error = () => new Error('push service down'),
+): PushFacility {
   const fail = (): never => {
-    throw new Error('push service down');
+    throw error();
   };
   const failAsync = how === 'throw' ? fail : async () => fail();
   return {
@@ -312,6 +316,23 @@ describe('start-up blocks', () => {
       expect(notificationsSetUp).toBe(false);
     },
   );
+
+  it.each([
+    ['a platform without a push service', () => new PushUnavailableError(), []],
+    [
+      'a push service that fails',
+      () => new TypeError('down'),
+      [
+        'Push messaging failed (TypeError); the app goes on without it',
+        'Push registration failed (TypeError); the app goes on without it',
+      ],
+    ],
+  ])('log what went wrong only for a real failure: %s', async (_name, error, lines) => {
+    setPushForTests(throwingFacility('reject', error));
+    await startPushMessaging();
+    await registerForPush();
+    expect(log).toEqual(lines);
+  });
 
   it('stops waiting for a token that does not come, so the app still starts', async () => {
     jest.useFakeTimers();

@@ -2,6 +2,7 @@ import { debugLog } from '@/platform/log';
 import {
   localNotifications,
   pushService,
+  PushUnavailableError,
   type AndroidNotificationChannel,
   type PushMessage,
   type PushNotification,
@@ -27,6 +28,8 @@ const NOTIFICATION_ICON = 'notification_icon';
 
 // Names the failure only: a library's message may quote a token or a configuration value.
 const logFailure = (what: string) => (e: unknown) => {
+  // The web has no push service by design; saying so at every start would read as a fault.
+  if (e instanceof PushUnavailableError) return;
   const kind = e instanceof Error ? e.name : typeof e;
   debugLog(`${what} failed (${kind}); the app goes on without it`);
 };

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { MissingSettingError, settings } from '@/config';
+import { chatAuthorization, gatewayHeaders, settings } from '@/config';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import { GptModel } from '@/core/model/gptModel';
@@ -59,6 +59,13 @@ export function createJsonClient(baseURL: string | undefined, options: ClientOpt
     // Node's adapter stops reading at the cap by itself; the browser's and the native XHR do not.
     maxContentLength: cap,
   });
+  // Through the gateway each request names its installation, which the gateway counts.
+  client.interceptors.request.use(async (config) => {
+    for (const [name, value] of Object.entries(await gatewayHeaders())) {
+      config.headers.set(name, value);
+    }
+    return config;
+  });
   // The XHR adapters: the download is aborted as soon as it runs past the cap, so an endless or
   // huge answer is never held whole. A caller's own signal and progress hook keep working.
   client.interceptors.request.use((config) => {
@@ -88,15 +95,15 @@ function addressOf(client: AxiosInstance, config: InternalAxiosRequestConfig): s
 /**
  * The shared chat-completion client. The host and key are read at each request, so the one
  * instance in `sl` follows the settings, and a build without a key fails the call with a
- * diagnostic naming the variable instead of sending "Bearer ".
+ * diagnostic naming the variable instead of sending "Bearer ". Through the gateway no key is
+ * sent: the gateway adds it.
  */
 export function createChatClient(options: ClientOptions = {}): AxiosInstance {
   const client = createJsonClient(undefined, options);
   client.interceptors.request.use((config) => {
-    const s = settings();
-    if (!s.chatApiKey) throw new MissingSettingError('QUILLORA_CHAT_API_KEY');
-    config.baseURL = s.chatApiHost + CHAT_PATH;
-    config.headers.set('Authorization', `Bearer ${s.chatApiKey}`);
+    const authorization = chatAuthorization();
+    config.baseURL = settings().chatApiHost + CHAT_PATH;
+    if (authorization) config.headers.set('Authorization', authorization);
     debugLog('*** Request ***');
     debugLog(addressOf(client, config));
     debugLog('');

@@ -1,4 +1,4 @@
-import { MissingSettingError, settings } from '@/config';
+import { mathsAppIds, settings } from '@/config';
 import { createJsonClient, request, type ClientOptions } from '@/core/api/httpClient';
 import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';
@@ -38,13 +38,16 @@ export class MathsRemoteDataSourceImpl implements MathsRemoteDataSource {
       source: 'MathsRemoteDataSource',
       connectivity: this.connectivity,
       send: () => {
-        const s = settings();
-        if (s.mathsAppIds.length !== 3) throw new MissingSettingError('QUILLORA_MATHS_APP_IDS');
+        const ids = mathsAppIds();
         // A client of its own per call, and no logging hook: the address carries the app id.
-        const client = createJsonClient(s.mathsApiHost + MATHS_PATH, this.options);
-        const appid = chooseAppId(s.mathsAppIds, Math.floor(Math.random() * 100));
+        const client = createJsonClient(settings().mathsApiHost + MATHS_PATH, this.options);
+        const query = { output: 'json', input: expression, podstate: PODSTATE };
+        // Through the gateway the id is its choice, and it puts it first.
+        const params = ids
+          ? { appid: chooseAppId(ids, Math.floor(Math.random() * 100)), ...query }
+          : query;
         return client.get<unknown>('', {
-          params: { appid, output: 'json', input: expression, podstate: PODSTATE },
+          params,
           paramsSerializer: { encode: encodeComponent },
         });
       },

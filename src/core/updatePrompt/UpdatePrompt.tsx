@@ -6,7 +6,7 @@ import { AppColors } from '@/core/ui/theme';
 import { deviceLocale } from '@/platform/deviceLocale';
 import { debugLog } from '@/platform/log';
 import { isAndroid } from '@/platform/platformInfo';
-import { storeListing, type StoreListingInfo } from '@/platform/storeListing';
+import { NoListingError, storeListing, type StoreListingInfo } from '@/platform/storeListing';
 import { Preferences } from '@/preference';
 
 import { decideUpdatePrompt, readBookkeeping, recordAlert } from './updateDecision';
@@ -42,6 +42,8 @@ async function checkForUpdate(now: Date): Promise<Prompt | null> {
     recordAlert(prefs, listing.version, now).catch(() => debugLog('Update prompt: not recorded'));
     return { listing, forced: decision.forced, texts };
   } catch (e) {
+    // Nothing to compare with is no failure: there is simply no prompt.
+    if (e instanceof NoListingError) return null;
     debugLog(`Update check failed (${e instanceof Error ? e.name : typeof e})`);
     return null;
   }

@@ -143,4 +143,5 @@ const real: PushFacility = {
 
 export const { pushService, localNotifications, setPushForTests } = pushFront(real);
 
+export { PushUnavailableError } from './errors';
 export type * from './types';

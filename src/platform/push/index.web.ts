@@ -2,9 +2,10 @@
 // Messaging and expo-notifications). Every push call rejects, so the start-up's guarded blocks end
 // at their first step and the app starts without push messaging; nothing is ever shown.
 import { pushFront } from './front';
+import { PushUnavailableError } from './errors';
 import type { LocalNotifications, PushFacility, PushService } from './types';
 
-const none = () => new Error('No push service on the web');
+const none = () => new PushUnavailableError();
 
 const noPushService: PushService = {
   initializeApp: async () => {
@@ -32,4 +33,5 @@ const real: PushFacility = { pushService: noPushService, localNotifications: noL
 
 export const { pushService, localNotifications, setPushForTests } = pushFront(real);
 
+export { PushUnavailableError } from './errors';
 export type * from './types';

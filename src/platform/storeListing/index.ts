@@ -51,4 +51,5 @@ const swap = swappable(storeListingOfPlatform);
 export const storeListing: StoreListing = swap.front;
 export const setStoreListingForTests = swap.setForTests;
 
+export { NoListingError } from './types';
 export type { InstalledApp, StoreListing, StoreListingInfo };

@@ -34,4 +34,5 @@ const swap = swappable(versionJsonListing);
 export const storeListing: StoreListing = swap.front;
 export const setStoreListingForTests = swap.setForTests;
 
+export { NoListingError } from './types';
 export type { InstalledApp, StoreListing, StoreListingInfo };

@@ -3,12 +3,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { appStoreListing, playStoreListing } from './storeLookups';
+import { NoListingError } from './types';
 import { fetchVersionJson } from './versionJson';
 
 interface Server {
   url: string;
   requests: URL[];
-  reply: { status: number; body: string };
+  reply: { status: number; body: string; type?: string };
   close(): Promise<void>;
 }
 
@@ -16,7 +17,9 @@ async function startServer(): Promise<Server> {
   const state = { url: '', requests: [] as URL[], reply: { status: 200, body: '' } } as Server;
   const server = http.createServer((req, res) => {
     state.requests.push(new URL(req.url ?? '/', 'http://localhost'));
-    res.writeHead(state.reply.status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(state.reply.status, {
+      'Content-Type': state.reply.type ?? 'text/plain; charset=utf-8',
+    });
     res.end(state.reply.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -105,6 +108,24 @@ describe('failed checks reject', () => {
   ])('%s', async (_name, status, body, check) => {
     server.reply = { status, body };
     await expect(check(server.url)).rejects.toThrow();
+  });
+});
+
+describe('no version.json: no prompt, and no failure to report', () => {
+  it.each([
+    ['a host without the file', 404, 'Not found', 'text/plain', true],
+    [
+      'the development server, which answers with its page',
+      200,
+      '<!DOCTYPE html>',
+      'text/html; charset=utf-8',
+      true,
+    ],
+    ['a server error', 500, '', 'text/plain', false],
+  ])('%s', async (_name, status, body, type, none) => {
+    server.reply = { status, body, type };
+    const failure = await fetchVersionJson(`${server.url}/version.json`, '/').catch((e) => e);
+    expect(failure instanceof NoListingError).toBe(none);
   });
 });
 

@@ -12,6 +12,14 @@ export interface StoreListingInfo {
   url: string;
 }
 
+/** There is no listing to compare with (a development server, a web host without version.json). */
+export class NoListingError extends Error {
+  constructor() {
+    super('No store listing');
+    this.name = 'NoListingError';
+  }
+}
+
 export interface StoreListing {
   installedApp(): Promise<InstalledApp>;
   /** Rejects when the listing cannot be reached or read. */

@@ -3,7 +3,7 @@
 import axios from 'axios';
 
 import { textOrNull } from './listingText';
-import type { StoreListingInfo } from './types';
+import { NoListingError, type StoreListingInfo } from './types';
 
 export interface VersionJson {
   version: string;
@@ -14,13 +14,17 @@ export interface VersionJson {
 }
 
 export async function fetchVersionJson(address: string, appUrl: string): Promise<StoreListingInfo> {
-  const { data } = await axios.get<string>(address, {
+  const { data, status, headers } = await axios.get<string>(address, {
     timeout: 15_000,
     responseType: 'text',
     transformResponse: [(v: unknown) => v],
     // A fresh copy, not the one the browser cached with the page.
     params: { _: String(Date.now()) },
+    validateStatus: (s) => (s >= 200 && s < 300) || s === 404,
   });
+  // No file: a host without one answers 404, and the development server its page instead.
+  const type = String(headers['content-type'] ?? '');
+  if (status === 404 || /^text\/html\b/i.test(type)) throw new NoListingError();
   return parseVersionJson(data, appUrl);
 }
 

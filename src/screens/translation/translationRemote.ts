@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { decodeHTML } from 'entities';
 
-import { MissingSettingError, settings } from '@/config';
+import { settings, translationKey } from '@/config';
 import { createJsonClient, failureText, request, type ClientOptions } from '@/core/api/httpClient';
 import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
@@ -45,16 +45,17 @@ export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSou
   }
 
   translate(text: string, target: string): Promise<Either<string, string>> {
-    const { translationApiHost, translationApiKey: key } = settings();
+    const { translationApiHost, translationApiKey } = settings();
     // Like the other services: no connection sends nothing.
     return request({
       source: SOURCE,
       connectivity: this.connectivity,
       send: () => {
-        if (!key) throw new MissingSettingError('QUILLORA_TRANSLATION_API_KEY');
+        // Through the gateway there is no key here: the gateway puts it second.
+        const key = translationKey();
         const query =
           `target=${encodeURIComponent(target)}` +
-          `&key=${encodeURIComponent(key)}` +
+          (key === undefined ? '' : `&key=${encodeURIComponent(key)}`) +
           `&q=${encodeURIComponent(text)}`;
         return this.client.post<unknown>(
           `${translationApiHost}${TRANSLATE_PATH}?${query}`,
@@ -64,7 +65,7 @@ export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSou
         );
       },
       parse: translationOf,
-      failure: (e) => failureText(withoutKey(e, key), SOURCE),
+      failure: (e) => failureText(withoutKey(e, translationApiKey), SOURCE),
     });
   }
 }

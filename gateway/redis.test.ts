@@ -1,0 +1,125 @@
+/** @jest-environment node */
+// The rate-limit counters in a real Redis server (Debian's redis-server, started here on a free
+// loopback port): two gateway replicas share one allowance.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+
+import { Redis } from 'ioredis';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { createGateway, INSTALLATION_HEADER, type Gateway } from './app';
+import { redisLimiter } from './limiter';
+import { readSettings } from './settings';
+
+const REDIS = ['/usr/bin/redis-server', 'redis-server'].find(
+  (p) => spawnSync(p, ['--version']).status === 0,
+);
+// CI installs it (.ci/run); a developer machine without it skips with a note.
+const describeRedis = REDIS || process.env.CI ? describe : describe.skip;
+if (!REDIS && !process.env.CI) console.warn('redis-server not found: the Redis tests are skipped');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function startRedis(): Promise<{ url: string; process: ChildProcess }> {
+  if (!REDIS) throw new Error('redis-server is not installed (apt-get install redis-server)');
+  const port = await freePort();
+  const child = spawn(
+    REDIS,
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: 'ignore' },
+  );
+  const url = `redis://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    // A fresh client each time: one whose connect failed does not try again on request.
+    const probe = new Redis(url, {
+      lazyConnect: true,
+      maxRetriesPerRequest: 0,
+      retryStrategy: () => null,
+    });
+    probe.on('error', () => {});
+    try {
+      await probe.connect();
+      await probe.ping();
+      break;
+    } catch {
+      if (i > 100) throw new Error('redis-server did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    } finally {
+      probe.disconnect();
+    }
+  }
+  return { url, process: child };
+}
+
+describeRedis('counters in Redis', () => {
+  let redis: { url: string; process: ChildProcess };
+  let sandbox: Sandbox;
+  const replicas: Gateway[] = [];
+
+  beforeAll(async () => {
+    redis = await startRedis();
+    sandbox = await startSandbox();
+  });
+  afterAll(async () => {
+    await Promise.all(replicas.map((g) => g.close()));
+    redis?.process.kill();
+    await sandbox?.close();
+  });
+
+  async function replica(): Promise<Gateway> {
+    const settings = readSettings({
+      QUILLORA_MATHS_API_HOST: sandbox.url,
+      QUILLORA_MATHS_APP_IDS: 'SANDBX-0000000001,SANDBX-0000000002,SANDBX-0000000003',
+      QUILLORA_GATEWAY_INSTALLATION_PER_MINUTE: '3',
+      QUILLORA_GATEWAY_INSTALLATION_BURST: '1',
+      QUILLORA_REDIS_URL: redis.url,
+    });
+    const limiter = redisLimiter(settings.redisUrl, settings.perAddress, settings.perInstallation);
+    expect(await limiter.ready()).toBe(true);
+    const gateway = createGateway({ settings, limiter, log: () => {} });
+    replicas.push(gateway);
+    return gateway;
+  }
+
+  const ask = (g: Gateway, installation: string) =>
+    g.app.request(
+      '/v2/query?output=json&input=1&podstate=p',
+      { headers: { [INSTALLATION_HEADER]: installation } },
+      { incoming: { socket: { remoteAddress: '198.51.100.1' } } },
+    );
+
+  it('two replicas spend one allowance, and the refusal says when to come back', async () => {
+    const [a, b] = [await replica(), await replica()];
+    const id = `redis-shared-${Date.now()}`;
+    const statuses: number[] = [];
+    for (const g of [a, b, a, b, a]) statuses.push((await ask(g, id)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    const refused = await ask(b, id);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+
+    const store = new Redis(redis.url);
+    const keys = await store.keys('qgw:*');
+    store.disconnect();
+    expect(keys.some((k) => k.startsWith('qgw:inst'))).toBe(true);
+  });
+
+  it('goes on with counters of its own while Redis is away', async () => {
+    const g = await replica();
+    redis.process.kill();
+    await new Promise((r) => redis.process.once('exit', r));
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await ask(g, 'redis-gone-000000001')).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+  });
+});
