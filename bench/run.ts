@@ -5,11 +5,13 @@
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap
+//   BENCH_PORT=n         the four loopback ports it uses, n to n+3 (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
+import { finishWebExport } from '../scripts/postExport';
 import { sandboxSettings } from '../scripts/sandboxSettings';
 import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
@@ -21,10 +23,12 @@ import { measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
 import { measureTypewriter } from './typewriter';
 
-const PROXY_PORT = 8831; // the sandbox address built into the app
-const SANDBOX_PORT = 8832;
-const APP_PORT = 8833;
-const BLANK_PORT = 8834;
+// BENCH_PORT=n moves the four ports to n … n+3 (machines shared by several checkouts).
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 8831);
+const PROXY_PORT = BASE_PORT; // the sandbox address built into the app
+const SANDBOX_PORT = BASE_PORT + 1;
+const APP_PORT = BASE_PORT + 2;
+const BLANK_PORT = BASE_PORT + 3;
 const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
 const OUT = resolve(__dirname, 'out');
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -38,10 +42,10 @@ const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 const ms = (x: number) => `${Math.round(x)} ms`;
 const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
 
-function buildApp() {
+async function buildApp() {
   if (process.env.BENCH_SKIP_BUILD && existsSync(`${APP_DIR}/index.html`)) return;
   // --clear: the settings are inlined at transform time and Metro's cache does not see them change.
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', APP_DIR], {
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', APP_DIR], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -50,6 +54,7 @@ function buildApp() {
     },
   });
   if (r.status !== 0) throw new Error('the web export failed');
+  await finishWebExport(APP_DIR);
 }
 
 function print() {
@@ -63,7 +68,7 @@ function print() {
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  buildApp();
+  await buildApp();
   const blankDir = wanted('firstload') || wanted('lighthouse') ? buildBlank() : undefined;
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const proxy = await timingProxy(sandbox.url, PROXY_PORT);

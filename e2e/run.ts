@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { finishWebExport } from '../scripts/postExport';
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
 import { startSandbox } from '../sandbox/server';
 import { canaryKeysFor } from './canary';
@@ -30,6 +31,7 @@ async function run(): Promise<number> {
       },
     );
     if (build.status !== 0) return build.status ?? 1;
+    await finishWebExport(OUT);
   }
   const sandbox = await startSandbox({ port: SANDBOX_PORT, ...keys });
   const web = await serveStatic(OUT, WEB_PORT);

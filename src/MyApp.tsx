@@ -11,6 +11,7 @@ import { setScreenSize } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { isHomePath, linking } from '@/navigation/types';
+import { removePrerenderedPage } from '@/platform/document';
 import { useAppFonts } from '@/platform/fonts';
 import { DirectionRoot } from '@/platform/layoutDirection';
 import { isWeb } from '@/platform/platformInfo';
@@ -48,6 +49,8 @@ function MyApp() {
   const rtl = isRtl(locale);
   // Before the container reads the address: the web lays its back guard under the first page.
   useState(() => rootBack.install(isHomePath));
+  // The static copy of the home in the exported page gives way to the real one, drawn the same.
+  useEffect(removePrerenderedPage, []);
   return (
     <DirectionRoot rtl={rtl}>
       <NavigationContainer
@@ -74,6 +77,9 @@ export function LocalizationRoot() {
   useEffect(() => {
     void localization.start();
   }, []);
+  useEffect(() => {
+    if (state.error) removePrerenderedPage();
+  }, [state.error]);
   if (state.error) return <ErrorDisplay message={state.error.message} />;
   if (!state.ready || !fontsReady) return null;
   return (

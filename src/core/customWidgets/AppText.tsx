@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
+import { AppColors, FONT_FAMILY, FONT_FAMILY_BOLD } from '@/core/ui/theme';
 
 /** Text in the app's font family; every screen's text goes through it. */
 export function AppText({ style, ...rest }: TextProps) {
@@ -9,7 +9,7 @@ export function AppText({ style, ...rest }: TextProps) {
   return (
     <Text
       {...rest}
-      style={[styles.base, style, { fontFamily: bold ? 'SFUI-Bold' : FONT_FAMILY }]}
+      style={[styles.base, style, { fontFamily: bold ? FONT_FAMILY_BOLD : FONT_FAMILY }]}
     />
   );
 }

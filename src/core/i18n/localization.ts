@@ -1,8 +1,9 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { APP_DESCRIPTION } from '@/core/constants/appConstants';
 import { deviceLocale } from '@/platform/deviceLocale';
-import { applyLayoutDirection } from '@/platform/document';
+import { applyDocumentLanguage, applyLayoutDirection } from '@/platform/document';
 import { openPreferenceStore } from '@/platform/preferences';
 
 import {
@@ -94,6 +95,7 @@ class Localization {
       i18n.addResourceBundle(tag, 'translation', table, true, true);
       await i18n.changeLanguage(tag);
       applyLayoutDirection(isRtl(locale));
+      applyDocumentLanguage(locale.languageCode, i18n.t(APP_DESCRIPTION));
       this.set({ locale, ready: true, error: null });
     } catch (e) {
       this.set({ locale, ready: false, error: e instanceof Error ? e : new Error(String(e)) });

@@ -1,3 +1,5 @@
+import { fontFamilies } from '@/platform/fonts';
+
 /** ARGB 0xFF4CA5FE and friends, as CSS colours. */
 export const AppColors = {
   primary: '#4CA5FE',
@@ -7,7 +9,8 @@ export const AppColors = {
   white: '#FFFFFF',
 } as const;
 
-export const FONT_FAMILY = 'SFUI';
+export const FONT_FAMILY = fontFamilies.regular;
+export const FONT_FAMILY_BOLD = fontFamilies.bold;
 
 export const primarySwatch = {
   50: AppColors.primary,

@@ -5,3 +5,9 @@ export function applyLayoutDirection(rtl: boolean): void {
   I18nManager.allowRTL(true);
   if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
 }
+
+/** Native: there is no page; the web sibling sets its language and description. */
+export function applyDocumentLanguage(_languageCode: string, _description: string): void {}
+
+/** Native: nothing was pre-rendered. */
+export function removePrerenderedPage(): void {}

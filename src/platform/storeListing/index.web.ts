@@ -3,6 +3,7 @@
 // The native sibling asks the App Store or Google Play.
 import Constants from 'expo-constants';
 
+import { activateWaitingVersion } from '@/platform/serviceWorker';
 import type { InstalledApp, StoreListing, StoreListingInfo } from './types';
 import { fetchVersionJson } from './versionJson';
 
@@ -24,6 +25,8 @@ const versionJsonListing: StoreListing = {
     return fetchVersionJson(`${app}version.json`, app);
   },
   async openListing(listing) {
+    // A new version the service worker holds waiting takes over first, so the load gets it.
+    await activateWaitingVersion();
     window.location.assign(listing.url);
   },
 };

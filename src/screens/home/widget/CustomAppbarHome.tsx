@@ -1,13 +1,16 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
-import type { AppLocale } from '@/core/i18n/locales';
+import { isRtl, type AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { h, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
+import { isStandalone } from '@/platform/displayMode';
 import { debugLog } from '@/platform/log';
 
 const languages = AppConstants.languages;
@@ -51,6 +54,10 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
   // Read without requiring a provider: a bar drawn outside one opens its menu from the top.
   const insets = useContext(SafeAreaInsetsContext);
   const [menuTop, setMenuTop] = useState<number | null>(null);
+  const { t } = useTranslation();
+  // An installed web app has no browser back button: pushed screens draw one (only there).
+  const navigation = useContext(NavigationContext);
+  const showBack = isStandalone() && navigation?.canGoBack() === true;
 
   // The bar sits on top of its screen, so the menu opens under it at once; where the switch
   // really is arrives a moment later and moves the menu under the flag.
@@ -90,6 +97,21 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
       onLayout={(e) => (barHeight.current = e.nativeEvent.layout.height)}
     >
       <View style={styles.start}>
+        {showBack ? (
+          <Pressable
+            onPress={() => navigation?.goBack()}
+            testID="app-bar-back"
+            role="button"
+            aria-label={t('Back')}
+            hitSlop={8}
+            style={{ marginEnd: w(8) }}
+          >
+            {/* The arrow points to the start side, mirrored in right-to-left layouts. */}
+            <AppText style={[styles.back, { fontSize: sp(22) }]}>
+              {isRtl(locale) ? '\u2192' : '\u2190'}
+            </AppText>
+          </Pressable>
+        ) : null}
         <Image
           source={require('../../../../assets/logo.png')}
           style={{ width: sp(30), height: sp(30) }}
@@ -172,6 +194,7 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { fontWeight: 'bold', color: AppColors.darkText, flexShrink: 1 },
+  back: { color: AppColors.darkText },
   menu: {
     position: 'absolute',
     backgroundColor: AppColors.white,
