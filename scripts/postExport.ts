@@ -51,7 +51,7 @@ function writeManifest(dir: string): void {
 interface Snapshot {
   size: string;
   html: string;
-  css: string;
+  css: string[];
 }
 
 /** The home as the exported app draws it in English, per window size. */
@@ -91,8 +91,7 @@ async function renderHome(dir: string): Promise<Snapshot[]> {
         copy.querySelectorAll('[tabindex]').forEach((e) => e.removeAttribute('tabindex'));
         const css = [...document.styleSheets]
           .filter((s) => s.ownerNode instanceof HTMLStyleElement && s.ownerNode.id !== 'expo-reset')
-          .flatMap((s) => [...s.cssRules].map((r) => r.cssText))
-          .join('\n');
+          .flatMap((s) => [...s.cssRules].map((r) => r.cssText));
         return { html: copy.innerHTML, css };
       });
       out.push({ size: `${width}x${height}`, ...snap });
@@ -139,10 +138,13 @@ const HEAD = [
 
 function writeIndex(dir: string, snapshots: Snapshot[]): void {
   const file = join(dir, 'index.html');
-  let html = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->\s*/g, '');
-  html = html.replace(/\s*<\/head>/, `\n    ${HEAD}\n  </head>`);
+  // What an earlier run added goes first (between its markers), then the template's comments.
+  let html = readFileSync(file, 'utf8')
+    .replace(/\s*<!--pe-->[\s\S]*?<!--\/pe-->/g, '')
+    .replace(/<!--(?!\/?pe-->)[\s\S]*?-->\s*/g, '');
+  html = html.replace(/\s*<\/head>/, `\n    <!--pe-->${HEAD}<!--/pe-->\n  </head>`);
   // One style sheet for all copies: the rules differ little between window sizes.
-  const rules = [...new Set(snapshots.flatMap((s) => s.css.split('\n')))].join('\n');
+  const rules = [...new Set(snapshots.flatMap((s) => s.css))].join('\n');
   const templates = [
     `<template id="prerender-css"><style>${rules.replace(/<\/style/gi, '<\\/style')}</style></template>`,
     ...snapshots.map(
@@ -152,7 +154,7 @@ function writeIndex(dir: string, snapshots: Snapshot[]): void {
   ].join('\n    ');
   html = html.replace(
     '<div id="root"></div>',
-    `<div id="root"></div>\n    ${templates}\n    <script src="/prerender.js"></script>`,
+    `<div id="root"></div>\n    <!--pe-->${templates}\n    <script src="/prerender.js"></script><!--/pe-->`,
   );
   writeFileSync(join(dir, 'prerender.js'), PRERENDER_SCRIPT);
   writeFileSync(file, html);
