@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
-import { finishWebExport } from '../scripts/postExport';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { sandboxSettings } from '../scripts/sandboxSettings';
 import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
@@ -45,14 +45,19 @@ const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
 async function buildApp() {
   if (process.env.BENCH_SKIP_BUILD && existsSync(`${APP_DIR}/index.html`)) return;
   // --clear: the settings are inlined at transform time and Metro's cache does not see them change.
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', APP_DIR], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...sandboxSettings(`http://127.0.0.1:${PROXY_PORT}`),
-      EXPO_OFFLINE: '1',
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', APP_DIR],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...sandboxSettings(`http://127.0.0.1:${PROXY_PORT}`),
+        EXPO_OFFLINE: '1',
+        ...WEB_EXPORT_ENV,
+      },
     },
-  });
+  );
   if (r.status !== 0) throw new Error('the web export failed');
   await finishWebExport(APP_DIR);
 }

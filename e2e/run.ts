@@ -2,7 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { finishWebExport } from '../scripts/postExport';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
 import { startSandbox } from '../sandbox/server';
 import { canaryKeysFor } from './canary';
@@ -27,7 +27,12 @@ async function run(): Promise<number> {
       ['expo', 'export', '-p', 'web', '--clear', '--output-dir', OUT],
       {
         stdio: 'inherit',
-        env: { ...process.env, ...sandboxSettings(sandboxUrl, keys), EXPO_OFFLINE: '1' },
+        env: {
+          ...process.env,
+          ...sandboxSettings(sandboxUrl, keys),
+          EXPO_OFFLINE: '1',
+          ...WEB_EXPORT_ENV,
+        },
       },
     );
     if (build.status !== 0) return build.status ?? 1;

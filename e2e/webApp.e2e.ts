@@ -54,10 +54,16 @@ test.describe('the web app', () => {
     const html = readFileSync(join(OUT, 'index.html'), 'utf8');
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
     expect(html).toContain('<meta name="description"');
-    expect(html).toMatch(/<template data-size="360x740">[\s\S]*data-pre-testid="home-card-Geography"/);
+    expect(html).toMatch(
+      /<template data-size="360x740">[\s\S]*data-pre-testid="home-card-Geography"/,
+    );
 
     const manifest = await (await page.request.get('/manifest.webmanifest')).json();
-    expect(manifest).toMatchObject({ display: 'standalone', start_url: '/', theme_color: '#4CA5FE' });
+    expect(manifest).toMatchObject({
+      display: 'standalone',
+      start_url: '/',
+      theme_color: '#4CA5FE',
+    });
     const robots = await page.request.get('/robots.txt');
     expect(await robots.text()).toContain('User-agent: *');
 
@@ -70,8 +76,9 @@ test.describe('the web app', () => {
       }).observe({ type: 'layout-shift', buffered: true });
       // The copy as drawn before any of the app's scripts ran.
       document.addEventListener('DOMContentLoaded', () => {
-        w.__copy = [...document.querySelectorAll('#prerender [data-pre-testid^="home-card-"]')]
-          .map((e) => ({ id: e.getAttribute('data-pre-testid'), ...e.getBoundingClientRect().toJSON() }));
+        w.__copy = [...document.querySelectorAll('#prerender [data-pre-testid^="home-card-"]')].map(
+          (e) => ({ id: e.getAttribute('data-pre-testid'), ...e.getBoundingClientRect().toJSON() }),
+        );
       });
     });
     await openApp(page);
@@ -85,9 +92,17 @@ test.describe('the web app', () => {
     );
     expect(copy.length).toBeGreaterThan(0);
     const round = (rs: Rect[]) =>
-      rs.map((r) => [r.id, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)]);
+      rs.map((r) => [
+        r.id,
+        Math.round(r.x),
+        Math.round(r.y),
+        Math.round(r.width),
+        Math.round(r.height),
+      ]);
     expect(round(copy)).toEqual(round(live));
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shift: number }).__shift),
+    ).toBeLessThan(0.01);
   });
 
   test('a pushed screen shows a back arrow in the standalone window only', async ({ page }) => {

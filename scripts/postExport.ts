@@ -11,6 +11,15 @@ import { generateSW } from 'workbox-build';
 
 import { serveStatic } from '../e2e/staticServer';
 
+/**
+ * Set for every web export (build:web, the browser tests, the bench): Metro's tree shaking drops
+ * the unused exports of the app's and the libraries' modules from the bundles.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 // The theme's colours (src/core/ui/theme.ts: primary and page background).
 const THEME_COLOR = '#4CA5FE';
 const BACKGROUND_COLOR = '#F1FAFE';

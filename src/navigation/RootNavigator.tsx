@@ -4,8 +4,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
 import { HomePage } from '@/screens/home/HomePage';
-import { ResultPage } from '@/screens/resultPage/ResultPage';
-import { TypeDetailsPage } from '@/screens/typeDetails/TypeDetailsPage';
 
 import type { RootStackParamList } from './types';
 
@@ -13,7 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * A page the home screen does not need, loaded on its first visit so the first load carries only
- * home, the subject pages and the result page.
+ * home (the web's service worker has every page's file by then, after the first visit's load).
  */
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Page = lazy(async () => ({ default: await load() }));
@@ -33,6 +31,10 @@ const FrancePage = later(() => import('@/screens/france/FrancePage').then((m) =>
 const MathsPage = later(() => import('@/screens/maths/MathsPage').then((m) => m.MathsPage));
 const ResultMathPage = later(() =>
   import('@/screens/maths/ResultMathPage').then((m) => m.ResultMathPage),
+);
+const ResultPage = later(() => import('@/screens/resultPage/ResultPage').then((m) => m.ResultPage));
+const TypeDetailsPage = later(() =>
+  import('@/screens/typeDetails/TypeDetailsPage').then((m) => m.TypeDetailsPage),
 );
 const ScanPage = later(() => import('@/screens/scan/ScanPage').then((m) => m.ScanPage));
 const TranslationPage = later(() =>

@@ -11,6 +11,7 @@ import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
+import { afterCurrentTask } from '@/platform/scheduling';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 
@@ -84,7 +85,8 @@ export function QuestionScreen(props: QuestionScreenProps) {
       return;
     }
     bloc.add(props.buildEvent(input));
-    props.openResult(navigation, input, title);
+    // The request leaves first; the result screen's first render would hold it back.
+    afterCurrentTask(() => props.openResult(navigation, input, title));
   };
 
   return (

@@ -3,5 +3,7 @@
 export function isStandalone(): boolean {
   if (typeof window === 'undefined') return false;
   const nav = navigator as Navigator & { standalone?: boolean };
-  return nav.standalone === true || window.matchMedia?.('(display-mode: standalone)').matches === true;
+  return (
+    nav.standalone === true || window.matchMedia?.('(display-mode: standalone)').matches === true
+  );
 }

@@ -25,5 +25,8 @@ export function applyDocumentLanguage(languageCode: string, description: string)
 export function removePrerenderedPage(): void {
   if (typeof document === 'undefined' || !document.getElementById('prerender')) return;
   // A moment later: the app's images, cached by the copy, have then drawn too.
-  setTimeout(() => requestAnimationFrame(() => document.getElementById('prerender')?.remove()), 150);
+  setTimeout(
+    () => requestAnimationFrame(() => document.getElementById('prerender')?.remove()),
+    150,
+  );
 }

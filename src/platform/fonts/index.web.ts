@@ -4,7 +4,8 @@
 // sibling registers the TTF files and waits for them.
 const FALLBACK = 'local("Arial"), local("Liberation Sans"), local("Arimo"), local("Helvetica")';
 // Inter measured against Arial: the fallback is scaled and its line metrics set to Inter's.
-const METRICS = 'size-adjust: 107.4%; ascent-override: 90.2%; descent-override: 22.48%; line-gap-override: 0%';
+const METRICS =
+  'size-adjust: 107.4%; ascent-override: 90.2%; descent-override: 22.48%; line-gap-override: 0%';
 
 export const fontFamilies = {
   regular: 'SFUI, "SFUI Fallback", sans-serif',

@@ -12,7 +12,9 @@ export function registerServiceWorker(scriptUrl = '/sw.js'): void {
   registration =
     document.readyState === 'complete'
       ? register()
-      : new Promise((done) => window.addEventListener('load', () => done(register()), { once: true }));
+      : new Promise((done) =>
+          window.addEventListener('load', () => done(register()), { once: true }),
+        );
 }
 
 /**

@@ -1,5 +1,6 @@
-// One implementation for every platform: react-native-toast-message draws in JavaScript, so the
-// same host (mounted last in the root, above pages and dialogs) serves the web and native.
+// react-native-toast-message draws in JavaScript, so the
+// same host (mounted last in the root, above pages and dialogs) serves every platform; the web
+// sibling loads it on the first toast.
 import Toast from 'react-native-toast-message';
 
 export { default as ToastHost } from 'react-native-toast-message';
