@@ -9,10 +9,7 @@ import {
 import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
 import { HomeBloc } from '@/screens/home/bloc/homeBloc';
-import {
-  MathsRemoteDataSourceImpl,
-  type MathsRemoteDataSource,
-} from '@/screens/maths/api/mathsRemote';
+import { MathsRemoteDataSourceImpl, type MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 /** A typed token for a registry entry. */
 export interface Token<T> {

@@ -30,7 +30,7 @@ const EnglishPage = later(() => import('@/screens/english/EnglishPage').then((m)
 const FrancePage = later(() => import('@/screens/france/FrancePage').then((m) => m.FrancePage));
 const MathsPage = later(() => import('@/screens/maths/MathsPage').then((m) => m.MathsPage));
 const ResultMathPage = later(() =>
-  import('@/screens/maths/ResultMathPage').then((m) => m.ResultMathPage),
+  import('@/screens/resultPage/ResultMathPage').then((m) => m.ResultMathPage),
 );
 const ResultPage = later(() => import('@/screens/resultPage/ResultPage').then((m) => m.ResultPage));
 const TypeDetailsPage = later(() =>

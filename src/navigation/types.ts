@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import i18n from 'i18next';
 
-import { subjectKeys } from '@/screens/home/widget/homeCards';
+import { isSubjectKey } from '@/core/constants/subjects';
 
 /** The param list of every page of the stack; screens get the shared bloc from `sl`, not params. */
 export type RootStackParamList = {
@@ -58,7 +58,7 @@ function fromAddress(state: LinkState): LinkState {
       routes.push(route);
     } else if (route.name === 'TypeDetails') {
       const key = (route.params as { subjectKey?: unknown } | undefined)?.subjectKey;
-      if (typeof key === 'string' && subjectKeys.includes(key)) {
+      if (isSubjectKey(key)) {
         routes.push({ ...route, params: { subjectKey: key, title: i18n.t(key) } });
       }
     } else {

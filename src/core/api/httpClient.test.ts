@@ -5,7 +5,7 @@ import { JsonShapeError } from '@/core/model/json';
 import { setDebugLogSink } from '@/platform/log';
 
 import { decodeBody, failureText } from './httpClient';
-import { captureDebugLog, startLocalisation } from './testSupport';
+import { captureDebugLog, startLocalisation } from '@/test/remoteKit';
 
 beforeAll(() => startLocalisation());
 afterEach(() => setDebugLogSink(undefined));

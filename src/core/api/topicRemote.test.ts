@@ -17,7 +17,7 @@ import {
   TEST_KEY,
   type Reply,
   type TestServer,
-} from './testSupport';
+} from '@/test/remoteKit';
 import { TopicRemoteDataSourceImpl } from './topicRemote';
 
 const ANSWER = JSON.stringify({

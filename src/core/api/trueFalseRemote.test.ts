@@ -14,7 +14,7 @@ import {
   startLocalisation,
   startServer,
   type TestServer,
-} from './testSupport';
+} from '@/test/remoteKit';
 import { TrueFalseRemoteDataSourceImpl } from './trueFalseRemote';
 
 let server: TestServer;

@@ -1,11 +1,11 @@
 import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
-import { captureDebugLog, startLocalisation } from '@/core/api/testSupport';
+import { captureDebugLog, startLocalisation } from '@/test/remoteKit';
 import { left, right, type Either } from '@/core/either';
 import { GptModel } from '@/core/model/gptModel';
 import { setDebugLogSink } from '@/platform/log';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
-import { MathResultModel } from '@/screens/maths/model/mathModel';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
+import { MathResultModel } from '@/core/model/mathModel';
 
 import { findLinks, TypeDetailsBloc } from './typeDetailsBloc';
 import { GetMathResultEvent, GetTopicEvent, GetTrueFalseEvent } from './typeDetailsEvent';

@@ -4,7 +4,7 @@ import { Er } from '@/core/constants/er';
 import { left, type Either } from '@/core/either';
 import { answerTextOf } from '@/core/model/gptModel';
 import { debugLog } from '@/platform/log';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 import { Bloc } from './bloc';
 import {

@@ -1,5 +1,5 @@
 import type { GptModel } from '@/core/model/gptModel';
-import type { MathResultModel } from '@/screens/maths/model/mathModel';
+import type { MathResultModel } from '@/core/model/mathModel';
 
 export interface TypeDetailsFields {
   /** The last true/false or maths request succeeded. */

@@ -5,7 +5,15 @@ import type { AppLocale } from '@/core/i18n/locales';
 
 import { ChatScreen } from './ChatScreen';
 import type { ChatRemoteDataSource } from './chatRemote';
-import { DE, EN, Pending, platformRecorders, press, typeInto, openScreen } from './screenTestKit';
+import {
+  DE,
+  EN,
+  Pending,
+  platformRecorders,
+  press,
+  typeInto,
+  openScreen,
+} from '@/test/chatScreenKit';
 
 const rec = platformRecorders();
 let chat: Pending<[string], string>;

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MessageChatSideOne } from './MessageChatSideOne';
 import { MessageChatSideTwo } from './MessageChatSideTwo';
-import { platformRecorders } from './screenTestKit';
+import { platformRecorders } from '@/test/chatScreenKit';
 import { ThreeDots, THREE_DOTS_STEP_MS } from './ThreeDots';
 
 const rec = platformRecorders();

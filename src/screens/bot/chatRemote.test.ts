@@ -15,7 +15,7 @@ import {
   TEST_KEY,
   type Reply,
   type TestServer,
-} from '@/core/api/testSupport';
+} from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
 
 import { chatScreenBody, ChatRemoteDataSourceImpl, sendGuard } from './chatRemote';

@@ -7,7 +7,7 @@ import { HOSTILE_BUBBLE_LINKS } from '@/platform/linking/testing';
 
 import { MessageChatSideOne } from './MessageChatSideOne';
 import { MessageChatSideTwo } from './MessageChatSideTwo';
-import { platformRecorders } from './screenTestKit';
+import { platformRecorders } from '@/test/chatScreenKit';
 
 platformRecorders();
 

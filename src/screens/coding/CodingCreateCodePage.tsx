@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 
 import { createCodePrompt, LANGUAGES } from './codingPrompts';
 import { LanguageRow } from './LanguageRow';

@@ -11,7 +11,7 @@ import {
   paste,
   press,
   questionHarness,
-} from '@/core/customWidgets/questionTestHarness';
+} from '@/test/questionScreenKit';
 
 import { LANGUAGES } from './codingPrompts';
 import { CodingPage } from './CodingPage';

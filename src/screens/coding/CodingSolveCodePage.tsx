@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 import { SegmentedSwitchWidget } from '@/core/customWidgets/SegmentedSwitchWidget';
 import { h } from '@/core/ui/scale';
 

@@ -11,7 +11,7 @@ import {
   press,
   questionHarness,
   typeChars,
-} from '@/core/customWidgets/questionTestHarness';
+} from '@/test/questionScreenKit';
 import { TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { FrancePage } from '@/screens/france/FrancePage';

@@ -1,5 +1,5 @@
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 import type { InputFormatter } from '@/core/customWidgets/textInputRules';
 
 export interface GrammarScreenValues {

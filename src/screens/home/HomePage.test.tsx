@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { subjectKeys } from '@/core/constants/subjects';
 import { localization } from '@/core/i18n/localization';
 import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen } from '@/core/mixins/baseMixin';
 import { sl, Tokens } from '@/injection';
@@ -15,6 +16,7 @@ import { setRootBackImpl } from '@/platform/rootBack';
 
 import { HomeBloc } from './bloc/homeBloc';
 import { HomePage } from './HomePage';
+import { sectionOneCards, sectionTwoCards } from './widget/homeCards';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,6 +73,13 @@ beforeEach(async () => {
 });
 
 describe('HomePage', () => {
+  it('has a card for each subject an address can open, and no other subject card', () => {
+    const cardSubjects = [...sectionOneCards, ...sectionTwoCards].flatMap((c) =>
+      c.subjectKey ? [c.subjectKey] : [],
+    );
+    expect(cardSubjects).toEqual(subjectKeys);
+  });
+
   it('opens on the first grid, every card labelled, in order', async () => {
     await openHome();
     expect(selectedTab()).toEqual(['bottom-tab-0']);

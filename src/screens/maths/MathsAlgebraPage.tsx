@@ -1,5 +1,5 @@
 import { GetMathResultEvent } from '@/core/bloc/typeDetailsEvent';
-import { QuestionScreen, type OpenResult } from '@/core/customWidgets/QuestionScreen';
+import { QuestionScreen, type OpenResult } from '@/screens/questionScreen/QuestionScreen';
 
 // The engine's answer has its own result screen; it needs no input or answer kind.
 const openMathResult: OpenResult = (navigation, _input, title) =>

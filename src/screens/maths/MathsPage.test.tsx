@@ -11,7 +11,7 @@ import {
   press,
   questionHarness,
   switchLanguage,
-} from '@/core/customWidgets/questionTestHarness';
+} from '@/test/questionScreenKit';
 import { linking } from '@/navigation/types';
 
 import { MathsPage } from './MathsPage';

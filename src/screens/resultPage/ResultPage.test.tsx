@@ -19,7 +19,7 @@ import { setShareSheetImpl } from '@/platform/share';
 import { setToastImpl } from '@/platform/toast';
 import { setTtsEngineFactory } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 import { ResultPage } from './ResultPage';
 

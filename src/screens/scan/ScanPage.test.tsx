@@ -5,7 +5,7 @@ import { useReducer } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 import { TextController } from '@/core/customWidgets/textController';
 import { localization } from '@/core/i18n/localization';
 import { linking, type RootStackParamList } from '@/navigation/types';

@@ -12,7 +12,7 @@ import {
   press,
   typeInto,
   openScreen,
-} from '@/screens/bot/screenTestKit';
+} from '@/test/chatScreenKit';
 
 import { TranslationPage } from './TranslationPage';
 import type { TranslationRemoteDataSource } from './translationRemote';

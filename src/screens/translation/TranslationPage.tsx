@@ -7,7 +7,7 @@ import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants'
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
-import { InputCaptureRow } from '@/core/customWidgets/InputCaptureRow';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 import { useTextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';

@@ -7,7 +7,7 @@ import {
   startServer,
   type Reply,
   type TestServer,
-} from '@/core/api/testSupport';
+} from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
 
 import { TranslationRemoteDataSourceImpl } from './translationRemote';

@@ -4,7 +4,7 @@ import { Switch, View, type SwitchProps } from 'react-native';
 
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { AppText } from '@/core/customWidgets/AppText';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 import { h, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 

@@ -1,5 +1,5 @@
 import { GetTrueFalseEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 
 import { TRUE_FALSE_HELP_TEXT } from './topicPrompt';
 

@@ -15,7 +15,7 @@ import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastImpl } from '@/platform/toast';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 import { TypeDetailsPage } from './TypeDetailsPage';
 

@@ -5,7 +5,7 @@ import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { ChipsWidget } from '@/core/customWidgets/ChipsWidget';
 import { DropDownWidget } from '@/core/customWidgets/DropDownWidget';
 import { OptionLabel } from '@/core/customWidgets/OptionLabel';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 import { RadioGroupWidget } from '@/core/customWidgets/RadioGroupWidget';
 
 import {

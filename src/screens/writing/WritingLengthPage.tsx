@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { ChipsWidget } from '@/core/customWidgets/ChipsWidget';
 import { OptionLabel } from '@/core/customWidgets/OptionLabel';
-import { openResultPage, QuestionScreen } from '@/core/customWidgets/QuestionScreen';
+import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
 
 import { localisedList, wordCount, type LengthTable } from './writingPrompts';
 

@@ -12,7 +12,7 @@ import {
   press,
   questionHarness,
   switchLanguage,
-} from '@/core/customWidgets/questionTestHarness';
+} from '@/test/questionScreenKit';
 
 import { WritingPage } from './WritingPage';
 

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { SubjectKey } from '@/core/constants/subjects';
 import type { RootStackParamList } from '@/navigation/types';
 
 export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
@@ -18,7 +19,7 @@ export interface HomeCardEntry {
   readonly open: ((navigation: HomeNavigation, title: string) => void) | null;
 }
 
-const subject = (label: string, image: ImageSourcePropType): HomeCardEntry => ({
+const subject = (label: SubjectKey, image: ImageSourcePropType): HomeCardEntry => ({
   label,
   image,
   subjectKey: label,
@@ -67,8 +68,3 @@ export const sectionTwoCards: readonly HomeCardEntry[] = [
   subject('Law', require('../../../../assets/law.png')),
   subject('Sport', require('../../../../assets/sports.png')),
 ];
-
-/** The ten subjects that open the subject screen. */
-export const subjectKeys: readonly string[] = [...sectionOneCards, ...sectionTwoCards].flatMap(
-  (c) => (c.subjectKey ? [c.subjectKey] : []),
-);

@@ -13,14 +13,14 @@ import {
   MATHS_ANSWER,
   near,
   TRANSLATION_ANSWER,
-} from '@/core/model/jsonArbitraries';
+} from '@/test/jsonKit';
 import { setDebugLogSink } from '@/platform/log';
 import { ChatRemoteDataSourceImpl } from '@/screens/bot/chatRemote';
-import { MathsRemoteDataSourceImpl } from '@/screens/maths/api/mathsRemote';
-import { MathResultModel } from '@/screens/maths/model/mathModel';
+import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
+import { MathResultModel } from '@/core/model/mathModel';
 import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
 
-import { createChatClient } from './httpClient';
+import { createChatClient } from '@/core/api/httpClient';
 import {
   captureDebugLog,
   online,
@@ -30,9 +30,9 @@ import {
   TEST_APP_IDS,
   TEST_KEY,
   type TestServer,
-} from './testSupport';
-import { TopicRemoteDataSourceImpl } from './topicRemote';
-import { TrueFalseRemoteDataSourceImpl } from './trueFalseRemote';
+} from './remoteKit';
+import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
+import { TrueFalseRemoteDataSourceImpl } from '@/core/api/trueFalseRemote';
 
 const TRANSLATION_KEY = 'AIzaProperty-test-key-0000000000000000';
 const FAILURES = ['Check Internet Connection', 'Something Wrong'];

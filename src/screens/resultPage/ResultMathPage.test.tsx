@@ -8,13 +8,13 @@ import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
 import { GetMathResultEvent, GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
-import { EN, FR } from '@/core/customWidgets/questionTestHarness';
+import { EN, FR } from '@/test/questionScreenKit';
 import { localization } from '@/core/i18n/localization';
 import type { GptModel } from '@/core/model/gptModel';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 
-import { MathResultModel } from './model/mathModel';
+import { MathResultModel } from '@/core/model/mathModel';
 import { ResultMathPage } from './ResultMathPage';
 
 /** A data source whose answers the test hands out one by one. */

@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { openScanner } from '@/screens/scan/scanRequests';
 import { SoundSearchPage } from '@/screens/soundSearch/SoundSearchPage';
 
-import type { TextController } from './textController';
+import type { TextController } from '@/core/customWidgets/textController';
 
 export interface InputCaptureRowProps {
   /** The owner's input: the scanner replaces its text, the gallery and voice controls append. */

@@ -19,7 +19,7 @@ import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastImpl } from '@/platform/toast';
-import type { MathsRemoteDataSource } from '@/screens/maths/api/mathsRemote';
+import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
 export const FR: AppLocale = { languageCode: 'fr', countryCode: 'FR' };

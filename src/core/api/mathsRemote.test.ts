@@ -10,7 +10,7 @@ import {
   TEST_APP_IDS,
   type Reply,
   type TestServer,
-} from '@/core/api/testSupport';
+} from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
 
 import { chooseAppId, MathsRemoteDataSourceImpl } from './mathsRemote';

@@ -10,7 +10,7 @@ import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
-import { MathResultModel } from '../model/mathModel';
+import { MathResultModel } from '@/core/model/mathModel';
 
 export const MATHS_PATH = '/v2/query';
 

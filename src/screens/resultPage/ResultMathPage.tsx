@@ -13,7 +13,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
-import type { MathResultModel } from './model/mathModel';
+import type { MathResultModel } from '@/core/model/mathModel';
 import { podEntries, type PodEntry } from './podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;

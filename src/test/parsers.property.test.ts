@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { MathResultModel } from '@/screens/maths/model/mathModel';
+import { MathResultModel } from '@/core/model/mathModel';
 import { translationOf } from '@/screens/translation/translationRemote';
 
-import { answerTextOf, GptModel } from './gptModel';
-import { JsonShapeError } from './json';
-import { anyJson, COMPLETION, MATHS_ANSWER, near, TRANSLATION_ANSWER } from './jsonArbitraries';
+import { answerTextOf, GptModel } from '@/core/model/gptModel';
+import { JsonShapeError } from '@/core/model/json';
+import { anyJson, COMPLETION, MATHS_ANSWER, near, TRANSLATION_ANSWER } from './jsonKit';
 
 /** The parser's outcome: its value, or the shape error; any other throw fails the property. */
 function outcome<T>(parse: () => T): { value: T } | { shapeError: true } {

@@ -15,13 +15,13 @@ import { afterCurrentTask } from '@/platform/scheduling';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 
-import { ElevatedButtonWidget } from './ElevatedButtonWidget';
-import { HelpWidget } from './HelpWidget';
+import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
+import { HelpWidget } from '@/core/customWidgets/HelpWidget';
 import { InputCaptureRow } from './InputCaptureRow';
-import { useTextController, type TextController } from './textController';
-import type { InputFormatter } from './textInputRules';
-import { TextFormFieldWidget } from './TextFormFieldWidget';
-import { useHelpBox } from './useHelpBox';
+import { useTextController, type TextController } from '@/core/customWidgets/textController';
+import type { InputFormatter } from '@/core/customWidgets/textInputRules';
+import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
+import { useHelpBox } from '@/core/customWidgets/useHelpBox';
 
 export type QuestionNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,4 +1,4 @@
-import type { MathResultModel } from './model/mathModel';
+import type { MathResultModel } from '@/core/model/mathModel';
 
 /** What one entry of the maths result shows of a pod. */
 export interface PodEntry {
