@@ -4,7 +4,8 @@
 //   BENCH_RUNS=n         runs per timed figure (at least 5)
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
-//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap
+//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, typewriter, latency,
+//                        scan, heap
 //   BENCH_PORT=n         the four loopback ports it uses, n to n+3 (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -19,7 +20,7 @@ import { RUNS, launch, slowPage } from './common';
 import { measureFirstLoad } from './firstLoad';
 import { measureHeap } from './heap';
 import { measureLatency } from './latency';
-import { measureLighthouse } from './lighthouse';
+import { measureCategories, measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
 import { measureTypewriter } from './typewriter';
 
@@ -74,7 +75,8 @@ function print() {
 async function main() {
   mkdirSync(OUT, { recursive: true });
   await buildApp();
-  const blankDir = wanted('firstload') || wanted('lighthouse') ? buildBlank() : undefined;
+  const blankDir =
+    wanted('firstload') || wanted('lighthouse') || wanted('categories') ? buildBlank() : undefined;
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const proxy = await timingProxy(sandbox.url, PROXY_PORT);
   const app = await serveCompressed(APP_DIR, APP_PORT);
@@ -104,6 +106,25 @@ async function main() {
       rows.push(['2. LCP', ms(a.lcpMs), ms(b.lcpMs), '≤ 2500 ms', yes(a.lcpMs <= 2500)]);
       rows.push(['2. TBT', ms(a.tbtMs), ms(b.tbtMs), '≤ 200 ms', yes(a.tbtMs <= 200)]);
       rows.push(['2. CLS', a.cls.toFixed(3), b.cls.toFixed(3), '≤ 0.1', yes(a.cls <= 0.1)]);
+    }
+    if (wanted('categories')) {
+      const a = await measureCategories(appUrl, OUT, 'app');
+      const b = await measureCategories(blankUrl, OUT, 'blank');
+      results.categories = { app: a, blank: b };
+      for (const [id, goal] of [
+        ['accessibility', 0],
+        ['best-practices', 95],
+        ['seo', 95],
+      ] as const) {
+        const failing = a.failed[id]?.length ? ` (${a.failed[id].join(', ')})` : '';
+        rows.push([
+          `2. Lighthouse ${id}`,
+          `${a.scores[id]}${failing}`,
+          `${b.scores[id]}`,
+          goal ? `≥ ${goal}` : 'all the palette allows',
+          goal ? yes(a.scores[id] >= goal) : '–',
+        ]);
+      }
     }
     if (wanted('typewriter')) {
       const t = await measureTypewriter(browser, appUrl, sandboxUrl);
@@ -162,13 +183,19 @@ async function main() {
         const { page } = await slowPage(camera);
         const s = await measureCaptureToText(page, appUrl, RUNS + 1);
         results.scan = s;
-        rows.push(['5. Scan → text, first scan', ms(s.firstMs), '–', '–', '–']);
+        rows.push([
+          '5. Scan → text, first scan (slow 4G)',
+          ms(s.firstMs),
+          '–',
+          '≤ 8000 ms',
+          yes(s.firstMs <= 8000),
+        ]);
         rows.push([
           `5. Scan → text, median of ${s.warmMs.length} more`,
           ms(s.medianWarmMs),
           '–',
-          '–',
-          '–',
+          '≤ 500 ms',
+          yes(s.medianWarmMs <= 500),
         ]);
       } finally {
         await camera.close();

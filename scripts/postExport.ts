@@ -113,17 +113,32 @@ async function renderHome(dir: string): Promise<Snapshot[]> {
   }
 }
 
-// Shows the matching copy before the scripts run; the app removes it once it has drawn.
+// Shows the matching copy, then starts the app's bundles (listed in its data-bundles, in order)
+// once the copy has been painted, so the first paint never waits for them; without a copy they
+// start at once.
 const PRERENDER_SCRIPT = `(function () {
-  try {
-    if (location.pathname !== '/') return;
+  var me = document.currentScript;
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    (me.getAttribute('data-bundles') || '').split(' ').forEach(function (src) {
+      if (!src) return;
+      var s = document.createElement('script');
+      s.src = src;
+      s.async = false;
+      document.body.appendChild(s);
+    });
+  }
+  function copy() {
+    if (location.pathname !== '/') return false;
     var t = document.querySelector('template[data-size="' + innerWidth + 'x' + innerHeight + '"]');
-    if (!t) return;
+    if (!t) return false;
     var saved = localStorage.getItem('locale');
     var l = saved !== null && /^[A-Za-z]{2,3}([_-][A-Za-z0-9]{2,3})?$/.test(saved.trim())
       ? saved.trim()
       : (navigator.languages && navigator.languages[0]) || navigator.language || '';
-    if (/^(${OTHER_START_LOCALES})$/.test(l)) return;
+    if (/^(${OTHER_START_LOCALES})$/.test(l)) return false;
     var d = document.createElement('div');
     d.id = 'prerender';
     d.setAttribute('inert', '');
@@ -131,7 +146,18 @@ const PRERENDER_SCRIPT = `(function () {
     d.appendChild(document.getElementById('prerender-css').content.cloneNode(true));
     d.appendChild(t.content.cloneNode(true));
     document.body.insertBefore(d, document.body.firstChild);
+    return true;
+  }
+  var shown = false;
+  try {
+    shown = copy();
   } catch (e) {}
+  if (!shown || document.visibilityState === 'hidden') return start();
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
+  });
+  // rAF waits while the page is hidden.
+  setTimeout(start, 200);
 })();
 `;
 
@@ -161,9 +187,19 @@ function writeIndex(dir: string, snapshots: Snapshot[]): void {
         `<template data-size="${s.size}"><div style="display:flex;flex:1">${s.html}</div></template>`,
     ),
   ].join('\n    ');
+  // The bundles' script tags go: prerender.js starts them after the copy's first paint (an
+  // earlier run left their list on its own tag).
+  const earlier = /data-bundles="([^"]*)"/.exec(readFileSync(file, 'utf8'))?.[1].split(' ') ?? [];
+  const bundles: string[] = [];
+  html = html.replace(/\s*<script src="([^"]+)" defer><\/script>/g, (_, src: string) => {
+    bundles.push(src);
+    return '';
+  });
+  if (bundles.length === 0) bundles.push(...earlier);
+  if (bundles.length === 0) throw new Error('index.html names no bundle');
   html = html.replace(
     '<div id="root"></div>',
-    `<div id="root"></div>\n    <!--pe-->${templates}\n    <script src="/prerender.js"></script><!--/pe-->`,
+    `<div id="root"></div>\n    <!--pe-->${templates}\n    <script src="/prerender.js" data-bundles="${bundles.join(' ')}"></script><!--/pe-->`,
   );
   writeFileSync(join(dir, 'prerender.js'), PRERENDER_SCRIPT);
   writeFileSync(file, html);

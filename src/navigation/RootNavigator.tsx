@@ -24,23 +24,19 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
   };
 }
 
-const ChatScreen = later(() => import('@/screens/bot/ChatScreen').then((m) => m.ChatScreen));
-const CodingPage = later(() => import('@/screens/coding/CodingPage').then((m) => m.CodingPage));
-const EnglishPage = later(() => import('@/screens/english/EnglishPage').then((m) => m.EnglishPage));
-const FrancePage = later(() => import('@/screens/france/FrancePage').then((m) => m.FrancePage));
-const MathsPage = later(() => import('@/screens/maths/MathsPage').then((m) => m.MathsPage));
-const ResultMathPage = later(() =>
-  import('@/screens/resultPage/ResultMathPage').then((m) => m.ResultMathPage),
-);
-const ResultPage = later(() => import('@/screens/resultPage/ResultPage').then((m) => m.ResultPage));
-const TypeDetailsPage = later(() =>
-  import('@/screens/typeDetails/TypeDetailsPage').then((m) => m.TypeDetailsPage),
-);
-const ScanPage = later(() => import('@/screens/scan/ScanPage').then((m) => m.ScanPage));
-const TranslationPage = later(() =>
-  import('@/screens/translation/TranslationPage').then((m) => m.TranslationPage),
-);
-const WritingPage = later(() => import('@/screens/writing/WritingPage').then((m) => m.WritingPage));
+const pages = () => import('./laterPages');
+
+const ChatScreen = later(() => pages().then((m) => m.ChatScreen));
+const CodingPage = later(() => pages().then((m) => m.CodingPage));
+const EnglishPage = later(() => pages().then((m) => m.EnglishPage));
+const FrancePage = later(() => pages().then((m) => m.FrancePage));
+const MathsPage = later(() => pages().then((m) => m.MathsPage));
+const ResultMathPage = later(() => pages().then((m) => m.ResultMathPage));
+const ResultPage = later(() => pages().then((m) => m.ResultPage));
+const ScanPage = later(() => pages().then((m) => m.ScanPage));
+const TranslationPage = later(() => pages().then((m) => m.TranslationPage));
+const TypeDetailsPage = later(() => pages().then((m) => m.TypeDetailsPage));
+const WritingPage = later(() => pages().then((m) => m.WritingPage));
 
 /** Home sits inside the update prompt, which shows its dialog over it. */
 function HomeInUpdatePrompt() {
