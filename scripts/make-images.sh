@@ -72,3 +72,8 @@ convert -size 432x432 xc:none \( "$tmp/feather-big.png" -resize 194x194 \) -grav
   -composite -depth 8 -strip png32:android-icon-monochrome.png
 convert logo.png -resize 512x512 -depth 8 -strip png32:splash-icon.png
 convert logo.png -resize 48x48 -depth 8 -strip png32:favicon.png
+
+# The web's card pictures (assets/web/*.webp): each card PNG centred on a 6:7 canvas (the cards'
+# 60 × 70 slot) and encoded as WebP at quality 0.85, by Chromium's canvas encoder (ImageMagick
+# builds often lack WebP). Made once with a page that draws each PNG on such a canvas and saves
+# canvas.toDataURL('image/webp', 0.85).
