@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -80,8 +80,12 @@ export function LocalizationRoot() {
   useEffect(() => {
     if (state.error) removePrerenderedPage();
   }, [state.error]);
+  // The app's first render is large: drawn as a deferred update, React splits it into short
+  // tasks, so the page (with its pre-rendered home) keeps answering while it runs.
+  const ready = state.ready && fontsReady;
+  const shown = useDeferredValue(ready);
   if (state.error) return <ErrorDisplay message={state.error.message} />;
-  if (!state.ready || !fontsReady) return null;
+  if (!ready || !shown) return null;
   return (
     <SafeAreaProvider>
       <MyApp />
