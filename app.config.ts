@@ -149,6 +149,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png', name: 'Quillora' },
+    // No over-the-air updates: expo-updates is here for its reload, which starts the app again
+    // when the layout direction changes.
+    updates: { enabled: false },
     plugins: [
       [
         'expo-splash-screen',

@@ -10,6 +10,62 @@ module.exports = defineConfig([
   // i18next's default export is the instance; its methods are meant to be called on it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
   {
+    // The rules below follow imports through the '@/…' alias, which only the TypeScript resolver knows.
+    files: ['**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['tsconfig.json', 'tsconfig.web.json'] },
+        node: true,
+      },
+    },
+  },
+  {
+    // Imports run one way: platform and config at the bottom, core above them, the screens and
+    // the camera overlay above core, the composition root on top; and never in a circle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: [
+                './src/screens',
+                './src/navigation',
+                './src/injection.ts',
+                './src/camera_overlay',
+                './src/main.tsx',
+                './src/MyApp.tsx',
+              ],
+              message: 'core sits below the screens and the composition root.',
+            },
+            {
+              target: './src/platform',
+              from: [
+                './src/core',
+                './src/screens',
+                './src/navigation',
+                './src/injection.ts',
+                './src/camera_overlay',
+                './src/main.tsx',
+                './src/MyApp.tsx',
+              ],
+              message: 'platform facilities sit at the bottom.',
+            },
+            {
+              // Pages reach the registry (sl) and the typed param list, never the root itself.
+              target: ['./src/screens', './src/camera_overlay'],
+              from: ['./src/main.tsx', './src/MyApp.tsx', './src/navigation/RootNavigator.tsx'],
+              message: 'the composition root sits above the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -20,7 +20,9 @@ export interface AxeSummary {
 export async function runAxe(page: Page): Promise<AxeSummary> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated by the test driver, which the page's Content-Security-Policy does not govern
+    // (a script tag would be refused as inline script).
+    await page.evaluate(axeSource);
   }
   const results = await page.evaluate(
     () =>

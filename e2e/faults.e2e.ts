@@ -37,8 +37,9 @@ const CASES: Case[] = [
     fault: { body: '{"id":"x","choices":[{"message":{"content":"Par' },
     text: ERR,
   },
-  // Chromium sends a request again once when a kept-alive connection drops before any answer.
-  { name: 'a dropped connection', fault: { destroy: true, times: 2 }, text: ERR },
+  // Chromium sends a request again when a kept-alive connection drops before any answer, once
+  // per idle connection it holds to the host (up to six), and gives up on a fresh one.
+  { name: 'a dropped connection', fault: { destroy: true, times: 7 }, text: ERR },
   { name: 'no answer within the time-out', fault: { delayMs: TIMEOUT_CAP_MS * 2 }, text: NET },
   { name: 'the browser offline', text: NET },
 ];
@@ -161,13 +162,12 @@ test.describe('faults', () => {
         await phrase.fill(text);
         await withFault(page, sandbox, TRANSLATE, c, async () => {
           await page.getByTestId('translate-button').click();
-          // Nothing to wait for on screen: the failure shows nothing. The request ends first.
-          await page.waitForTimeout(c.fault?.delayMs ? TIMEOUT_CAP_MS + 500 : 400);
+          await expect.poll(() => shownToast(page), { timeout: 15_000 }).toBe(c.text);
         });
-        await expect(page.getByText(ERR)).toHaveCount(0);
-        await expect(page.getByText(NET)).toHaveCount(0);
         await expect(page.getByTestId('translation-result')).toHaveCount(0);
         await expect(phrase).toHaveValue(text);
+        // The next case's toast must be its own.
+        await expect.poll(() => shownToast(page), { timeout: 10_000 }).toBe('');
 
         await page.getByTestId('translate-button').click();
         await expect(shown).toContainText(text);

@@ -66,7 +66,20 @@ function watchDocument(secrets: string[]) {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; keyGuard: void }>({
+// In every page: the policy's refusals, which the browser reports as events.
+function watchPolicy() {
+  const w = window as unknown as { __cspViolations: string[] };
+  w.__cspViolations = [];
+  document.addEventListener('securitypolicyviolation', (e) => {
+    w.__cspViolations.push(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`);
+  });
+}
+
+export const test = base.extend<{
+  sandbox: SandboxControl;
+  keyGuard: void;
+  policyGuard: void;
+}>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   sandbox: async ({}, provide) => {
     const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8788');
@@ -110,6 +123,24 @@ export const test = base.extend<{ sandbox: SandboxControl; keyGuard: void }>({
           leaks.push(`the page, ${seen.sightings} time(s) while the test ran`);
       }
       expect(leaks, 'a key reached these places').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every test runs under the export's Content-Security-Policy and fails on any refusal: the
+  // policy must let the app do all it does, and nothing else.
+  policyGuard: [
+    async ({ context }, provide) => {
+      await context.addInitScript(watchPolicy);
+      await provide();
+      const refused: string[] = [];
+      for (const page of context.pages()) {
+        if (page.isClosed()) continue;
+        const seen = await page
+          .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations)
+          .catch(() => undefined);
+        refused.push(...(seen ?? []));
+      }
+      expect(refused, 'the Content-Security-Policy refused these').toEqual([]);
     },
     { auto: true },
   ],

@@ -36,6 +36,12 @@ async function run(): Promise<number> {
       },
     );
     if (build.status !== 0) return build.status ?? 1;
+    // The browser tests run under the policy a real host serves.
+    const csp = spawnSync('npx', ['tsx', 'scripts/write-csp.ts', OUT], {
+      stdio: 'inherit',
+      env: { ...process.env, ...sandboxSettings(sandboxUrl, keys) },
+    });
+    if (csp.status !== 0) return csp.status ?? 1;
     await finishWebExport(OUT);
   }
   const sandbox = await startSandbox({ port: SANDBOX_PORT, ...keys });

@@ -10,7 +10,7 @@ import {
 } from '@/notifications';
 import { setDebugLogSink } from '@/platform/log';
 import {
-  setPushImpl,
+  setPushForTests,
   type AndroidNotificationChannel,
   type NotificationDetails,
   type PushFacility,
@@ -112,14 +112,14 @@ beforeEach(() => {
   setDebugLogSink((line) => log.push(line));
 });
 afterEach(() => {
-  setPushImpl(undefined);
+  setPushForTests(undefined);
   setDebugLogSink(undefined);
 });
 
 describe('setupNotifications', () => {
   it('creates the channel with every property of the table and sets the presentation, once', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await setupNotifications();
     await setupNotifications();
@@ -144,7 +144,7 @@ describe('setupNotifications', () => {
 
   it('does the work once when called again before the first call ended', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await Promise.all([setupNotifications(), setupNotifications()]);
 
@@ -153,7 +153,7 @@ describe('setupNotifications', () => {
 
   it('stays not set up when the channel cannot be created, and skips the presentation', async () => {
     const fake = fakeFacility({ failChannel: true });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await expect(setupNotifications()).rejects.toThrow('channel refused');
 
@@ -163,7 +163,7 @@ describe('setupNotifications', () => {
 
   it('creates no channel where the platform has no Android part', async () => {
     const fake = fakeFacility({ android: false });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await setupNotifications();
 
@@ -179,7 +179,7 @@ describe('showNotification', () => {
     ['a notification without its Android part (iOS)', { notification: { title: 't', body: 'b' } }],
   ])('shows nothing for %s', async (_name, message) => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     await setupNotifications();
 
     showNotification(message);
@@ -189,7 +189,7 @@ describe('showNotification', () => {
 
   it('posts two messages as two notifications with distinct ids on the channel', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     await startPushMessaging();
 
     // The same wording twice: only the message objects differ.
@@ -216,7 +216,7 @@ describe('showNotification', () => {
 
   it('keeps the id of a notification object it has seen', () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
     const message = notificationMessage('Again');
 
     showNotification(message);
@@ -227,7 +227,7 @@ describe('showNotification', () => {
 
   it('passes empty parts on as empty', () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     showNotification({ notification: { android: {} } });
 
@@ -238,7 +238,7 @@ describe('showNotification', () => {
 describe('start-up blocks', () => {
   it('run in order and register, then ask for the permission on Android', async () => {
     const fake = fakeFacility();
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await startPushMessaging();
     await new Promise((r) => setTimeout(r, 0));
@@ -259,7 +259,7 @@ describe('start-up blocks', () => {
 
   it('asks for no permission where the platform has no Android part', async () => {
     const fake = fakeFacility({ android: false });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await registerForPush();
 
@@ -269,7 +269,7 @@ describe('start-up blocks', () => {
   it.each(['throw', 'reject'] as const)(
     'complete when every call of the push service and notifications fails (%s)',
     async (how) => {
-      setPushImpl(throwingFacility(how));
+      setPushForTests(throwingFacility(how));
       const unhandled = jest.fn();
       process.on('unhandledRejection', unhandled);
       try {
@@ -290,7 +290,7 @@ describe('start-up blocks', () => {
     try {
       const fake = fakeFacility();
       fake.facility.pushService.getToken = () => new Promise(() => {});
-      setPushImpl(fake.facility);
+      setPushForTests(fake.facility);
 
       let done = false;
       const registering = registerForPush().then(() => (done = true));
@@ -307,7 +307,7 @@ describe('start-up blocks', () => {
 
   it('still attaches the listener when the channel set-up fails', async () => {
     const fake = fakeFacility({ failChannel: true });
-    setPushImpl(fake.facility);
+    setPushForTests(fake.facility);
 
     await startPushMessaging();
     await new Promise((r) => setTimeout(r, 0));

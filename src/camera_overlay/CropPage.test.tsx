@@ -9,7 +9,7 @@ import { FakeImagePicker } from '@/platform/imagePicker/testing';
 import { setDebugLogSink } from '@/platform/log';
 import { setTextRecognitionForTests } from '@/platform/textRecognition';
 import { blocks, FakeTextRecognition } from '@/platform/textRecognition/testing';
-import { setToastImpl } from '@/platform/toast';
+import { setToastForTests } from '@/platform/toast';
 
 import { CropPage, getRecognisedText } from './CropPage';
 
@@ -31,7 +31,7 @@ beforeEach(() => {
   setTextRecognitionForTests(recognition);
   setImagePickerForTests(picker);
   setImageCropperForTests(cropper);
-  setToastImpl((t) => toasts.push(t));
+  setToastForTests((t) => toasts.push(t));
   setDebugLogSink(() => {});
 });
 
@@ -39,7 +39,7 @@ afterEach(async () => {
   setTextRecognitionForTests(undefined);
   setImagePickerForTests(undefined);
   setImageCropperForTests(undefined);
-  setToastImpl(undefined);
+  setToastForTests(undefined);
   setDebugLogSink(undefined);
   await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
 });

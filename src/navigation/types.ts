@@ -7,8 +7,11 @@ import { isSubjectKey } from '@/core/constants/subjects';
 export type RootStackParamList = {
   Home: undefined;
   TypeDetails: { title: string; subjectKey: string };
-  /** `isTopic`: the answer-kind flag (true for a free request, false for true/false). */
-  Result: { isTopic: boolean; input: string; title: string };
+  /**
+   * `isTopic`: the answer-kind flag (true for a free request, false for true/false);
+   * `requestId`: the request whose answer the page shows.
+   */
+  Result: { isTopic: boolean; input: string; title: string; requestId: number };
   Writing: { title: string };
   Coding: { title: string };
   English: { title: string };
@@ -16,7 +19,7 @@ export type RootStackParamList = {
   /** `subjectKey` is the English "Maths". */
   Maths: { title: string; subjectKey: string };
   /** The maths engine's answer. */
-  ResultMath: { title: string };
+  ResultMath: { title: string; requestId: number };
   /** The camera scanner; its text comes back through the request id, never through the route. */
   Scan: { requestId: string };
   /** `title`: the card's localised label. */

@@ -14,12 +14,12 @@ import type { Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import type { RootStackParamList } from '@/navigation/types';
-import { setClipboardImpl } from '@/platform/clipboard';
-import { setLinkOpenerImpl } from '@/platform/linking';
+import { setClipboardForTests } from '@/platform/clipboard';
+import { setLinkOpenerForTests } from '@/platform/linking';
 import { setDebugLogSink } from '@/platform/log';
-import { setShareSheetImpl } from '@/platform/share';
-import { setToastImpl } from '@/platform/toast';
-import { setTtsEngineFactory } from '@/platform/tts';
+import { setShareSheetForTests } from '@/platform/share';
+import { setToastForTests } from '@/platform/toast';
+import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 
 export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
@@ -57,21 +57,23 @@ export function platformRecorders() {
   });
   beforeEach(() => {
     Object.assign(rec, { toasts: [], copied: [], shared: [], opened: [], log: [] });
-    setToastImpl((text) => rec.toasts.push(text));
-    setClipboardImpl({ setText: async (text) => void rec.copied.push(text) });
-    setShareSheetImpl({ share: async (text, subject) => void rec.shared.push([text, subject]) });
-    setLinkOpenerImpl({ open: async (address) => void rec.opened.push(address) });
+    setToastForTests((text) => rec.toasts.push(text));
+    setClipboardForTests({ setText: async (text) => void rec.copied.push(text) });
+    setShareSheetForTests({
+      share: async (text, subject) => void rec.shared.push([text, subject]),
+    });
+    setLinkOpenerForTests({ open: async (address) => void rec.opened.push(address) });
     setDebugLogSink((line) => rec.log.push(line));
     rec.engine = new FakeTtsEngine();
-    setTtsEngineFactory(() => rec.engine);
+    setTtsEngineFactoryForTests(() => rec.engine);
   });
   afterEach(async () => {
-    setToastImpl(undefined);
-    setClipboardImpl(undefined);
-    setShareSheetImpl(undefined);
-    setLinkOpenerImpl(undefined);
+    setToastForTests(undefined);
+    setClipboardForTests(undefined);
+    setShareSheetForTests(undefined);
+    setLinkOpenerForTests(undefined);
     setDebugLogSink(undefined);
-    setTtsEngineFactory(undefined);
+    setTtsEngineFactoryForTests(undefined);
     await localization.setLocale(EN);
   });
   return rec;

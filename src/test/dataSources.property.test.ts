@@ -87,7 +87,7 @@ const cases: [string, unknown, (right: unknown) => void, () => Promise<Outcome>]
     'the translation',
     TRANSLATION_ANSWER,
     (t) => expect(typeof t).toBe('string'),
-    () => new TranslationRemoteDataSourceImpl().translate('Hello', 'de'),
+    () => new TranslationRemoteDataSourceImpl(online).translate('Hello', 'de'),
   ],
   [
     'the chat question',

@@ -18,7 +18,7 @@ import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { setToastImpl } from '@/platform/toast';
+import { setToastForTests } from '@/platform/toast';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
@@ -45,14 +45,15 @@ type TabRoute = 'Writing' | 'Coding' | 'English' | 'France' | 'Maths';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The request id is left out: each test's events get fresh ones. `requestIdShown` checks it.
 function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Result'>) {
-  return <Text testID="result-stub">{JSON.stringify({ page: 'Result', ...route.params })}</Text>;
+  const { requestId: _id, ...params } = route.params;
+  return <Text testID="result-stub">{JSON.stringify({ page: 'Result', ...params })}</Text>;
 }
 
 function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'ResultMath'>) {
-  return (
-    <Text testID="result-stub">{JSON.stringify({ page: 'ResultMath', ...route.params })}</Text>
-  );
+  const { requestId: _id, ...params } = route.params;
+  return <Text testID="result-stub">{JSON.stringify({ page: 'ResultMath', ...params })}</Text>;
 }
 
 const metrics = {
@@ -76,10 +77,10 @@ export function questionHarness() {
       new TypeDetailsBloc(rec.sources, rec.sources, rec.sources),
     );
     rec.toasts = [];
-    setToastImpl((text) => rec.toasts.push(text));
+    setToastForTests((text) => rec.toasts.push(text));
   });
   afterEach(async () => {
-    setToastImpl(undefined);
+    setToastForTests(undefined);
     await localization.setLocale(EN);
   });
   return rec;

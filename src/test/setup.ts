@@ -1,5 +1,12 @@
-// Shared set-up for unit tests: the platform's preference store kept in memory.
+// Shared set-up for unit tests: the platform's preference store kept in memory, and the layout
+// direction following the language at once, as on the web (the tests of the restart on Android
+// and iOS hand in a FakeNativeLayout of their own).
 // eslint-disable-next-line no-restricted-imports
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { setNativeLayoutForTests } from '@/platform/document';
+import { FakeNativeLayout } from '@/platform/document/testing';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+setNativeLayoutForTests(new FakeNativeLayout(false, true));

@@ -12,9 +12,34 @@ export const CHAT_PATH = '/v1/chat/completions';
 /** Connect, send and receive time-out alike; axios has one `timeout` for the whole request. */
 export const DEFAULT_TIMEOUT_MS = 90_000;
 
+/**
+ * The largest answer body any service may send: far above the longest real one (3,900 tokens
+ * of chat, a maths answer of dozens of pods), far below what would hold the app's memory.
+ */
+export const MAX_ANSWER_BYTES = 1_000_000;
+
 export interface ClientOptions {
   /** Tests shorten it; the app keeps the default. */
   timeoutMs?: number;
+  /** Tests lower it; the app keeps the default. */
+  maxAnswerBytes?: number;
+}
+
+/** An answer over the size cap; refused before it is decoded. */
+export class AnswerTooLargeError extends Error {
+  constructor() {
+    super('the answer is larger than the app accepts');
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** An abort signal that also fires when `outer` does. */
+function linkedController(outer: unknown): AbortController {
+  const controller = new AbortController();
+  const signal = outer as AbortSignal | undefined;
+  if (signal?.aborted) controller.abort();
+  else signal?.addEventListener?.('abort', () => controller.abort());
+  return controller;
 }
 
 const identity = <T>(v: T): T => v;
@@ -24,13 +49,34 @@ const identity = <T>(v: T): T => v;
  * shape. The status rule is axios' own (200 to 299, otherwise a bad-response error).
  */
 export function createJsonClient(baseURL: string | undefined, options: ClientOptions = {}) {
-  return axios.create({
+  const cap = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+  const client = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [identity],
+    // Node's adapter stops reading at the cap by itself; the browser's and the native XHR do not.
+    maxContentLength: cap,
   });
+  // The XHR adapters: the download is aborted as soon as it runs past the cap, so an endless or
+  // huge answer is never held whole. A caller's own signal and progress hook keep working.
+  client.interceptors.request.use((config) => {
+    const controller = linkedController(config.signal);
+    const own = config.onDownloadProgress;
+    config.signal = controller.signal;
+    config.onDownloadProgress = (e) => {
+      if (e.loaded > cap) controller.abort();
+      own?.(e);
+    };
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    const data: unknown = response.data;
+    if (typeof data === 'string' && data.length > cap) throw new AnswerTooLargeError();
+    return response;
+  });
+  return client;
 }
 
 // The address, without any query: the chat address carries no key, but nothing that could
@@ -123,23 +169,49 @@ export async function isOnline(connectivity: ConnectivityChecker): Promise<boole
   }
 }
 
+/** What one data source's request is made of; `request` runs the steps they share. */
+export interface RequestSteps<T> {
+  /** Names the source in the debug log when something is thrown while reading the answer. */
+  source: string;
+  /** Asked first when given: no connection sends nothing. */
+  connectivity?: ConnectivityChecker;
+  /** Builds and sends the request; any failure is thrown. */
+  send: () => Promise<{ data: unknown }>;
+  /** Builds the model from the decoded body; a wrong shape is thrown. */
+  parse: (body: unknown) => T;
+  /** The failure text of a thrown error, where the source knows better than `failureText`. */
+  failure?: (e: unknown) => string;
+}
+
 /**
- * One chat-completion request, for both chat data sources. Never throws: no connection sends
- * nothing, and every failure becomes one of the two `Er` texts.
+ * The steps every data source takes, in order: the connectivity check, the request, decoding the
+ * body once, the model. Never throws; every failure becomes one of the two `Er` texts.
  */
-export async function requestCompletion(
+export async function request<T>(steps: RequestSteps<T>): Promise<Either<string, T>> {
+  if (steps.connectivity && !(await isOnline(steps.connectivity))) return left(Er.networkError);
+  try {
+    const res = await steps.send();
+    return right(steps.parse(decodeBody(res.data)));
+  } catch (e) {
+    return left(steps.failure ? steps.failure(e) : failureText(e, steps.source));
+  }
+}
+
+/** One chat-completion request, for both chat data sources. */
+export function requestCompletion(
   client: AxiosInstance,
   connectivity: ConnectivityChecker,
   content: () => string,
   source: string,
 ): Promise<Either<string, GptModel>> {
-  if (!(await isOnline(connectivity))) return left(Er.networkError);
-  try {
-    const body = chatBody(settings().chatModel, content());
+  return request({
+    source,
+    connectivity,
     // Already serialised: axios must send these bytes as they are.
-    const res = await client.post<unknown>('', body, { transformRequest: [identity] });
-    return right(GptModel.fromJson(decodeBody(res.data)));
-  } catch (e) {
-    return left(failureText(e, source));
-  }
+    send: () =>
+      client.post<unknown>('', chatBody(settings().chatModel, content()), {
+        transformRequest: [identity],
+      }),
+    parse: (body) => GptModel.fromJson(body),
+  });
 }

@@ -123,14 +123,14 @@ describe('getMaths', () => {
     ],
     ['not JSON', { body: 'Error 1: Invalid appid' }, 'Something Wrong', true],
     [
-      '"width" a decimal',
-      { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"width":1.5}}]}]}}' },
+      '"plaintext" a number',
+      { body: '{"queryresult":{"pods":[{"subpods":[{"plaintext":4}]}]}}' },
       'Something Wrong',
       true,
     ],
     [
-      '"colorinvertable" a string',
-      { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"colorinvertable":"yes"}}]}]}}' },
+      '"src" a number',
+      { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"src":1}}]}]}}' },
       'Something Wrong',
       true,
     ],
@@ -141,6 +141,20 @@ describe('getMaths', () => {
     expect(server.received).toHaveLength(1);
     expect(log).toHaveLength(logged ? 1 : 0);
     for (const id of TEST_APP_IDS) expect(log.join('\n')).not.toContain(id);
+  });
+
+  it('keeps an answer whose image sizes are of the wrong type, without those sizes', async () => {
+    server.reply = {
+      body: '{"queryresult":{"pods":[{"title":"Result","subpods":[{"plaintext":"4","img":{"src":"http://e/4.png","width":10.5,"height":"30","colorinvertable":"yes"}}]}]}}',
+    };
+    const result = await new MathsRemoteDataSourceImpl(online).getMaths('2+2');
+    const img = result.ok ? result.right.queryresult?.pods?.[0].subpods?.[0].img : undefined;
+    expect(img?.src).toBe('http://e/4.png');
+    expect([img?.width, img?.height, img?.colorinvertable]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('sends nothing without connectivity', async () => {

@@ -1,16 +1,8 @@
 import { MissingSettingError, settings } from '@/config';
-import {
-  createJsonClient,
-  decodeBody,
-  failureText,
-  isOnline,
-  type ClientOptions,
-} from '@/core/api/httpClient';
-import { Er } from '@/core/constants/er';
-import { left, right, type Either } from '@/core/either';
-import type { ConnectivityChecker } from '@/platform/connectivity/types';
-
+import { createJsonClient, request, type ClientOptions } from '@/core/api/httpClient';
+import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';
+import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
 export const MATHS_PATH = '/v2/query';
 
@@ -41,21 +33,22 @@ export class MathsRemoteDataSourceImpl implements MathsRemoteDataSource {
     private readonly options: ClientOptions = {},
   ) {}
 
-  async getMaths(expression: string): Promise<Either<string, MathResultModel>> {
-    if (!(await isOnline(this.connectivity))) return left(Er.networkError);
-    try {
-      const s = settings();
-      if (s.mathsAppIds.length !== 3) throw new MissingSettingError('QUILLORA_MATHS_APP_IDS');
-      // A client of its own per call, and no logging hook: the address carries the app id.
-      const client = createJsonClient(s.mathsApiHost + MATHS_PATH, this.options);
-      const appid = chooseAppId(s.mathsAppIds, Math.floor(Math.random() * 100));
-      const res = await client.get<unknown>('', {
-        params: { appid, output: 'json', input: expression, podstate: PODSTATE },
-        paramsSerializer: { encode: encodeComponent },
-      });
-      return right(MathResultModel.fromJson(decodeBody(res.data)));
-    } catch (e) {
-      return left(failureText(e, 'MathsRemoteDataSource'));
-    }
+  getMaths(expression: string): Promise<Either<string, MathResultModel>> {
+    return request({
+      source: 'MathsRemoteDataSource',
+      connectivity: this.connectivity,
+      send: () => {
+        const s = settings();
+        if (s.mathsAppIds.length !== 3) throw new MissingSettingError('QUILLORA_MATHS_APP_IDS');
+        // A client of its own per call, and no logging hook: the address carries the app id.
+        const client = createJsonClient(s.mathsApiHost + MATHS_PATH, this.options);
+        const appid = chooseAppId(s.mathsAppIds, Math.floor(Math.random() * 100));
+        return client.get<unknown>('', {
+          params: { appid, output: 'json', input: expression, podstate: PODSTATE },
+          paramsSerializer: { encode: encodeComponent },
+        });
+      },
+      parse: (body) => MathResultModel.fromJson(body),
+    });
   }
 }

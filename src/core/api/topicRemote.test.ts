@@ -114,12 +114,10 @@ describe('failures', () => {
     ['a JSON array', { body: '[]' }, err, true],
     ['the text null', { body: 'null' }, err, true],
     ['not JSON', { body: '<html>busy</html>' }, err, true],
-    ['"created" a string', { body: '{"created":"1700000000"}' }, err, true],
-    ['"created" a decimal', { body: '{"created":1.5}' }, err, true],
     ['"choices" an object', { body: '{"choices":{}}' }, err, true],
     ['an element of "choices" a number', { body: '{"choices":[1]}' }, err, true],
     ['"content" a number', { body: '{"choices":[{"message":{"content":3}}]}' }, err, true],
-    ['"usage" a string', { body: '{"usage":"many"}' }, err, true],
+    ['"message" a string', { body: '{"choices":[{"message":"hi"}]}' }, err, true],
   ])('%s', async (_name, reply, expected, logged) => {
     server.reply = reply;
     const result = await source(150).getTopic('q', 's');

@@ -273,28 +273,92 @@ describe('clearing between kinds', () => {
 });
 
 describe('overlapping requests', () => {
-  it('a second identical loading state is not emitted again', async () => {
-    const { states, send } = setUp();
-    await send(new GetMathResultEvent('1'));
-    await send(new GetMathResultEvent('2'));
-    expect(states).toHaveLength(1);
+  type Kind = 'topic' | 'logic' | 'maths';
+  const eventOf = (kind: Kind, text: string) =>
+    kind === 'topic'
+      ? new GetTopicEvent(text, '')
+      : kind === 'logic'
+        ? new GetTrueFalseEvent(text, '')
+        : new GetMathResultEvent(text);
+  const replyOf = (kind: Kind, text: string, ok = true): Reply =>
+    !ok ? left('Something Wrong') : right(kind === 'maths' ? maths() : answer(text));
+
+  // Each row: the requests in the order they start, the order in which they end, and what the
+  // state says after each end. A request whose pair saw a later start is dropped.
+  it.each<[string, Kind[], number[], object[], boolean[]?]>([
+    [
+      'two free, first started ends first: dropped, still running',
+      ['topic', 'topic'],
+      [0, 1],
+      [
+        { loadingTopic: true, gptModelTopic: undefined },
+        { loadingTopic: false, successTopic: true, gptModelTopic: 'r1' },
+      ],
+    ],
+    [
+      'two free, second started ends first: it wins, the late first is dropped',
+      ['topic', 'topic'],
+      [1, 0],
+      [
+        { loadingTopic: false, gptModelTopic: 'r1' },
+        { loadingTopic: false, gptModelTopic: 'r1' },
+      ],
+    ],
+    [
+      'maths ends during a later true/false: the true/false page keeps waiting',
+      ['maths', 'logic'],
+      [0, 1],
+      [
+        { loading: true, math: false, error: '' },
+        { loading: false, success: true, gptModel: 'r1', math: false },
+      ],
+    ],
+    [
+      'true/false ends during a later maths request',
+      ['logic', 'maths'],
+      [0, 1],
+      [
+        { loading: true, gptModel: undefined },
+        { loading: false, success: true, math: true, gptModel: undefined },
+      ],
+    ],
+    [
+      'a superseded failure shows no error',
+      ['topic', 'topic'],
+      [0, 1],
+      [
+        { loadingTopic: true, error: '' },
+        { loadingTopic: false, gptModelTopic: 'r1' },
+      ],
+      [false, true],
+    ],
+    [
+      'the two pairs do not supersede each other',
+      ['topic', 'maths'],
+      [1, 0],
+      [
+        { loading: false, math: true, loadingTopic: true },
+        { loading: false, math: true, successTopic: true, gptModelTopic: 'r0' },
+      ],
+    ],
+  ])('%s', async (_name, kinds, endOrder, after, oks = kinds.map(() => true)) => {
+    const { bloc, sources, send } = setUp();
+    for (const [i, kind] of kinds.entries()) await send(eventOf(kind, `r${i}`));
+    for (const [step, i] of endOrder.entries()) {
+      await sources.calls[i].answer(replyOf(kinds[i], `r${i}`, oks[i]));
+      expect(view(bloc.state)).toMatchObject(after[step]);
+    }
   });
 
-  it.each([
-    ['first started ends first', [0, 1], 'second'],
-    ['second started ends first', [1, 0], 'first'],
-  ])('two free requests: %s; the last to end wins', async (_name, order, winner) => {
-    const { bloc, sources, states, send } = setUp();
-    await send(new GetTopicEvent('first', ''));
-    await send(new GetTopicEvent('second', ''));
-    const [a, b] = [order[0], order[1]].map((i) => sources.calls[i]);
-
-    await a.answer(right(answer(a.args[0])));
-    expect(view(bloc.state)).toMatchObject({ loadingTopic: false, successTopic: true });
-    await b.answer(right(answer(b.args[0])));
-
-    expect(bloc.state.gptModelTopic?.id).toBe(winner);
-    expect(states.map((s) => s.isLoadingTopic)).toEqual([true, false, false]);
+  it('names the latest request of each pair in the state', async () => {
+    const { bloc, send } = setUp();
+    const free = new GetTopicEvent('q', '');
+    const sum = new GetMathResultEvent('1');
+    await send(free);
+    await send(sum);
+    expect(free.requestId).not.toBe(sum.requestId);
+    expect(bloc.state.topicRequestId).toBe(free.requestId);
+    expect(bloc.state.requestId).toBe(sum.requestId);
   });
 
   it('each end state is made from the state of that moment, keeping what another request set meanwhile', async () => {
@@ -310,21 +374,6 @@ describe('overlapping requests', () => {
       successTopic: true,
       gptModelTopic: 'free',
       listUrl: [],
-    });
-  });
-
-  it('a true/false and a maths request share the running flag: it drops when the first ends', async () => {
-    const { bloc, send } = setUp();
-    const logic = await send(new GetTrueFalseEvent('q', 's'));
-    const sum = await send(new GetMathResultEvent('1'));
-    await logic.answer(right(answer('TRUE')));
-    expect(view(bloc.state)).toMatchObject({ loading: false, success: true, gptModel: 'TRUE' });
-    await sum.answer(left('Something Wrong'));
-    expect(view(bloc.state)).toMatchObject({
-      loading: false,
-      success: false,
-      gptModel: 'TRUE',
-      error: 'Something Wrong',
     });
   });
 });

@@ -31,8 +31,12 @@ export function findLinks(text: string): string[] {
 
 /**
  * The one request state holder. Each event is handled at once, alongside handlers still
- * waiting: nothing is queued or cancelled, and every state is made from the state current at
- * the moment it is emitted, so overlapping requests overwrite each other in the order they end.
+ * waiting, and every state is made from the state current at the moment it is emitted.
+ *
+ * The latest request wins its flags: free requests share one pair, true/false and maths the
+ * other. A request's end state is dropped when a later request of its pair has started since,
+ * so an answer never lands under another question and the flags stay "running" until the
+ * latest request ends.
  */
 export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
   constructor(
@@ -58,9 +62,11 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
         gptModelTopic: undefined,
         gptModel: undefined,
         listUrl: undefined,
+        topicRequestId: event.requestId,
       }),
     );
     const result = await this._call(() => this._topic.getTopic(event.prompt, event.subject));
+    if (this.state.topicRequestId !== event.requestId) return;
     if (!result.ok) {
       this.emit(
         this.state.copyWith({ isSuccessTopic: false, isLoadingTopic: false, error: result.left }),
@@ -88,11 +94,13 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
         gptModelTopic: undefined,
         gptModel: undefined,
         listUrl: undefined,
+        requestId: event.requestId,
       }),
     );
     const result = await this._call(() =>
       this._trueFalse.getLogic(event.statements, event.subject),
     );
+    if (this.state.requestId !== event.requestId) return;
     this.emit(
       result.ok
         ? this.state.copyWith({ isSuccess: true, isLoading: false, gptModel: result.right })
@@ -108,9 +116,11 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
         isLoading: true,
         error: '',
         mathResultModel: undefined,
+        requestId: event.requestId,
       }),
     );
     const result = await this._call(() => this._maths.getMaths(event.expression));
+    if (this.state.requestId !== event.requestId) return;
     this.emit(
       result.ok
         ? this.state.copyWith({ isSuccess: true, isLoading: false, mathResultModel: result.right })

@@ -1,5 +1,12 @@
-/** What a question screen asks the request state holder for. */
-export abstract class TypeDetailsEvent {}
+let lastRequestId = 0;
+
+/**
+ * What a question screen asks the request state holder for. Each event is one request with an
+ * identity of its own, so the result page it opens can tell its answer from a later one's.
+ */
+export abstract class TypeDetailsEvent {
+  readonly requestId: number = ++lastRequestId;
+}
 
 /** A free question: the screen's prompt and the subject text. */
 export class GetTopicEvent extends TypeDetailsEvent {

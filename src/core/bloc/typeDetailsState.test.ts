@@ -14,6 +14,8 @@ describe('TypeDetailsState', () => {
       gptModelTopic: undefined,
       mathResultModel: undefined,
       listUrl: undefined,
+      topicRequestId: undefined,
+      requestId: undefined,
     });
   });
 
@@ -61,5 +63,7 @@ describe('TypeDetailsState', () => {
     expect(s.equals(s.copyWith({ isLoadingTopic: true }))).toBe(false);
     expect(s.equals(s.copyWith({ gptModelTopic: new GptModel({ id: 'a' }) }))).toBe(false);
     expect(s.equals(s.copyWith({ listUrl: ['a.b'] }))).toBe(false);
+    expect(s.equals(s.copyWith({ requestId: 7 }))).toBe(false);
+    expect(s.copyWith({ topicRequestId: 7 }).equals(s.copyWith({ topicRequestId: 7 }))).toBe(true);
   });
 });

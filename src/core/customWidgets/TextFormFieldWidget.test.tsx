@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setToastForTests } from '@/platform/toast';
+
 import { TextController } from './textController';
-import { applyTextChange } from './textInputRules';
+import { applyTextChange, cutToGraphemes, isBlank } from './textInputRules';
 import { TextFormFieldWidget } from './TextFormFieldWidget';
 
 const latin = (s: string) => s.replace(/[^a-zA-Z0-9 ,.]/g, '');
@@ -22,6 +24,46 @@ describe('applyTextChange', () => {
     ['the filter leaves the old text alone', 'Bonjour!', 'Bonjour! a', 50, latin, 'Bonjour! a'],
   ])('%s', (_name, previous, next, max, filter, expected) => {
     expect(applyTextChange(previous, next, max, filter)).toBe(expected);
+  });
+});
+
+describe('cutToGraphemes', () => {
+  // Code points: 👍🏽 2, 🇫🇷 2, 👨‍👩‍👧 5, é as e + U+0301 2, بِ 2.
+  it.each([
+    ['emoji with a skin tone', 'a👍🏽b', 2, 'a'],
+    ['emoji with a skin tone, room for it', 'a👍🏽b', 3, 'a👍🏽'],
+    ['two flags', '🇫🇷🇩🇪', 3, '🇫🇷'],
+    ['a family joined by ZWJ', 'x👨‍👩‍👧', 5, 'x'],
+    ['a family, room for it', 'x👨‍👩‍👧y', 6, 'x👨‍👩‍👧'],
+    ['a combining accent', 'cafe\u0301s', 4, 'caf'],
+    ['a combining accent, room for it', 'cafe\u0301s', 5, 'cafe\u0301'],
+    ['Arabic with marks', 'بِسْمِ', 3, 'بِ'],
+    ['Arabic with marks, whole', 'بِسْمِ', 6, 'بِسْمِ'],
+    ['no room', '👍🏽', 0, ''],
+  ])('%s', (_name, text, room, kept) => {
+    expect(cutToGraphemes(text, room)).toBe(kept);
+  });
+
+  it('cuts a paste in the field on a grapheme boundary', () => {
+    expect(applyTextChange('ab', 'ab🇫🇷🇫🇷', 5, undefined)).toBe('ab🇫🇷');
+    expect(applyTextChange('', 'é'.normalize('NFD').repeat(3), 5, undefined)).toBe(
+      'é'.normalize('NFD').repeat(2),
+    );
+  });
+});
+
+describe('isBlank', () => {
+  it.each([
+    ['', true],
+    [' \n\t', true],
+    ['\u200b\u200c\u200d\u2060\ufeff', true],
+    ['\u200e\u200f\u2066\u2069\u00ad\ufe0f', true],
+    ['\u2800\u3164\u00a0\u3000', true],
+    [' a ', false],
+    ['\u200b.', false],
+    ['👍', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(isBlank(text)).toBe(blank);
   });
 });
 
@@ -46,6 +88,30 @@ describe('TextFormFieldWidget', () => {
     expect(controller.text).toBe(kept);
     expect(screen.getByTestId('field').props.value).toBe(kept);
     expect(screen.getByTestId('field-counter')).toHaveTextContent(counter);
+  });
+
+  it("hands the platform a limit of its own, and says so when the limit cut a change", async () => {
+    const shown: string[] = [];
+    setToastForTests((text) => shown.push(text));
+    const controller = new TextController();
+    await render(
+      <TextFormFieldWidget
+        testID="field"
+        controller={controller}
+        maxLength={50}
+        maxLines={2}
+        inputFormatter={latin}
+        cutMessage="Cut"
+      />,
+    );
+    const field = screen.getByTestId('field');
+    // Long enough for every text the field keeps, counted in UTF-16 units as the platform does.
+    expect(field.props.maxLength).toBeGreaterThanOrEqual(100);
+    await fireEvent.changeText(field, 'a!b');
+    expect(shown).toEqual([]);
+    await fireEvent.changeText(field, 'ab' + x(60));
+    expect(controller.text).toBe('ab' + x(48));
+    expect(shown).toEqual(['Cut']);
   });
 
   it('shows text set from outside unchanged, and read-only opens no editing', async () => {

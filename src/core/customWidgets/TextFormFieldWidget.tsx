@@ -4,9 +4,15 @@ import { TextInput, View } from 'react-native';
 import { AppText } from '@/core/customWidgets/AppText';
 import { h, r, sp } from '@/core/ui/scale';
 import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
+import { showToast } from '@/platform/toast';
 
 import { useControllerText, type TextController } from './textController';
-import { applyTextChange, codePointLength, type InputFormatter } from './textInputRules';
+import {
+  applyTextChange,
+  codePointLength,
+  platformMaxLength,
+  type InputFormatter,
+} from './textInputRules';
 
 const BORDER_GREY = '#B8B7B7';
 
@@ -24,6 +30,8 @@ export interface TextFormFieldWidgetProps {
   maxLines: number;
   /** Radius units on both sides. */
   horizontalPadding?: number;
+  /** Shown (already localised) when the limit cut a change short. */
+  cutMessage?: string;
   testID?: string;
 }
 
@@ -37,6 +45,7 @@ export function TextFormFieldWidget({
   maxLength,
   maxLines,
   horizontalPadding = 20,
+  cutMessage,
   testID,
 }: TextFormFieldWidgetProps) {
   const text = useControllerText(controller);
@@ -46,9 +55,13 @@ export function TextFormFieldWidget({
   const [, refresh] = useReducer((n: number) => n + 1, 0);
 
   const onChangeText = (raw: string) => {
-    const kept = applyTextChange(controller.text, raw, maxLength, inputFormatter);
+    const previous = controller.text;
+    const kept = applyTextChange(previous, raw, maxLength, inputFormatter);
     controller.setText(kept);
     if (kept !== raw) refresh();
+    if (cutMessage && kept !== applyTextChange(previous, raw, undefined, inputFormatter)) {
+      showToast(cutMessage);
+    }
   };
 
   const fontSize = sp(14);
@@ -66,6 +79,7 @@ export function TextFormFieldWidget({
         multiline={maxLines > 1}
         numberOfLines={maxLines}
         placeholder={hintText}
+        maxLength={maxLength !== undefined ? platformMaxLength(maxLength) : undefined}
         placeholderTextColor={AppColors.darkText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

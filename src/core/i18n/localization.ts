@@ -3,7 +3,11 @@ import { initReactI18next } from 'react-i18next';
 
 import { APP_DESCRIPTION } from '@/core/constants/appConstants';
 import { deviceLocale } from '@/platform/deviceLocale';
-import { applyDocumentLanguage, applyLayoutDirection } from '@/platform/document';
+import {
+  applyDocumentLanguage,
+  applyLayoutDirection,
+  restartForLayoutDirection,
+} from '@/platform/document';
 import { openPreferenceStore } from '@/platform/preferences';
 
 import {
@@ -74,21 +78,34 @@ class Localization {
     this.set({ locale, ready: false, error: null });
   }
 
-  /** Loads the start locale's table, once; the root draws nothing before it ends. */
+  /**
+   * Loads the start locale's table, once; the root draws nothing before it ends. On Android and
+   * iOS a layout left from the last session or from the system's direction starts the app again
+   * first, so nothing is drawn in the wrong direction.
+   */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await this.load(this.snapshot.locale);
+    const { locale } = this.snapshot;
+    if (!(await this.load(locale))) return;
+    if (await restartForLayoutDirection()) return;
+    this.set({ locale, ready: true, error: null });
   }
 
-  /** Sets, loads, notifies, then saves the locale for the next start. */
+  /**
+   * Sets, loads, notifies, then saves the locale for the next start. On Android and iOS a change
+   * of direction then starts the app again, in the saved language.
+   */
   async setLocale(locale: AppLocale): Promise<void> {
-    await this.load(locale);
+    const loaded = await this.load(locale);
+    if (loaded) this.set({ locale, ready: true, error: null });
     const store = await openPreferenceStore();
     await store.setString(PREF_LOCALE, localeToString(locale));
+    if (loaded) await restartForLayoutDirection();
   }
 
-  private async load(locale: AppLocale): Promise<void> {
+  /** The table, the language and the direction; a table that cannot be read is the error shown. */
+  private async load(locale: AppLocale): Promise<boolean> {
     const tag = localeTag(locale);
     try {
       const table = await this.loader(locale);
@@ -96,9 +113,10 @@ class Localization {
       await i18n.changeLanguage(tag);
       applyLayoutDirection(isRtl(locale));
       applyDocumentLanguage(locale.languageCode, i18n.t(APP_DESCRIPTION));
-      this.set({ locale, ready: true, error: null });
+      return true;
     } catch (e) {
       this.set({ locale, ready: false, error: e instanceof Error ? e : new Error(String(e)) });
+      return false;
     }
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setDialogBackImpl, type DialogBack } from '@/platform/backAction';
+import { setDialogBackForTests, type DialogBack } from '@/platform/backAction';
 import { setPlatformOsForTests } from '@/platform/platformInfo';
 
 import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen, showAlertDialog } from './baseMixin';
@@ -22,11 +22,11 @@ class FakeBack implements DialogBack {
 let back: FakeBack;
 beforeEach(() => {
   back = new FakeBack();
-  setDialogBackImpl(back);
+  setDialogBackForTests(back);
 });
 afterEach(() => {
   while (isAlertDialogOpen()) closeAlertDialog();
-  setDialogBackImpl(undefined);
+  setDialogBackForTests(undefined);
   setPlatformOsForTests(undefined);
 });
 

@@ -47,18 +47,32 @@ describe('GptModel', () => {
     ['an array', []],
     ['null', null],
     ['a string', 'x'],
-    ['"created" a string', { created: '1' }],
-    ['"created" a decimal', { created: 1.5 }],
     ['"id" a number', { id: 1 }],
-    ['"usage" an array', { usage: [] }],
-    ['"total_tokens" a boolean', { usage: { total_tokens: true } }],
     ['"choices" an object', { choices: {} }],
     ['an element of "choices" a number', { choices: [1] }],
     ['an element of "choices" null', { choices: [null] }],
-    ['"index" a string', { choices: [{ index: '0' }] }],
     ['"message" a string', { choices: [{ message: 'hi' }] }],
     ['"role" a number', { choices: [{ message: { role: 1 } }] }],
   ])('rejects %s', (_name, json) => {
     expect(() => GptModel.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['"created" a string', { created: '1' }],
+    ['"created" a decimal', { created: 1.5 }],
+    ['"usage" an array', { usage: [] }],
+    ['"total_tokens" a boolean', { usage: { total_tokens: true, prompt_tokens: 3 } }],
+    ['"index" a decimal', { index: 1.5 }],
+    ['"finish_reason" a number', { finish_reason: 1 }],
+  ])('keeps the answer when a cosmetic member is of the wrong type: %s', (_name, json) => {
+    const inChoice = 'index' in json || 'finish_reason' in json;
+    const m = GptModel.fromJson({
+      ...(inChoice ? {} : json),
+      choices: [{ ...(inChoice ? json : {}), message: { content: 'Kept' } }],
+    });
+    expect(answerTextOf(m)).toBe('Kept');
+    expect(m.created).toBeUndefined();
+    expect(m.choices?.[0].index).toBeUndefined();
+    expect(m.usage?.total_tokens).toBeUndefined();
   });
 });

@@ -37,8 +37,8 @@ export class Choices {
     const r = JsonReader.of(obj, 'Choices');
     return new Choices({
       message: r.object('message', Message.fromJson),
-      finish_reason: r.string('finish_reason'),
-      index: r.int('index'),
+      finish_reason: r.cosmetic((c) => c.string('finish_reason')),
+      index: r.cosmetic((c) => c.int('index')),
     });
   }
 
@@ -67,9 +67,9 @@ export class Usage {
   static fromJson(obj: unknown): Usage {
     const r = JsonReader.of(obj, 'Usage');
     return new Usage({
-      prompt_tokens: r.int('prompt_tokens'),
-      completion_tokens: r.int('completion_tokens'),
-      total_tokens: r.int('total_tokens'),
+      prompt_tokens: r.cosmetic((c) => c.int('prompt_tokens')),
+      completion_tokens: r.cosmetic((c) => c.int('completion_tokens')),
+      total_tokens: r.cosmetic((c) => c.int('total_tokens')),
     });
   }
 
@@ -115,9 +115,9 @@ export class GptModel {
     return new GptModel({
       id: r.string('id'),
       object: r.string('object'),
-      created: r.int('created'),
+      created: r.cosmetic((c) => c.int('created')),
       model: r.string('model'),
-      usage: r.object('usage', Usage.fromJson),
+      usage: r.cosmetic((c) => c.object('usage', Usage.fromJson)),
       choices: r.list('choices', Choices.fromJson),
     });
   }

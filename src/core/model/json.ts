@@ -1,3 +1,5 @@
+import { debugLog } from '@/platform/log';
+
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
 
@@ -68,6 +70,20 @@ export class JsonReader {
     if (v == null) return undefined;
     if (typeof v !== 'boolean') throw new JsonShapeError(this.where(key), 'a truth value', v);
     return v;
+  }
+
+  /**
+   * A member nothing depends on (a size, a count, an index): of the wrong type it is left out
+   * and the answer kept, where a member the app needs fails the whole answer.
+   */
+  cosmetic<T>(read: (r: JsonReader) => T | undefined): T | undefined {
+    try {
+      return read(this);
+    } catch (e) {
+      if (!(e instanceof JsonShapeError)) throw e;
+      debugLog(`${e.message}; ignored`);
+      return undefined;
+    }
   }
 
   object<T>(key: string, parse: (v: unknown) => T): T | undefined {

@@ -46,9 +46,6 @@ describe('MathResultModel', () => {
   });
 
   it.each([
-    ['"width" a decimal', wrap({ ...IMG, width: 1.5 })],
-    ['"height" a string', wrap({ ...IMG, height: '18' })],
-    ['"colorinvertable" a string', wrap({ ...IMG, colorinvertable: 'yes' })],
     ['"img" an array', wrap([])],
     ['"pods" an object', { queryresult: { pods: {} } }],
     ['"subpods" an element not an object', { queryresult: { pods: [{ subpods: ['x'] }] } }],
@@ -56,5 +53,17 @@ describe('MathResultModel', () => {
     ['an array', []],
   ])('rejects %s', (_name, json) => {
     expect(() => MathResultModel.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['"width" a decimal', { width: 10.5 }, 'width'],
+    ['"height" a string', { height: '18' }, 'height'],
+    ['"colorinvertable" a string', { colorinvertable: 'yes' }, 'colorinvertable'],
+    ['"alt" a number', { alt: 3 }, 'alt'],
+  ] as const)('keeps the answer when %s, leaving that member out', (_name, bad, key) => {
+    const m = MathResultModel.fromJson(wrap({ ...IMG, ...bad }));
+    const img = m.queryresult?.pods?.[0].subpods?.[0].img;
+    expect(img?.src).toBe(IMG.src);
+    expect(img?.[key]).toBeUndefined();
   });
 });

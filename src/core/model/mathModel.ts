@@ -42,14 +42,14 @@ export class Img {
     const r = JsonReader.of(obj, 'Img');
     return new Img({
       src: r.string('src'),
-      alt: r.string('alt'),
-      title: r.string('title'),
-      width: r.int('width'),
-      height: r.int('height'),
-      type: r.string('type'),
-      themes: r.string('themes'),
-      colorinvertable: r.bool('colorinvertable'),
-      contenttype: r.string('contenttype'),
+      alt: r.cosmetic((c) => c.string('alt')),
+      title: r.cosmetic((c) => c.string('title')),
+      width: r.cosmetic((c) => c.int('width')),
+      height: r.cosmetic((c) => c.int('height')),
+      type: r.cosmetic((c) => c.string('type')),
+      themes: r.cosmetic((c) => c.string('themes')),
+      colorinvertable: r.cosmetic((c) => c.bool('colorinvertable')),
+      contenttype: r.cosmetic((c) => c.string('contenttype')),
     });
   }
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setTtsEngineFactory } from '@/platform/tts';
+import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 
 import { TtsState } from './ttsState';
@@ -9,9 +9,9 @@ import { useTts } from './useTts';
 let engine: FakeTtsEngine;
 beforeEach(() => {
   engine = new FakeTtsEngine();
-  setTtsEngineFactory(() => engine);
+  setTtsEngineFactoryForTests(() => engine);
 });
-afterEach(() => setTtsEngineFactory(undefined));
+afterEach(() => setTtsEngineFactoryForTests(undefined));
 
 describe('useTts', () => {
   it('sets volume, rate and pitch in that order before speaking, and only a non-empty text', async () => {

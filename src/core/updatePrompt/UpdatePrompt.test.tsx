@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { setDebugLogSink } from '@/platform/log';
 import type { PreferenceStore } from '@/platform/preferences';
 import {
-  setStoreListingImpl,
+  setStoreListingForTests,
   type StoreListing,
   type StoreListingInfo,
 } from '@/platform/storeListing';
@@ -26,7 +26,7 @@ function fakeStore(listing: () => Promise<StoreListingInfo>) {
     fetchListing: listing,
     openListing: async (l) => void opened.push(l),
   };
-  setStoreListingImpl(impl);
+  setStoreListingForTests(impl);
   return opened;
 }
 
@@ -47,7 +47,7 @@ beforeEach(() => {
   setDebugLogSink(() => {});
 });
 afterEach(() => {
-  setStoreListingImpl(undefined);
+  setStoreListingForTests(undefined);
   setDebugLogSink(undefined);
   Preferences.prefs = null;
 });

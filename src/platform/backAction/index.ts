@@ -2,6 +2,7 @@
 // takes it before React Navigation's; iOS has no back button and BackHandler does nothing there.
 // The web sibling listens for Escape and the browser's back button instead.
 import { BackHandler } from 'react-native';
+import { swappable } from '@/platform/testSwap';
 
 import type { DialogBack } from './types';
 
@@ -26,13 +27,9 @@ const nativeDialogBack: DialogBack = {
   },
 };
 
-let impl: DialogBack = nativeDialogBack;
+const swap = swappable(nativeDialogBack);
 
-export const dialogBack: DialogBack = { register: (onBack) => impl.register(onBack) };
-
-/** Tests only: drive the back action by hand; `undefined` restores the platform's. */
-export function setDialogBackImpl(next: DialogBack | undefined): void {
-  impl = next ?? nativeDialogBack;
-}
+export const dialogBack: DialogBack = swap.front;
+export const setDialogBackForTests = swap.setForTests;
 
 export type { DialogBack, DialogBackRegistration } from './types';

@@ -4,6 +4,8 @@
 // page) plus our mark. The popstate that leaves a dialog's entry, and the one our own step back
 // causes, are stopped in the capture phase before React Navigation's listener can read them as
 // page navigation.
+import { swappable } from '@/platform/testSwap';
+
 import type { DialogBack, DialogBackRegistration } from './types';
 
 const MARK = '__quilloraDialog';
@@ -99,13 +101,9 @@ const webDialogBack: DialogBack = {
   },
 };
 
-let impl: DialogBack = webDialogBack;
+const swap = swappable(webDialogBack);
 
-export const dialogBack: DialogBack = { register: (onBack) => impl.register(onBack) };
-
-/** Tests only: drive the back action by hand; `undefined` restores the platform's. */
-export function setDialogBackImpl(next: DialogBack | undefined): void {
-  impl = next ?? webDialogBack;
-}
+export const dialogBack: DialogBack = swap.front;
+export const setDialogBackForTests = swap.setForTests;
 
 export type { DialogBack, DialogBackRegistration } from './types';

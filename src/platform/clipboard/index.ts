@@ -1,6 +1,7 @@
 // Native: expo-clipboard. The web sibling talks to navigator.clipboard itself, with an
 // execCommand fallback for pages that are not a secure context.
 import * as ExpoClipboard from 'expo-clipboard';
+import { swappable } from '@/platform/testSwap';
 
 import type { Clipboard } from './types';
 
@@ -11,15 +12,9 @@ const expoClipboard: Clipboard = {
   },
 };
 
-let impl: Clipboard = expoClipboard;
+const swap = swappable(expoClipboard);
 
-export const clipboard: Clipboard = {
-  setText: (text) => impl.setText(text),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setClipboardImpl(next: Clipboard | undefined): void {
-  impl = next ?? expoClipboard;
-}
+export const clipboard: Clipboard = swap.front;
+export const setClipboardForTests = swap.setForTests;
 
 export type { Clipboard };

@@ -1,6 +1,8 @@
 // Web: the async Clipboard API where the page may use it (a secure context), else a hidden
 // textarea and execCommand('copy'), which older browsers and plain-http pages still honour.
 // The native sibling uses expo-clipboard.
+import { swappable } from '@/platform/testSwap';
+
 import type { Clipboard } from './types';
 
 function copyWithTextarea(text: string): void {
@@ -33,15 +35,9 @@ const browserClipboard: Clipboard = {
   },
 };
 
-let impl: Clipboard = browserClipboard;
+const swap = swappable(browserClipboard);
 
-export const clipboard: Clipboard = {
-  setText: (text) => impl.setText(text),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setClipboardImpl(next: Clipboard | undefined): void {
-  impl = next ?? browserClipboard;
-}
+export const clipboard: Clipboard = swap.front;
+export const setClipboardForTests = swap.setForTests;
 
 export type { Clipboard };

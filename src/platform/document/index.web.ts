@@ -1,5 +1,8 @@
-// Web: react-native-web ignores I18nManager, so the direction lives on the document root
-// (the native sibling forces I18nManager).
+// Web: react-native-web ignores I18nManager, so the direction lives on the document root and
+// the page follows it at once (the native sibling sets I18nManager's flags and starts the app
+// again).
+import type { NativeLayout } from './types';
+
 export function applyLayoutDirection(rtl: boolean): void {
   if (typeof document === 'undefined') return;
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
@@ -30,3 +33,13 @@ export function removePrerenderedPage(): void {
     150,
   );
 }
+
+/** The page is already laid out in the new direction: nothing to start again. */
+export async function restartForLayoutDirection(): Promise<boolean> {
+  return false;
+}
+
+/** There is no native layout on the web; a fake handed in is never asked. */
+export function setNativeLayoutForTests(_next: NativeLayout | undefined): void {}
+
+export type { NativeLayout } from './types';

@@ -3,6 +3,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 
 import { isAndroid } from '@/platform/platformInfo';
+import { swappable } from '@/platform/testSwap';
 
 import type { Haptics } from './types';
 
@@ -20,13 +21,9 @@ const expoHaptics: Haptics = {
   },
 };
 
-let impl: Haptics = expoHaptics;
+const swap = swappable(expoHaptics);
 
-export const haptics: Haptics = { vibrate: () => impl.vibrate() };
-
-/** Tests hand in a recorder; `undefined` restores the platform's. */
-export function setHapticsForTests(next: Haptics | undefined): void {
-  impl = next ?? expoHaptics;
-}
+export const haptics: Haptics = swap.front;
+export const setHapticsForTests = swap.setForTests;
 
 export type { Haptics } from './types';

@@ -1,5 +1,7 @@
 // Web: navigator.vibrate where it exists (Android browsers); desktop browsers and iOS Safari have
 // none, and the call is then a no-op. The native sibling uses expo-haptics.
+import { swappable } from '@/platform/testSwap';
+
 import type { Haptics } from './types';
 
 const browserHaptics: Haptics = {
@@ -14,13 +16,9 @@ const browserHaptics: Haptics = {
   },
 };
 
-let impl: Haptics = browserHaptics;
+const swap = swappable(browserHaptics);
 
-export const haptics: Haptics = { vibrate: () => impl.vibrate() };
-
-/** Tests hand in a recorder; `undefined` restores the browser's. */
-export function setHapticsForTests(next: Haptics | undefined): void {
-  impl = next ?? browserHaptics;
-}
+export const haptics: Haptics = swap.front;
+export const setHapticsForTests = swap.setForTests;
 
 export type { Haptics } from './types';

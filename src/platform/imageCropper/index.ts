@@ -4,6 +4,8 @@
 // takes a list of presets, so `aspectPresets` is honoured by the web sibling only, which draws a
 // crop step of its own. The library is loaded on first use: it looks its native module up as it
 // loads, which would fail every test that merely renders an input.
+import { swappable } from '@/platform/testSwap';
+
 import type { CropOptions, CroppedImage, ImageCropper } from './types';
 
 function isCancel(error: unknown): boolean {
@@ -36,13 +38,9 @@ const nativeCropper: ImageCropper = {
   },
 };
 
-let impl: ImageCropper = nativeCropper;
+const swap = swappable(nativeCropper);
 
-export const imageCropper: ImageCropper = { cropImage: (uri, o) => impl.cropImage(uri, o) };
-
-/** Tests hand in a fake cropper; `undefined` restores the platform's. */
-export function setImageCropperForTests(next: ImageCropper | undefined): void {
-  impl = next ?? nativeCropper;
-}
+export const imageCropper: ImageCropper = swap.front;
+export const setImageCropperForTests = swap.setForTests;
 
 export type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';

@@ -4,6 +4,7 @@
 // action cancels it, as the system back action cancels a native cropper. The native sibling uses
 // react-native-image-crop-picker.
 import { encodeRegion, loadImage } from '@/platform/imageTools/index.web';
+import { swappable } from '@/platform/testSwap';
 
 import { pixelRect } from './cropGeometry';
 import type { CropOptions, CroppedImage, ImageCropper } from './types';
@@ -24,13 +25,9 @@ const webCropper: ImageCropper = {
   },
 };
 
-let impl: ImageCropper = webCropper;
+const swap = swappable(webCropper);
 
-export const imageCropper: ImageCropper = { cropImage: (uri, o) => impl.cropImage(uri, o) };
-
-/** Tests hand in a fake cropper; `undefined` restores the browser's. */
-export function setImageCropperForTests(next: ImageCropper | undefined): void {
-  impl = next ?? webCropper;
-}
+export const imageCropper: ImageCropper = swap.front;
+export const setImageCropperForTests = swap.setForTests;
 
 export type { AspectPreset, CropOptions, CroppedImage, ImageCropper } from './types';

@@ -1,6 +1,7 @@
 // Native: expo-image-picker's gallery (the system photo picker, which needs no permission of the
 // app's own on current Android and iOS). The web sibling opens the browser's file chooser.
 import * as ExpoImagePicker from 'expo-image-picker';
+import { swappable } from '@/platform/testSwap';
 
 import type { ImagePicker, PickedImage } from './types';
 
@@ -16,13 +17,9 @@ const expoPicker: ImagePicker = {
   },
 };
 
-let impl: ImagePicker = expoPicker;
+const swap = swappable(expoPicker);
 
-export const imagePicker: ImagePicker = { pickImage: () => impl.pickImage() };
-
-/** Tests hand in a fake picker; `undefined` restores the platform's. */
-export function setImagePickerForTests(next: ImagePicker | undefined): void {
-  impl = next ?? expoPicker;
-}
+export const imagePicker: ImagePicker = swap.front;
+export const setImagePickerForTests = swap.setForTests;
 
 export type { ImagePicker, PickedImage } from './types';

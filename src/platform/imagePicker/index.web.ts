@@ -2,6 +2,8 @@
 // open a chooser only then), answering with an object URL of the file. Chrome, Firefox and
 // Safari fire "cancel" when the chooser closes without a file. The native sibling uses
 // expo-image-picker.
+import { swappable } from '@/platform/testSwap';
+
 import type { ImagePicker, PickedImage } from './types';
 
 const filePicker: ImagePicker = {
@@ -27,13 +29,9 @@ const filePicker: ImagePicker = {
   },
 };
 
-let impl: ImagePicker = filePicker;
+const swap = swappable(filePicker);
 
-export const imagePicker: ImagePicker = { pickImage: () => impl.pickImage() };
-
-/** Tests hand in a fake picker; `undefined` restores the browser's. */
-export function setImagePickerForTests(next: ImagePicker | undefined): void {
-  impl = next ?? filePicker;
-}
+export const imagePicker: ImagePicker = swap.front;
+export const setImagePickerForTests = swap.setForTests;
 
 export type { ImagePicker, PickedImage } from './types';

@@ -5,6 +5,7 @@
 import { deleteAsync } from 'expo-file-system/legacy';
 import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 import { Image } from 'react-native';
+import { swappable } from '@/platform/testSwap';
 
 import type { ImageFile, ImageSize, ImageTools, PixelRect } from './types';
 
@@ -36,17 +37,9 @@ const expoImageTools: ImageTools = {
   },
 };
 
-let impl: ImageTools = expoImageTools;
+const swap = swappable(expoImageTools);
 
-export const imageTools: ImageTools = {
-  readSize: (uri) => impl.readSize(uri),
-  crop: (uri, rect, size) => impl.crop(uri, rect, size),
-  deleteFile: (uri) => impl.deleteFile(uri),
-};
-
-/** Tests hand in a fake; `undefined` restores the platform's. */
-export function setImageToolsForTests(next: ImageTools | undefined): void {
-  impl = next ?? expoImageTools;
-}
+export const imageTools: ImageTools = swap.front;
+export const setImageToolsForTests = swap.setForTests;
 
 export type { ImageFile, ImageSize, ImageTools, PixelRect } from './types';

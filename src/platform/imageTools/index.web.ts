@@ -1,6 +1,8 @@
 // Web: pictures are object URLs (blob:) or data URLs; a canvas crops and scales, and "deleting"
 // revokes the object URL so the browser frees the bytes. The native sibling works on files
 // through expo-image-manipulator and expo-file-system.
+import { swappable } from '@/platform/testSwap';
+
 import type { ImageFile, ImageSize, ImageTools, PixelRect } from './types';
 
 const JPEG_QUALITY = 0.92;
@@ -65,17 +67,9 @@ const canvasImageTools: ImageTools = {
   },
 };
 
-let impl: ImageTools = canvasImageTools;
+const swap = swappable(canvasImageTools);
 
-export const imageTools: ImageTools = {
-  readSize: (uri) => impl.readSize(uri),
-  crop: (uri, rect, size) => impl.crop(uri, rect, size),
-  deleteFile: (uri) => impl.deleteFile(uri),
-};
-
-/** Tests hand in a fake; `undefined` restores the browser's. */
-export function setImageToolsForTests(next: ImageTools | undefined): void {
-  impl = next ?? canvasImageTools;
-}
+export const imageTools: ImageTools = swap.front;
+export const setImageToolsForTests = swap.setForTests;
 
 export type { ImageFile, ImageSize, ImageTools, PixelRect } from './types';

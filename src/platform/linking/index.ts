@@ -2,6 +2,7 @@
 // (no scheme, a script or data address) is refused here, as the system would refuse a text
 // without a scheme, and ignored. The web sibling opens a tab.
 import { Linking } from 'react-native';
+import { swappable } from '@/platform/testSwap';
 
 import { isOpenableAddress } from './openable';
 import type { LinkOpener } from './types';
@@ -17,15 +18,9 @@ const systemLinkOpener: LinkOpener = {
   },
 };
 
-let impl: LinkOpener = systemLinkOpener;
+const swap = swappable(systemLinkOpener);
 
-export const linkOpener: LinkOpener = {
-  open: (address) => impl.open(address),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setLinkOpenerImpl(next: LinkOpener | undefined): void {
-  impl = next ?? systemLinkOpener;
-}
+export const linkOpener: LinkOpener = swap.front;
+export const setLinkOpenerForTests = swap.setForTests;
 
 export type { LinkOpener };

@@ -2,6 +2,8 @@
 // which refuses an address without a scheme; here such a text would silently be resolved
 // against the app's own address, so only an absolute address is opened and the rest refused.
 // Of those, only the ones `isOpenableAddress` accepts: a script address would run in the tab.
+import { swappable } from '@/platform/testSwap';
+
 import { isOpenableAddress } from './openable';
 import type { LinkOpener } from './types';
 
@@ -24,15 +26,9 @@ const browserLinkOpener: LinkOpener = {
   },
 };
 
-let impl: LinkOpener = browserLinkOpener;
+const swap = swappable(browserLinkOpener);
 
-export const linkOpener: LinkOpener = {
-  open: (address) => impl.open(address),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setLinkOpenerImpl(next: LinkOpener | undefined): void {
-  impl = next ?? browserLinkOpener;
-}
+export const linkOpener: LinkOpener = swap.front;
+export const setLinkOpenerForTests = swap.setForTests;
 
 export type { LinkOpener };

@@ -2,15 +2,15 @@
 // chosen by the bundler, this is for the few choices made at run time (the dialog's style).
 import { Platform } from 'react-native';
 
+import { testSwap } from '@/platform/testSwap';
+
 type Os = typeof Platform.OS;
 
-let os: Os = Platform.OS;
+const os = testSwap<Os>(Platform.OS);
 
-export const isAndroid = (): boolean => os === 'android';
-export const isIOS = (): boolean => os === 'ios';
-export const isWeb = (): boolean => os === 'web';
+export const isAndroid = (): boolean => os.current() === 'android';
+export const isIOS = (): boolean => os.current() === 'ios';
+export const isWeb = (): boolean => os.current() === 'web';
 
-/** Tests only: act as another platform; `undefined` restores the real one. */
-export function setPlatformOsForTests(next: Os | undefined): void {
-  os = next ?? Platform.OS;
-}
+/** Tests act as another platform. */
+export const setPlatformOsForTests = os.setForTests;

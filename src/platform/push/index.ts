@@ -137,6 +137,6 @@ const real: PushFacility = {
   localNotifications: expoLocalNotifications,
 };
 
-export const { pushService, localNotifications, setPushImpl } = pushFront(real);
+export const { pushService, localNotifications, setPushForTests } = pushFront(real);
 
 export type * from './types';

@@ -29,6 +29,6 @@ const noLocalNotifications: LocalNotifications = {
 
 const real: PushFacility = { pushService: noPushService, localNotifications: noLocalNotifications };
 
-export const { pushService, localNotifications, setPushImpl } = pushFront(real);
+export const { pushService, localNotifications, setPushForTests } = pushFront(real);
 
 export type * from './types';

@@ -3,6 +3,7 @@
 // the app close). iOS has no back button; BackHandler does nothing there. The web sibling keeps a
 // guard entry in the browser's history instead.
 import { BackHandler } from 'react-native';
+import { swappable } from '@/platform/testSwap';
 
 import type { RootBack } from './types';
 
@@ -17,16 +18,9 @@ const nativeRootBack: RootBack = {
   },
 };
 
-let impl: RootBack = nativeRootBack;
+const swap = swappable(nativeRootBack);
 
-export const rootBack: RootBack = {
-  install: (isRootPath) => impl.install(isRootPath),
-  subscribe: (onBack) => impl.subscribe(onBack),
-};
-
-/** Tests only: drive the back action by hand; `undefined` restores the platform's. */
-export function setRootBackImpl(next: RootBack | undefined): void {
-  impl = next ?? nativeRootBack;
-}
+export const rootBack: RootBack = swap.front;
+export const setRootBackForTests = swap.setForTests;
 
 export type { RootBack } from './types';

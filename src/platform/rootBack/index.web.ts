@@ -3,6 +3,8 @@
 // the root page's back action. We step forward again at once and, back on the page's own entry,
 // tell the subscriber. Both popstates are stopped in the capture phase, before React Navigation's
 // listener would read them as page navigation. The native sibling uses Android's BackHandler.
+import { swappable } from '@/platform/testSwap';
+
 import type { RootBack } from './types';
 
 const GUARD = '__quilloraRootGuard';
@@ -56,16 +58,9 @@ const webRootBack: RootBack = {
   },
 };
 
-let impl: RootBack = webRootBack;
+const swap = swappable(webRootBack);
 
-export const rootBack: RootBack = {
-  install: (isRootPath) => impl.install(isRootPath),
-  subscribe: (onBack) => impl.subscribe(onBack),
-};
-
-/** Tests only: drive the back action by hand; `undefined` restores the platform's. */
-export function setRootBackImpl(next: RootBack | undefined): void {
-  impl = next ?? webRootBack;
-}
+export const rootBack: RootBack = swap.front;
+export const setRootBackForTests = swap.setForTests;
 
 export type { RootBack } from './types';

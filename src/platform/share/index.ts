@@ -2,6 +2,7 @@
 // chooser's own heading would be `dialogTitle`), iOS from the `subject` option (mail's subject
 // line). The web sibling uses the Web Share API or a mail draft.
 import { Share } from 'react-native';
+import { swappable } from '@/platform/testSwap';
 
 import type { ShareSheet } from './types';
 
@@ -15,15 +16,9 @@ const systemShareSheet: ShareSheet = {
   },
 };
 
-let impl: ShareSheet = systemShareSheet;
+const swap = swappable(systemShareSheet);
 
-export const shareSheet: ShareSheet = {
-  share: (text, subject) => impl.share(text, subject),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setShareSheetImpl(next: ShareSheet | undefined): void {
-  impl = next ?? systemShareSheet;
-}
+export const shareSheet: ShareSheet = swap.front;
+export const setShareSheetForTests = swap.setForTests;
 
 export type { ShareSheet };

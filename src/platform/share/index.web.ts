@@ -1,6 +1,8 @@
 // Web: the Web Share API where the browser has it (phones, some desktops); elsewhere a mail
 // draft with the same subject and body, the nearest thing a desktop browser has to a share
 // sheet. The native sibling uses React Native's Share.
+import { swappable } from '@/platform/testSwap';
+
 import type { ShareSheet } from './types';
 
 export function mailtoAddress(text: string, subject: string): string {
@@ -35,15 +37,9 @@ const browserShareSheet: ShareSheet = {
   },
 };
 
-let impl: ShareSheet = browserShareSheet;
+const swap = swappable(browserShareSheet);
 
-export const shareSheet: ShareSheet = {
-  share: (text, subject) => impl.share(text, subject),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setShareSheetImpl(next: ShareSheet | undefined): void {
-  impl = next ?? browserShareSheet;
-}
+export const shareSheet: ShareSheet = swap.front;
+export const setShareSheetForTests = swap.setForTests;
 
 export type { ShareSheet };

@@ -4,6 +4,8 @@
 // loaded on first use (it looks its native module up as it loads). The web sibling uses the
 // browser's SpeechRecognition.
 
+import { lazyTestSwap } from '@/platform/testSwap';
+
 import { EventSpeechRecognizer, type BackendEvents, type SpeechBackend } from './recognizerCore';
 import type { SpeechRecognizer, SpeechStartFailure } from './types';
 
@@ -41,20 +43,11 @@ function expoBackend(): SpeechBackend {
   };
 }
 
-let shared: SpeechRecognizer | null = null;
-let override: SpeechRecognizer | undefined;
+const swap = lazyTestSwap<SpeechRecognizer>(() => new EventSpeechRecognizer(expoBackend()));
 
 /** The one recogniser of the process, created on first use. */
-export function speechRecognizer(): SpeechRecognizer {
-  if (override) return override;
-  shared ??= new EventSpeechRecognizer(expoBackend());
-  return shared;
-}
-
-/** Tests hand in a fake recogniser; `undefined` restores the platform's. */
-export function setSpeechRecognizerForTests(next: SpeechRecognizer | undefined): void {
-  override = next;
-}
+export const speechRecognizer = swap.current;
+export const setSpeechRecognizerForTests = swap.setForTests;
 
 export { SpeechStartError } from './types';
 export type { ListenOptions, SpeechRecognizer, SpeechResult, SpeechStartFailure } from './types';

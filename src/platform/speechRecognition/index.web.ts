@@ -2,6 +2,8 @@
 // interim results. Firefox has none: listening then fails as "unavailable". The browser asks for
 // the microphone itself when listening starts, so initialising asks nothing. The native sibling
 // uses expo-speech-recognition.
+import { lazyTestSwap } from '@/platform/testSwap';
+
 import { EventSpeechRecognizer, type SpeechBackend } from './recognizerCore';
 import type { SpeechRecognizer, SpeechStartFailure } from './types';
 
@@ -82,20 +84,11 @@ export function browserBackend(): SpeechBackend {
   };
 }
 
-let shared: SpeechRecognizer | null = null;
-let override: SpeechRecognizer | undefined;
+const swap = lazyTestSwap<SpeechRecognizer>(() => new EventSpeechRecognizer(browserBackend()));
 
 /** The one recogniser of the page, created on first use. */
-export function speechRecognizer(): SpeechRecognizer {
-  if (override) return override;
-  shared ??= new EventSpeechRecognizer(browserBackend());
-  return shared;
-}
-
-/** Tests hand in a fake recogniser; `undefined` restores the browser's. */
-export function setSpeechRecognizerForTests(next: SpeechRecognizer | undefined): void {
-  override = next;
-}
+export const speechRecognizer = swap.current;
+export const setSpeechRecognizerForTests = swap.setForTests;
 
 export { SpeechStartError } from './types';
 export type { ListenOptions, SpeechRecognizer, SpeechResult, SpeechStartFailure } from './types';

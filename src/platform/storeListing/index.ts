@@ -6,6 +6,7 @@ import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
 import { deviceLocale } from '@/platform/deviceLocale';
+import { swappable } from '@/platform/testSwap';
 
 import { appStoreListing, playStoreListing } from './storeLookups';
 import type { InstalledApp, StoreListing, StoreListingInfo } from './types';
@@ -45,17 +46,9 @@ const storeListingOfPlatform: StoreListing = {
   },
 };
 
-let impl: StoreListing = storeListingOfPlatform;
+const swap = swappable(storeListingOfPlatform);
 
-export const storeListing: StoreListing = {
-  installedApp: () => impl.installedApp(),
-  fetchListing: () => impl.fetchListing(),
-  openListing: (listing) => impl.openListing(listing),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setStoreListingImpl(next: StoreListing | undefined): void {
-  impl = next ?? storeListingOfPlatform;
-}
+export const storeListing: StoreListing = swap.front;
+export const setStoreListingForTests = swap.setForTests;
 
 export type { InstalledApp, StoreListing, StoreListingInfo };

@@ -2,6 +2,7 @@
 // version.json that the web export publishes beside the app, and updating loads the app anew.
 // The native sibling asks the App Store or Google Play.
 import Constants from 'expo-constants';
+import { swappable } from '@/platform/testSwap';
 
 import { activateWaitingVersion } from '@/platform/serviceWorker';
 import type { InstalledApp, StoreListing, StoreListingInfo } from './types';
@@ -31,17 +32,9 @@ const versionJsonListing: StoreListing = {
   },
 };
 
-let impl: StoreListing = versionJsonListing;
+const swap = swappable(versionJsonListing);
 
-export const storeListing: StoreListing = {
-  installedApp: () => impl.installedApp(),
-  fetchListing: () => impl.fetchListing(),
-  openListing: (listing) => impl.openListing(listing),
-};
-
-/** Tests put a fake in its place; `undefined` restores the real one. */
-export function setStoreListingImpl(next: StoreListing | undefined): void {
-  impl = next ?? versionJsonListing;
-}
+export const storeListing: StoreListing = swap.front;
+export const setStoreListingForTests = swap.setForTests;
 
 export type { InstalledApp, StoreListing, StoreListingInfo };

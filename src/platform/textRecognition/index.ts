@@ -3,6 +3,8 @@
 // into reading order here. The web sibling runs tesseract.js in a worker.
 import TextRecognition, { TextRecognitionScript } from '@react-native-ml-kit/text-recognition';
 
+import { testSwap } from '@/platform/testSwap';
+
 import { cleanBlocks, inReadingOrder } from './readingOrder';
 import type { TextRecognitionFacility, TextRecognizer } from './types';
 
@@ -22,19 +24,16 @@ const mlKit: TextRecognitionFacility = {
   prepare() {},
 };
 
-let impl: TextRecognitionFacility = mlKit;
+const swap = testSwap<TextRecognitionFacility>(mlKit);
 
 export function createTextRecognizer(): TextRecognizer {
-  return impl.create();
+  return swap.current().create();
 }
 
 export function prepareTextRecognition(): void {
-  impl.prepare();
+  swap.current().prepare();
 }
 
-/** Tests hand in a fake recogniser; `undefined` restores the platform's. */
-export function setTextRecognitionForTests(next: TextRecognitionFacility | undefined): void {
-  impl = next ?? mlKit;
-}
+export const setTextRecognitionForTests = swap.setForTests;
 
 export type { BlockFrame, TextBlock, TextRecognitionFacility, TextRecognizer } from './types';

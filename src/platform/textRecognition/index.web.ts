@@ -5,6 +5,8 @@
 // closing it leaves the worker warm for the next scan. The native sibling uses ML Kit.
 import type Tesseract from 'tesseract.js';
 
+import { testSwap } from '@/platform/testSwap';
+
 import { blocksOfPage } from './tesseractBlocks';
 import type { TextRecognitionFacility, TextRecognizer } from './types';
 
@@ -52,19 +54,16 @@ const tesseract: TextRecognitionFacility = {
   },
 };
 
-let impl: TextRecognitionFacility = tesseract;
+const swap = testSwap<TextRecognitionFacility>(tesseract);
 
 export function createTextRecognizer(): TextRecognizer {
-  return impl.create();
+  return swap.current().create();
 }
 
 export function prepareTextRecognition(): void {
-  impl.prepare();
+  swap.current().prepare();
 }
 
-/** Tests hand in a fake recogniser; `undefined` restores the browser's. */
-export function setTextRecognitionForTests(next: TextRecognitionFacility | undefined): void {
-  impl = next ?? tesseract;
-}
+export const setTextRecognitionForTests = swap.setForTests;
 
 export type { BlockFrame, TextBlock, TextRecognitionFacility, TextRecognizer } from './types';

@@ -3,6 +3,8 @@
 // sibling loads it on the first toast.
 import Toast from 'react-native-toast-message';
 
+import { testSwap } from '@/platform/testSwap';
+
 export { default as ToastHost } from 'react-native-toast-message';
 
 type ToastImpl = (text: string) => void;
@@ -11,14 +13,12 @@ const hostToast: ToastImpl = (text) => {
   Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
 };
 
-let impl: ToastImpl = hostToast;
+const swap = testSwap<ToastImpl>(hostToast);
 
 /** Shows a short text briefly over the screen without blocking it. */
 export function showToast(text: string): void {
-  impl(text);
+  swap.current()(text);
 }
 
-/** Tests only: record the texts instead of drawing them; `undefined` restores the host. */
-export function setToastImpl(next: ToastImpl | undefined): void {
-  impl = next ?? hostToast;
-}
+/** Tests record the texts instead of drawing them. */
+export const setToastForTests = swap.setForTests;

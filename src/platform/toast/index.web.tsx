@@ -2,6 +2,8 @@
 // the page (the host mounts once the library has arrived, then shows the text).
 import { useEffect, useReducer, type ComponentType } from 'react';
 
+import { testSwap } from '@/platform/testSwap';
+
 type ToastModule = typeof import('react-native-toast-message');
 type ToastImpl = (text: string) => void;
 
@@ -46,14 +48,12 @@ const hostToast: ToastImpl = (text) => {
     .catch(() => {});
 };
 
-let impl: ToastImpl = hostToast;
+const swap = testSwap<ToastImpl>(hostToast);
 
 /** Shows a short text briefly over the screen without blocking it. */
 export function showToast(text: string): void {
-  impl(text);
+  swap.current()(text);
 }
 
-/** Tests only: record the texts instead of drawing them; `undefined` restores the host. */
-export function setToastImpl(next: ToastImpl | undefined): void {
-  impl = next ?? hostToast;
-}
+/** Tests record the texts instead of drawing them. */
+export const setToastForTests = swap.setForTests;

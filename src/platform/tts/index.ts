@@ -3,6 +3,8 @@
 // drives the browser's speechSynthesis directly.
 import * as Speech from 'expo-speech';
 
+import { testSwap } from '@/platform/testSwap';
+
 import { PieceEngine, type SpeechBackend } from './pieces';
 import type { TtsEngine, TtsEngineFactory } from './types';
 
@@ -28,15 +30,13 @@ const expoBackend: SpeechBackend = {
 };
 
 const defaultFactory: TtsEngineFactory = () => new PieceEngine(expoBackend);
-let factory: TtsEngineFactory = defaultFactory;
+const swap = testSwap(defaultFactory);
 
 export function createTtsEngine(): TtsEngine {
-  return factory();
+  return swap.current()();
 }
 
-/** Tests hand in a fake engine; `undefined` restores the platform's. */
-export function setTtsEngineFactory(next: TtsEngineFactory | undefined): void {
-  factory = next ?? defaultFactory;
-}
+/** Tests hand in a factory of fake engines. */
+export const setTtsEngineFactoryForTests = swap.setForTests;
 
 export type { TtsEngine, TtsEngineFactory, TtsHandlers } from './types';

@@ -2,6 +2,8 @@
 // expo-speech's web module folds into "stopped"). Its rate 1 is the voice's normal pace, as on
 // native. Pieces are kept short: Chrome's online voices stop after about 15 seconds of one
 // utterance. The native sibling uses expo-speech.
+import { testSwap } from '@/platform/testSwap';
+
 import { PieceEngine, type SpeechBackend } from './pieces';
 import type { TtsEngine, TtsEngineFactory } from './types';
 
@@ -50,15 +52,13 @@ const browserBackend: SpeechBackend = {
 };
 
 const defaultFactory: TtsEngineFactory = () => new PieceEngine(browserBackend);
-let factory: TtsEngineFactory = defaultFactory;
+const swap = testSwap(defaultFactory);
 
 export function createTtsEngine(): TtsEngine {
-  return factory();
+  return swap.current()();
 }
 
-/** Tests hand in a fake engine; `undefined` restores the browser's. */
-export function setTtsEngineFactory(next: TtsEngineFactory | undefined): void {
-  factory = next ?? defaultFactory;
-}
+/** Tests hand in a factory of fake engines. */
+export const setTtsEngineFactoryForTests = swap.setForTests;
 
 export type { TtsEngine, TtsEngineFactory, TtsHandlers } from './types';

@@ -1,4 +1,4 @@
-// A scripted engine for tests, swapped in through setTtsEngineFactory.
+// A scripted engine for tests, swapped in through setTtsEngineFactoryForTests.
 import type { TtsEngine, TtsHandlers } from './types';
 
 export class FakeTtsEngine implements TtsEngine {

@@ -65,14 +65,26 @@ describe('ChatScreen', () => {
     expect(typing()).toBe(false);
   });
 
-  it('sends nothing for an empty field, but blanks are a question (shown trimmed)', async () => {
+  it('sends nothing for a field that is empty, blank or only invisible characters', async () => {
     await openChat();
     await press('chat-send-button');
-    expect(chat.calls).toHaveLength(0);
-
     await send('   ');
-    expect(chat.calls).toHaveLength(1);
-    expect(bubbles()).toEqual(['You: ']);
+    await send('\u200b\u2060\u200d');
+    expect(chat.calls).toHaveLength(0);
+    expect(bubbles()).toEqual([]);
+  });
+
+  it('keeps a question to its limit, saying so, and shows answers as written', async () => {
+    await openChat();
+    await typeInto('chat-input', 'Q'.repeat(2500));
+    expect(screen.getByTestId('chat-input').props.value).toHaveLength(2000);
+    expect(rec.toasts).toEqual(['The text was cut to 2000 characters.']);
+    await press('chat-send-button');
+    expect(chat.calls[0][0]).toHaveLength(
+      'Give me a short answer to this phrase or question'.length + 2000,
+    );
+    await chat.answer(0, right('$t(Translate) {{x}}'));
+    expect(bubbles()[0]).toBe('Quillora: $t(Translate) {{x}}');
   });
 
   it('answers overlapping questions in the order the answers arrive', async () => {
@@ -94,12 +106,17 @@ describe('ChatScreen', () => {
   });
 
   describe('a failed request', () => {
-    it.each(['Check Internet Connection', 'Something Wrong'])(
-      'shows "%s", keeps the question, adds no answer and stops the indicator',
-      async (text) => {
+    it.each([
+      [left('Check Internet Connection'), 'Check Internet Connection'],
+      [left('Something Wrong'), 'Something Wrong'],
+      [right(''), 'The answer was empty. Please try again.'],
+      [right(' \n'), 'The answer was empty. Please try again.'],
+    ])(
+      'on %j shows "%s", keeps the question, adds no answer and stops the indicator',
+      async (outcome, text) => {
         await openChat();
         await send('Why?');
-        await chat.answer(0, left(text));
+        await chat.answer(0, outcome);
 
         expect(rec.toasts).toEqual([text]);
         expect(bubbles()).toEqual(['You: Why?']);

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
+import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
@@ -26,6 +27,9 @@ import { ThreeDots } from './ThreeDots';
 
 /** Shown as written in every language. */
 const CHAT_TITLE = 'Ask Quill';
+
+/** Room for a student's real question, pasted exercise included; far below a request's bounds. */
+export const CHAT_MAX_LENGTH = 2000;
 
 export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'> & {
   /** Tests hand in their own; otherwise the screen makes one for its lifetime. */
@@ -75,8 +79,8 @@ export function ChatScreen(props: ChatScreenProps) {
 
   const _sendMessage = async () => {
     const text = textController.text;
-    // Blanks count as text: only a field with no characters at all sends nothing.
-    if (text.length === 0) return;
+    // Nothing to see, nothing to ask: spaces and invisible characters alone send nothing.
+    if (isBlank(text)) return;
     add(text, USER_SENDER);
     setIsTyping(true);
     textController.setText('');
@@ -86,13 +90,13 @@ export function ChatScreen(props: ChatScreenProps) {
     const result = await chatClient.ask(prompt);
     awaited.current -= 1;
     if (!mounted.current) return;
-    if (result.ok) {
+    if (result.ok && !isBlank(result.right)) {
       insertNewData(result.right);
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while
     // another answer is still on its way.
-    showToast(result.left);
+    showToast(result.ok ? i18n.t('The answer was empty. Please try again.') : result.left);
     if (awaited.current === 0) setIsTyping(false);
   };
 
@@ -169,8 +173,10 @@ function Composer({
             controller={controller}
             hintText={label}
             maxLines={1}
+            maxLength={CHAT_MAX_LENGTH}
             fillColor="#F4F5F7"
             horizontalPadding={8}
+            cutMessage={t('The text was cut to {{max}} characters.', { max: CHAT_MAX_LENGTH })}
           />
         </View>
         <Pressable

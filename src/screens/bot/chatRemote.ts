@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 
 import { settings } from '@/config';
-import { createChatClient, decodeBody, failureText, isOnline } from '@/core/api/httpClient';
+import { createChatClient, failureText, request } from '@/core/api/httpClient';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import { answerTextOf, GptModel } from '@/core/model/gptModel';
@@ -91,32 +91,42 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
   }
 
   async ask(prompt: string): Promise<Either<string, string>> {
-    if (!(await isOnline(this.connectivity))) return left(Er.networkError);
-    const guard = sendGuard(this.timeouts.sendMs);
+    // Made as the request goes out, after the connectivity check: the bound starts there.
+    let guard: ReturnType<typeof sendGuard> | undefined;
     try {
-      const body = chatScreenBody(settings().chatModel, prompt);
-      const res = await this.client.post<unknown>('', body, {
-        // Already serialised: axios must send these bytes as they are.
-        transformRequest: [identity],
-        validateStatus: (status) => status === 200,
-        signal: guard.signal,
-        onUploadProgress: guard.onUploadProgress,
-        onDownloadProgress: guard.onAnswer,
+      const answer = await request({
+        source: SOURCE,
+        connectivity: this.connectivity,
+        send: async () => {
+          const g = (guard = sendGuard(this.timeouts.sendMs));
+          const body = chatScreenBody(settings().chatModel, prompt);
+          const res = await this.client.post<unknown>('', body, {
+            // Already serialised: axios must send these bytes as they are.
+            transformRequest: [identity],
+            validateStatus: (status) => status === 200,
+            signal: g.signal,
+            onUploadProgress: g.onUploadProgress,
+            onDownloadProgress: g.onAnswer,
+          });
+          g.done();
+          return res;
+        },
+        parse: (body) => answerTextOf(GptModel.fromJson(body)),
+        failure: (e) => {
+          // As for the shared client: a connect time-out is the network error, a send time-out not.
+          const expired = guard?.expiredAs();
+          if (expired) return expired === 'connect' ? Er.networkError : Er.error;
+          return failureText(e, SOURCE);
+        },
       });
-      guard.done();
-      const reply = answerTextOf(GptModel.fromJson(decodeBody(res.data)));
-      if (reply === undefined) {
+      if (!answer.ok) return answer;
+      if (answer.right === undefined) {
         debugLog(`${SOURCE}: the answer holds no message`);
         return left(Er.error);
       }
-      return right(reply);
-    } catch (e) {
-      // As for the shared client: a connect time-out is the network error, a send time-out not.
-      const expired = guard.expiredAs();
-      if (expired) return left(expired === 'connect' ? Er.networkError : Er.error);
-      return left(failureText(e, SOURCE));
+      return right(answer.right);
     } finally {
-      guard.done();
+      guard?.done();
     }
   }
 }

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setLinkOpenerImpl } from '@/platform/linking';
+import { setLinkOpenerForTests } from '@/platform/linking';
 import { HOSTILE_BUBBLE_LINKS } from '@/platform/linking/testing';
 
 import { MessageChatSideOne } from './MessageChatSideOne';
@@ -11,7 +11,7 @@ import { platformRecorders } from '@/test/chatScreenKit';
 
 platformRecorders();
 
-beforeEach(() => setLinkOpenerImpl(undefined));
+beforeEach(() => setLinkOpenerForTests(undefined));
 afterEach(() => jest.restoreAllMocks());
 
 it.each(HOSTILE_BUBBLE_LINKS.map((a) => [JSON.stringify(a), a]))(

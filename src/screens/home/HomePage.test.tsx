@@ -12,7 +12,7 @@ import { localization } from '@/core/i18n/localization';
 import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen } from '@/core/mixins/baseMixin';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { setRootBackImpl } from '@/platform/rootBack';
+import { setRootBackForTests } from '@/platform/rootBack';
 
 import { HomeBloc } from './bloc/homeBloc';
 import { HomePage } from './HomePage';
@@ -55,7 +55,7 @@ const selectedTab = () =>
 beforeAll(async () => {
   await localization.init();
   await localization.start();
-  setRootBackImpl({
+  setRootBackForTests({
     install() {},
     subscribe(onBack) {
       backHandlers.add(onBack);
@@ -64,7 +64,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => setRootBackImpl(undefined));
+afterAll(() => setRootBackForTests(undefined));
 
 beforeEach(async () => {
   sl.registerSingleton(Tokens.homeBloc, new HomeBloc());

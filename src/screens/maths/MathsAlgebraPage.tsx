@@ -2,8 +2,8 @@ import { GetMathResultEvent } from '@/core/bloc/typeDetailsEvent';
 import { QuestionScreen, type OpenResult } from '@/screens/questionScreen/QuestionScreen';
 
 // The engine's answer has its own result screen; it needs no input or answer kind.
-const openMathResult: OpenResult = (navigation, _input, title) =>
-  navigation.push('ResultMath', { title });
+const openMathResult: OpenResult = (navigation, _input, title, requestId) =>
+  navigation.push('ResultMath', { title, requestId });
 
 /** An expression for the maths engine. */
 export function MathsAlgebraPage({ title }: { title: string }) {

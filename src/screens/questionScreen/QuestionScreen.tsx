@@ -19,14 +19,22 @@ import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget'
 import { HelpWidget } from '@/core/customWidgets/HelpWidget';
 import { InputCaptureRow } from './InputCaptureRow';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
-import type { InputFormatter } from '@/core/customWidgets/textInputRules';
+import { isBlank, type InputFormatter } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { useHelpBox } from '@/core/customWidgets/useHelpBox';
 
 export type QuestionNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** Opens the result screen over the question screen, with the input as it was sent. */
-export type OpenResult = (navigation: QuestionNavigation, input: string, title: string) => void;
+/**
+ * Opens the result screen over the question screen, with the input as it was sent and the
+ * request it shows the answer of.
+ */
+export type OpenResult = (
+  navigation: QuestionNavigation,
+  input: string,
+  title: string,
+  requestId: number,
+) => void;
 
 /**
  * `ResultPage` for an answer of the given kind (true for a free request, false for true/false).
@@ -34,8 +42,8 @@ export type OpenResult = (navigation: QuestionNavigation, input: string, title: 
  */
 export const openResultPage =
   (isTopic: boolean): OpenResult =>
-  (navigation, input, title) =>
-    navigation.push('Result', { isTopic, input, title });
+  (navigation, input, title, requestId) =>
+    navigation.push('Result', { isTopic, input, title, requestId });
 
 export interface QuestionScreenProps {
   /** Localised already: the app bar shows it and the result screen receives it. */
@@ -80,13 +88,14 @@ export function QuestionScreen(props: QuestionScreenProps) {
 
   const onGenerate = () => {
     const input = controller.text;
-    if (input.trim() === '') {
+    if (isBlank(input)) {
       showToast(i18n.t(props.validationText));
       return;
     }
-    bloc.add(props.buildEvent(input));
+    const event = props.buildEvent(input);
+    bloc.add(event);
     // The request leaves first; the result screen's first render would hold it back.
-    afterCurrentTask(() => props.openResult(navigation, input, title));
+    afterCurrentTask(() => props.openResult(navigation, input, title, event.requestId));
   };
 
   return (
@@ -156,6 +165,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
               maxLength={maxLength}
               maxLines={maxLines}
               inputFormatter={inputFormatter}
+              cutMessage={t('The text was cut to {{max}} characters.', { max: maxLength })}
             />
             {help.visible ? (
               <View style={{ position: 'absolute', top: 0, start: 0, end: 0 }}>

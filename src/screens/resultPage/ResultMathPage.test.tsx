@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -72,9 +76,17 @@ async function askAndOpen(expression = '2+2') {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await ask(expression);
+}
+
+/** A request from the maths screen and its own result page, as the expression screen does. */
+async function ask(expression: string) {
   await act(() => {
-    bloc.add(new GetMathResultEvent(expression));
-    navigation.navigate('ResultMath', { title: 'Maths' });
+    const event = new GetMathResultEvent(expression);
+    bloc.add(event);
+    navigation.dispatch(
+      StackActions.push('ResultMath', { title: 'Maths', requestId: event.requestId }),
+    );
   });
 }
 
@@ -243,16 +255,54 @@ describe('ResultMathPage', () => {
     expect(shownEntries()).toEqual([['Result :   ', '4', null]]);
   });
 
-  it('a second request shows the waiting content again, then the new pods', async () => {
+  it('a second request from the maths screen shows the waiting content again, then the new pods', async () => {
     await askAndOpen();
     await maths.answer(
       answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('4')] }] } }),
     );
-    await act(() => bloc.add(new GetMathResultEvent('3+3')));
+    await act(() => navigation.goBack());
+    await ask('3+3');
     expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
     await maths.answer(
       answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('6')] }] } }),
     );
     expect(shownEntries()).toEqual([['Result :   ', '6', null]]);
+  });
+
+  it('a request started while its page is open takes the answer away from that page', async () => {
+    await askAndOpen();
+    await act(() => bloc.add(new GetMathResultEvent('3+3')));
+    await maths.answer(
+      answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('4')] }] } }),
+    );
+    await maths.answer(
+      answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('6')] }] } }),
+    );
+    expect(screen.getByTestId('error-text')).toHaveTextContent('Something Wrong');
+    expect(screen.queryByTestId('math-pod-0')).toBeNull();
+  });
+
+  it('shows titles from the engine as written, never as a template or a nested key', async () => {
+    await askAndOpen();
+    const titles = ['$t(Topic)', '{{title}}', 'Result_one', '$t(Links) and {{x}}'];
+    await maths.answer(
+      answer({ queryresult: { pods: titles.map((title) => ({ title, subpods: [sub('1')] })) } }),
+    );
+    expect(shownEntries().map(([title]) => title)).toEqual(titles.map((t) => `${t} :   `));
+  });
+
+  it('shows the first pods of a huge answer and says the rest were left out', async () => {
+    await askAndOpen();
+    const pods = Array.from({ length: 1000 }, (_, i) => ({
+      title: `Pod ${i}`,
+      subpods: [sub(String(i), img(`http://e/${i}.png`, 10, 10))],
+    }));
+    await maths.answer(answer({ queryresult: { pods } }));
+    expect(screen.getByTestId('math-pods-capped')).toHaveTextContent(
+      'Only the first 40 results are shown.',
+    );
+    // Drawn as the list scrolls: far fewer entries than the cap exist at first.
+    expect(screen.getAllByTestId(/^math-pod-image-/).length).toBeLessThanOrEqual(40);
+    expect(screen.queryByTestId('math-pod-40')).toBeNull();
   });
 });

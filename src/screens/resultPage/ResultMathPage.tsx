@@ -1,20 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, View } from 'react-native';
+import { FlatList, Image, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/bloc';
+import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
+import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
+import { useRemoteImage } from '@/platform/remoteImage';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
 import type { MathResultModel } from '@/core/model/mathModel';
-import { podEntries, type PodEntry } from './podEntries';
+import { MAX_SHOWN_PODS, podEntries, type PodEntry } from './podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
 
@@ -25,19 +28,30 @@ const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
 /**
- * The maths engine's answer, following the shared request state: it watches the true/false and
- * maths flag only, so a free request running meanwhile does not disturb it.
+ * The maths engine's answer to the request the page was opened with, following the shared
+ * request state: it watches the true/false and maths flag only, so a free request running
+ * meanwhile does not disturb it.
  */
 export function ResultMathPage({ route, navigation }: Props) {
-  const { title } = route.params;
+  const { title, requestId } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
+  const own = useBlocState(bloc, (s) => s.requestId === requestId);
   const isLoading = useBlocState(bloc, (s) => s.isLoading);
   const error = useBlocState(bloc, (s) => s.error);
   const model = useBlocState(bloc, (s) => s.mathResultModel);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   let content;
-  if (isLoading) {
+  if (!own) {
+    // A later request took the holder over; its answer belongs to its own page.
+    content = (
+      <ErrorTextWidget
+        text={Er.error}
+        textColor={AppColors.darkText}
+        onPressed={() => navigation.goBack()}
+      />
+    );
+  } else if (isLoading) {
     content = <LoadingPage />;
   } else if (!model) {
     // "Refresh" returns to the maths screen, its input still there.
@@ -62,7 +76,8 @@ export function ResultMathPage({ route, navigation }: Props) {
 
 function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void }) {
   const { t } = useTranslation();
-  const entries = podEntries(model);
+  const all = podEntries(model);
+  const entries = all.slice(0, MAX_SHOWN_PODS);
   return (
     <View
       style={{
@@ -83,21 +98,39 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
           />
         </View>
       ) : (
-        <ScrollView
+        // Virtualised: an entry, and so its image, is drawn only as it scrolls near.
+        <FlatList
           testID="math-result-list"
           contentContainerStyle={{ paddingTop: h(20), paddingHorizontal: w(12) }}
-        >
-          {entries.map((entry, i) => (
-            <PodView key={i} entry={entry} index={i} />
-          ))}
-        </ScrollView>
+          data={entries}
+          keyExtractor={(_entry, i) => String(i)}
+          initialNumToRender={8}
+          windowSize={5}
+          renderItem={({ item, index }) => <PodView entry={item} index={index} />}
+          ListFooterComponent={
+            all.length > entries.length ? (
+              <AppText
+                testID="math-pods-capped"
+                style={{
+                  textAlign: 'center',
+                  color: AppColors.darkText,
+                  fontSize: sp(13),
+                  paddingVertical: h(12),
+                }}
+              >
+                {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
+              </AppText>
+            ) : null
+          }
+        />
       )}
     </View>
   );
 }
 
 function PodView({ entry, index }: { entry: PodEntry; index: number }) {
-  const { t } = useTranslation();
+  // Re-rendered on a language switch with the page, so the lookup follows the language.
+  useTranslation();
   const { title, plaintext, image } = entry;
   return (
     <View testID={`math-pod-${index}`}>
@@ -113,7 +146,8 @@ function PodView({ entry, index }: { entry: PodEntry; index: number }) {
               fontSize: sp(15),
             }}
           >
-            {t(title) + ' :   '}
+            {/* The engine's text is data: looked up in the table as it is, never a template. */}
+            {plainLookup(title) + ' :   '}
           </AppText>
         ) : null}
         <AppText
@@ -130,10 +164,7 @@ function PodView({ entry, index }: { entry: PodEntry; index: number }) {
         </AppText>
       </View>
       {image ? (
-        <>
-          <View style={{ height: h(35) }} />
-          <PodImage testID={`math-pod-image-${index}`} image={image} label={plaintext} />
-        </>
+        <PodImage testID={`math-pod-image-${index}`} image={image} label={plaintext} />
       ) : null}
       <View style={{ height: h(15) }} />
     </View>
@@ -153,19 +184,28 @@ function PodImage({
   label: string;
   testID: string;
 }) {
-  const { uri, width, height } = image;
+  const { width, height } = image;
   const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
+  const shown = useRemoteImage(image.uri);
+  const [broken, setBroken] = useState(false);
+  // An image that fails, or is too large to fetch, leaves the entry's text alone.
+  if (shown.failed || broken) return null;
+  if (shown.uri === undefined) return <View style={{ height: h(35) }} />;
   return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      accessibilityLabel={label}
-      resizeMode="contain"
-      style={
-        sized
-          ? { alignSelf: 'center', width, maxWidth: '100%', aspectRatio: width / height }
-          : { alignSelf: 'stretch', height: h(40) }
-      }
-    />
+    <>
+      <View style={{ height: h(35) }} />
+      <Image
+        testID={testID}
+        onError={() => setBroken(true)}
+        source={{ uri: shown.uri }}
+        accessibilityLabel={label}
+        resizeMode="contain"
+        style={
+          sized
+            ? { alignSelf: 'center', width, maxWidth: '100%', aspectRatio: width / height }
+            : { alignSelf: 'stretch', height: h(40) }
+        }
+      />
+    </>
   );
 }

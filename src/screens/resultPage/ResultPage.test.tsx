@@ -13,11 +13,11 @@ import { localization } from '@/core/i18n/localization';
 import { Choices, GptModel, Message } from '@/core/model/gptModel';
 import { TtsState } from '@/core/tts/ttsState';
 import { sl, Tokens } from '@/injection';
-import { setClipboardImpl } from '@/platform/clipboard';
-import { setLinkOpenerImpl } from '@/platform/linking';
-import { setShareSheetImpl } from '@/platform/share';
-import { setToastImpl } from '@/platform/toast';
-import { setTtsEngineFactory } from '@/platform/tts';
+import { setClipboardForTests } from '@/platform/clipboard';
+import { setLinkOpenerForTests } from '@/platform/linking';
+import { setShareSheetForTests } from '@/platform/share';
+import { setToastForTests } from '@/platform/toast';
+import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
@@ -75,30 +75,34 @@ beforeEach(() => {
   sl.registerSingleton(Tokens.typeDetailsBloc, bloc);
 
   engine = new FakeTtsEngine();
-  setTtsEngineFactory(() => engine);
+  setTtsEngineFactoryForTests(() => engine);
   toasts = [];
-  setToastImpl((text) => toasts.push(text));
+  setToastForTests((text) => toasts.push(text));
   copied = [];
-  setClipboardImpl({ setText: async (text) => void copied.push(text) });
+  setClipboardForTests({ setText: async (text) => void copied.push(text) });
   shared = [];
-  setShareSheetImpl({ share: async (text, subject) => void shared.push([text, subject]) });
+  setShareSheetForTests({ share: async (text, subject) => void shared.push([text, subject]) });
   opened = [];
-  setLinkOpenerImpl({ open: async (address) => void opened.push(address) });
+  setLinkOpenerForTests({ open: async (address) => void opened.push(address) });
   goBack = jest.fn();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  setTtsEngineFactory(undefined);
-  setToastImpl(undefined);
-  setClipboardImpl(undefined);
-  setShareSheetImpl(undefined);
-  setLinkOpenerImpl(undefined);
+  setTtsEngineFactoryForTests(undefined);
+  setToastForTests(undefined);
+  setClipboardForTests(undefined);
+  setShareSheetForTests(undefined);
+  setLinkOpenerForTests(undefined);
 });
 
-async function renderPage(isTopic = true, input = 'Where is Paris?') {
+async function renderPage(isTopic: boolean, requestId: number, input = 'Where is Paris?') {
   const props = {
-    route: { key: 'Result-1', name: 'Result', params: { isTopic, input, title: 'Geography' } },
+    route: {
+      key: 'Result-1',
+      name: 'Result',
+      params: { isTopic, input, title: 'Geography', requestId },
+    },
     navigation: { goBack },
   } as unknown as Props;
   return render(
@@ -108,9 +112,10 @@ async function renderPage(isTopic = true, input = 'Where is Paris?') {
   );
 }
 
-async function askTopic(isTopic = true) {
-  bloc.add(new GetTopicEvent('Where is Paris?', 'Geography'));
-  return renderPage(isTopic);
+async function askTopic() {
+  const event = new GetTopicEvent('Where is Paris?', 'Geography');
+  bloc.add(event);
+  return renderPage(true, event.requestId);
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -148,6 +153,15 @@ describe('ResultPage content', () => {
     ).toHaveTextContent('See alpha.beta/page?id=3 and the number 3.14 here.');
   });
 
+  it('shows an answer as written, never as a template or a nested key', async () => {
+    await askTopic();
+    await topic.answer(right(model('$t(Topic) and {{title}} stay')));
+    await typedOut();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent(
+      '$t(Topic) and {{title}} stay',
+    );
+  });
+
   it('has no links section when the answer holds no dotted word', async () => {
     await askTopic();
     await topic.answer(right(model('Paris lies on the Seine')));
@@ -165,47 +179,64 @@ describe('ResultPage content', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for a true/false request too, even on a page opened for a free one', async () => {
+  it("follows only its own request: the other pair's request neither holds nor changes it", async () => {
+    const free = new GetTopicEvent('Where is Paris?', 'Geography');
+    bloc.add(free);
     bloc.add(new GetTrueFalseEvent('The Seine flows through Paris.', 'Geography'));
-    await renderPage(true);
+    await renderPage(true, free.requestId);
     expect(screen.getByTestId('loading-page')).toBeTruthy();
-    await logic.answer(right(model('TRUE')));
-    // The free answer this page waits for is absent: nothing to show but the (empty) error.
-    expect(screen.getByTestId('error-text')).toBeTruthy();
-  });
-
-  it('shows both answers of overlapping requests, the free one first, and acts on the free one', async () => {
-    bloc.add(new GetTopicEvent('Where is Paris?', 'Geography'));
-    bloc.add(new GetTrueFalseEvent('The Seine flows through Paris.', 'Geography'));
-    await renderPage(false);
-    await logic.answer(right(model('TRUE')));
     await topic.answer(right(model('Paris is in France')));
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    await logic.answer(right(model('TRUE')));
     await typedOut();
 
     const texts = screen.getAllByTestId('typewriter').map((n) => n.children.join(''));
-    expect(texts).toEqual(['Paris is in France', 'TRUE']);
-    expect(within(screen.getByTestId('answer-text-logic')).getByText('TRUE')).toBeTruthy();
-
+    expect(texts).toEqual(['Paris is in France']);
     await press('copy-button');
-    await press('share-button');
-    await press('tts-button');
     expect(copied).toEqual(['Paris is in France']);
-    expect(shared).toEqual([['Where is Paris?', 'Paris is in France']]);
-    expect(engine.calls).toContain('speak:Paris is in France');
+  });
+
+  it("keeps a later question's page from an earlier question's late answer", async () => {
+    const first = new GetTopicEvent('Where is Paris?', 'Geography');
+    const second = new GetTopicEvent('When was Rome founded?', 'History');
+    bloc.add(first);
+    bloc.add(second);
+    await renderPage(true, second.requestId, 'When was Rome founded?');
+    await topic.answer(right(model('Paris is in France')));
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    await topic.answer(right(model('In 753 BC')));
+    await typedOut();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('In 753 BC');
+    expect(screen.queryByText('Paris is in France')).toBeNull();
+  });
+
+  it('on a page whose request was superseded, shows the failure text, not the newer answer', async () => {
+    const first = new GetTopicEvent('Where is Paris?', 'Geography');
+    bloc.add(first);
+    bloc.add(new GetTopicEvent('When was Rome founded?', 'History'));
+    await renderPage(true, first.requestId);
+    await topic.answer(right(model('Paris is in France')));
+    await topic.answer(right(model('In 753 BC')));
+    expect(screen.getByTestId('error-text')).toHaveTextContent('Something Wrong');
+    expect(screen.queryByTestId('result-card')).toBeNull();
   });
 
   it.each([
     ['absent choices', new GptModel({})],
     ['empty choices', new GptModel({ choices: [] })],
     ['a choice without a message', new GptModel({ choices: [new Choices({ index: 0 })] })],
+    ['an empty content', model('')],
   ])(
-    'with %s: the card without answer text, and copy, share, read do nothing',
+    'with %s: the card says the answer was empty, and copy, share, read do nothing',
     async (_, noChoices) => {
       await askTopic();
       await topic.answer(right(noChoices));
       expect(screen.getByTestId('result-card')).toBeTruthy();
       expect(screen.getByText('Generated Result')).toBeTruthy();
       expect(screen.queryByTestId('answer-text-topic')).toBeNull();
+      expect(screen.getByTestId('answer-empty')).toHaveTextContent(
+        'The answer was empty. Please try again.',
+      );
       await press('copy-button');
       await press('share-button');
       await press('tts-button');
@@ -243,7 +274,7 @@ describe('ResultPage actions', () => {
   });
 
   it('shows no toast when the clipboard refuses', async () => {
-    setClipboardImpl({
+    setClipboardForTests({
       setText: async () => {
         throw new Error('denied');
       },

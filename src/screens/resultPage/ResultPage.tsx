@@ -11,6 +11,7 @@ import {
   AnswerHeading,
   LIGHT_GREY,
 } from '@/core/customWidgets/AnswerSection';
+import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
@@ -25,13 +26,13 @@ import { linkOpener } from '@/platform/linking';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
-import { pageAnswerText, resultContent, shownAnswers } from './resultAnswer';
+import { pageAnswerText, resultContent } from './resultAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 
 /** The answer to a free or a true/false request, following the shared request state. */
 export function ResultPage({ route, navigation }: Props) {
-  const { isTopic, input, title } = route.params;
+  const { isTopic, input, title, requestId } = route.params;
   const bloc = sl.get(Tokens.typeDetailsBloc);
   const state = useBlocState(bloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -40,13 +41,29 @@ export function ResultPage({ route, navigation }: Props) {
   const tts = useTts();
 
   let content: ReactNode;
-  switch (resultContent(state, isTopic)) {
+  switch (resultContent(state, isTopic, requestId)) {
     case 'loading':
       content = <LoadingPage />;
       break;
     case 'card':
       content = (
-        <ResultCard state={state} question={input} controller={textEditingController} tts={tts} />
+        <ResultCard
+          state={state}
+          isTopic={isTopic}
+          question={input}
+          controller={textEditingController}
+          tts={tts}
+        />
+      );
+      break;
+    case 'superseded':
+      // A later question took the holder over; its answer belongs to its own page.
+      content = (
+        <ErrorTextWidget
+          text={Er.error}
+          textColor={AppColors.darkText}
+          onPressed={() => navigation.goBack()}
+        />
       );
       break;
     case 'error':
@@ -72,20 +89,21 @@ export function ResultPage({ route, navigation }: Props) {
 /** The card of a finished request: question, links, answer(s) and the three actions. */
 function ResultCard({
   state,
+  isTopic,
   question,
   controller,
   tts,
 }: {
   state: TypeDetailsState;
+  isTopic: boolean;
   question: string;
   controller: TextController;
   tts: UseTts;
 }) {
   const { t } = useTranslation();
 
-  const answerText = pageAnswerText(state);
-  const answers = shownAnswers(state);
-  const links = state.listUrl ?? [];
+  const answerText = pageAnswerText(state, isTopic);
+  const links = (isTopic && state.listUrl) || [];
 
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
@@ -134,19 +152,16 @@ function ResultCard({
         ) : null}
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
-          {answers.topic !== undefined ? (
-            <View testID="answer-text-topic">
-              <TypewriterText text={answers.topic} style={answerStyle} />
+          {answerText !== undefined ? (
+            <View testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}>
+              <TypewriterText text={answerText} style={answerStyle} />
             </View>
-          ) : null}
-          {answers.logic !== undefined ? (
-            <View
-              testID="answer-text-logic"
-              style={{ marginTop: answers.topic !== undefined ? h(12) : 0 }}
-            >
-              <TypewriterText text={answers.logic} style={answerStyle} />
-            </View>
-          ) : null}
+          ) : (
+            // A blank card would look like a page that failed to draw.
+            <AppText testID="answer-empty" style={answerStyle}>
+              {t('The answer was empty. Please try again.')}
+            </AppText>
+          )}
           <AnswerActionsRow
             text={answerText ?? ''}
             shareText={() => question}

@@ -1,5 +1,8 @@
 import type { MathResultModel } from '@/core/model/mathModel';
 
+/** Entries shown of one answer; the engine's own answers have a dozen or so. */
+export const MAX_SHOWN_PODS = 40;
+
 /** What one entry of the maths result shows of a pod. */
 export interface PodEntry {
   /** The engine's English title, looked up as a localisation key when shown; absent when it has none. */

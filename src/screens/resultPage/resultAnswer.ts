@@ -7,22 +7,26 @@ function shownText(model: GptModel | undefined): string | undefined {
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-/** What copy, share and read aloud work on: the free answer's text when that answer exists, else the true/false one's. */
-export function pageAnswerText(state: TypeDetailsState): string | undefined {
-  return state.gptModelTopic ? shownText(state.gptModelTopic) : shownText(state.gptModel);
+/** The answer of the page's kind: the free one for a free page, else the true/false one. */
+export function pageAnswerText(state: TypeDetailsState, isTopic: boolean): string | undefined {
+  return shownText(isTopic ? state.gptModelTopic : state.gptModel);
 }
 
-/** The answer texts the card types out, the free one first. */
-export function shownAnswers(state: TypeDetailsState): { topic?: string; logic?: string } {
-  return { topic: shownText(state.gptModelTopic), logic: shownText(state.gptModel) };
-}
+export type ResultContent = 'loading' | 'card' | 'error' | 'superseded';
 
-/** Which content the page shows for a state. */
+/**
+ * Which content the page shows for a state. The page follows only the request it was opened
+ * with: another pair's request running meanwhile changes nothing, and should a later request of
+ * its own pair have started, its answer is not this page's to show.
+ */
 export function resultContent(
   state: TypeDetailsState,
   isTopic: boolean,
-): 'loading' | 'card' | 'error' {
-  if (state.isLoading || state.isLoadingTopic) return 'loading';
+  requestId: number,
+): ResultContent {
+  const latest = isTopic ? state.topicRequestId : state.requestId;
+  if (latest !== requestId) return 'superseded';
+  if (isTopic ? state.isLoadingTopic : state.isLoading) return 'loading';
   if (isTopic ? state.gptModelTopic : state.gptModel) return 'card';
   return 'error';
 }

@@ -19,7 +19,7 @@ import { setSpeechRecognizerForTests } from '@/platform/speechRecognition';
 import { FakeSpeechRecognizer } from '@/platform/speechRecognition/testing';
 import { setTextRecognitionForTests } from '@/platform/textRecognition';
 import { blocks, FakeTextRecognition } from '@/platform/textRecognition/testing';
-import { setToastImpl } from '@/platform/toast';
+import { setToastForTests } from '@/platform/toast';
 
 import { getRecognisedText, ScanPage } from './ScanPage';
 
@@ -95,7 +95,7 @@ beforeEach(() => {
   setTextRecognitionForTests(recognition);
   setHapticsForTests({ vibrate: async () => void vibrations++ });
   setSpeechRecognizerForTests(new FakeSpeechRecognizer());
-  setToastImpl((t) => toasts.push(t));
+  setToastForTests((t) => toasts.push(t));
   setDebugLogSink(() => {});
 });
 
@@ -105,7 +105,7 @@ afterEach(async () => {
   setTextRecognitionForTests(undefined);
   setHapticsForTests(undefined);
   setSpeechRecognizerForTests(undefined);
-  setToastImpl(undefined);
+  setToastForTests(undefined);
   setDebugLogSink(undefined);
   await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
 });

@@ -5,7 +5,7 @@ import { localization } from '@/core/i18n/localization';
 import { setDebugLogSink } from '@/platform/log';
 import { setSpeechRecognizerForTests } from '@/platform/speechRecognition';
 import { FakeSpeechRecognizer } from '@/platform/speechRecognition/testing';
-import { setToastImpl } from '@/platform/toast';
+import { setToastForTests } from '@/platform/toast';
 
 import { SoundSearchPage, withSpokenWords } from './SoundSearchPage';
 
@@ -18,13 +18,13 @@ beforeAll(async () => {
 
 beforeEach(() => {
   toasts = [];
-  setToastImpl((t) => toasts.push(t));
+  setToastForTests((t) => toasts.push(t));
   setDebugLogSink(() => {});
 });
 
 afterEach(async () => {
   setSpeechRecognizerForTests(undefined);
-  setToastImpl(undefined);
+  setToastForTests(undefined);
   setDebugLogSink(undefined);
   await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
 });

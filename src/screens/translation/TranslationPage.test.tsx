@@ -51,7 +51,8 @@ describe('TranslationPage', () => {
   it('refuses a blank phrase with a toast and sends nothing', async () => {
     await openPage();
     await translate('   ');
-    expect(rec.toasts).toEqual(['Please enter the Phrase']);
+    await translate('\u200b\u2060');
+    expect(rec.toasts).toEqual(['Please enter the Phrase', 'Please enter the Phrase']);
     expect(translation.calls).toHaveLength(0);
   });
 
@@ -84,7 +85,12 @@ describe('TranslationPage', () => {
     expect(translation.calls).toEqual([['Bonjour', 'en']]);
   });
 
-  it('shows nothing for a failed translation and keeps the phrase for another try', async () => {
+  it.each([
+    ['no connection', left('Check Internet Connection'), 'Check Internet Connection'],
+    ['a failed request', left('Something Wrong'), 'Something Wrong'],
+    ['an empty translation', right(''), 'The answer was empty. Please try again.'],
+    ['a blank translation', right(' \u200b '), 'The answer was empty. Please try again.'],
+  ])('says so on %s and keeps the phrase for another try', async (_name, outcome, toast) => {
     await openPage();
     await translate('Hello');
     await translation.answer(0, right('Hallo'));
@@ -92,20 +98,56 @@ describe('TranslationPage', () => {
 
     await press('translate-button');
     expect(shown()).toBeNull();
-    await translation.answer(1, left('Something Wrong'));
+    await translation.answer(1, outcome);
     expect(shown()).toBeNull();
-    expect(rec.toasts).toEqual([]);
+    expect(rec.toasts).toEqual([toast]);
     expect(screen.getByTestId('phrase-input').props.value).toBe('Hello');
   });
 
-  it('shows what the last request to finish brought', async () => {
+  it('shows the latest request, whatever ends last, and presses again send only once', async () => {
     await openPage();
     await translate('Hello');
     await press('translate-button');
-    await translation.answer(1, right('second'));
-    await translation.answer(0, right('first'));
+    await press('translate-button');
+    // The same phrase into the same language is already on its way.
+    expect(translation.calls).toEqual([['Hello', 'en']]);
+
+    await press('target-language');
+    await press('target-language-option-fr');
+    await press('translate-button');
+    expect(translation.calls).toEqual([
+      ['Hello', 'en'],
+      ['Hello', 'fr'],
+    ]);
+    await translation.answer(1, right('Bonjour'));
+    await translation.answer(0, right('Hello'));
     await typedOut();
-    expect(screen.getByTestId('translation-text')).toHaveTextContent('first');
+    expect(screen.getByTestId('translation-text')).toHaveTextContent('Bonjour');
+  });
+
+  it('a press for a request still on its way makes it the latest again', async () => {
+    await openPage();
+    await translate('Hello');
+    await press('target-language');
+    await press('target-language-option-fr');
+    await press('translate-button');
+    await press('target-language');
+    await press('target-language-option-en');
+    await press('translate-button');
+    expect(translation.calls).toHaveLength(2);
+    await translation.answer(1, right('Bonjour'));
+    expect(shown()).toBeNull();
+    await translation.answer(0, right('Hello there'));
+    await typedOut();
+    expect(screen.getByTestId('translation-text')).toHaveTextContent('Hello there');
+  });
+
+  it('shows the translation as written, never as a template', async () => {
+    await openPage();
+    await translate('Hello');
+    await translation.answer(0, right('$t(Translate) {{title}}'));
+    await typedOut();
+    expect(screen.getByTestId('translation-text')).toHaveTextContent('$t(Translate) {{title}}');
   });
 
   it('copies, shares (phrase as text, translation as subject) and reads the translation aloud', async () => {

@@ -9,13 +9,16 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
 import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 import { useTextController } from '@/core/customWidgets/textController';
+import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
+import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
+import { connectivityChecker } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
@@ -55,6 +58,13 @@ const logTtsEvent = (event: TtsEvent) => {
   if (line !== undefined) debugLog(line);
 };
 
+function defaultTranslation(): TranslationRemoteDataSource {
+  const connectivity = sl.isRegistered(Tokens.connectivity)
+    ? sl.get(Tokens.connectivity)
+    : connectivityChecker;
+  return new TranslationRemoteDataSourceImpl(connectivity);
+}
+
 export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'Translation'> & {
   /** Tests hand in their own; otherwise the page makes one for its lifetime. */
   translation?: TranslationRemoteDataSource;
@@ -64,7 +74,7 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 export function TranslationPage({ route, translation }: TranslationPageProps) {
   const { title } = route.params;
   const { t } = useTranslation();
-  const [_translation] = useState(() => translation ?? new TranslationRemoteDataSourceImpl());
+  const [_translation] = useState(() => translation ?? defaultTranslation());
   const phraseController = useTextController();
   // English, whatever the interface language.
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageEntry>(
@@ -83,17 +93,34 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
     };
   }, []);
 
+  // The latest request started is the one whose outcome is shown, whatever ends last; the
+  // requests on their way, by phrase and language, so a second press does not send again.
+  const latest = useRef(0);
+  const running = useRef(new Map<string, number>());
+
   const onTranslate = async () => {
     const phrase = phraseController.text;
-    if (phrase.trim() === '') {
+    if (isBlank(phrase)) {
       showToast(t('Please enter the Phrase'));
       return;
     }
+    const target = selectedLanguage.languageCode;
+    const key = `${target}\u0000${phrase}`;
     setTranslationResult('');
-    // Sent as typed; each request that succeeds sets the result, so the last to end wins. A
-    // failure shows nothing and leaves the phrase as it is, for another try.
-    const result = await _translation.translate(phrase, selectedLanguage.languageCode);
-    if (result.ok && mounted.current) setTranslationResult(result.right);
+    const already = running.current.get(key);
+    if (already !== undefined) {
+      latest.current = already;
+      return;
+    }
+    const id = ++latest.current;
+    running.current.set(key, id);
+    // Sent as typed. A failure says why and leaves the phrase as it is, for another try.
+    const result = await _translation.translate(phrase, target);
+    running.current.delete(key);
+    if (!mounted.current || id !== latest.current) return;
+    if (!result.ok) showToast(result.left);
+    else if (isBlank(result.right)) showToast(t('The answer was empty. Please try again.'));
+    else setTranslationResult(result.right);
   };
 
   return (
@@ -125,6 +152,7 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
             maxLength={500}
             maxLines={5}
             fillColor={LIGHT_GREY}
+            cutMessage={t('The text was cut to {{max}} characters.', { max: 500 })}
           />
           <InputCaptureRow controller={phraseController} onChanged={rebuild} />
           <TargetLanguageDropDown

@@ -3,6 +3,8 @@ import { overrideSettings } from '@/config';
 import {
   captureDebugLog,
   closedAddress,
+  offline,
+  online,
   startLocalisation,
   startServer,
   type Reply,
@@ -39,7 +41,7 @@ afterEach(() => {
 });
 
 const translate = (text: string, target: string, timeoutMs?: number) =>
-  new TranslationRemoteDataSourceImpl({ timeoutMs }).translate(text, target);
+  new TranslationRemoteDataSourceImpl(online, { timeoutMs }).translate(text, target);
 
 describe('the translation request', () => {
   it('POSTs target, key and q in this order, the phrase as typed, with no body', async () => {
@@ -85,6 +87,12 @@ describe('the translation request', () => {
   it('no answer within the bound is the network error', async () => {
     server.reply = { hang: 'before-headers' };
     expect(await translate('Hello', 'de', 150)).toEqual({ ok: false, left: NET });
+  });
+
+  it('without a connection sends nothing: the network error', async () => {
+    const result = await new TranslationRemoteDataSourceImpl(offline).translate('Hello', 'de');
+    expect(result).toEqual({ ok: false, left: NET });
+    expect(server.received).toHaveLength(0);
   });
 
   it('a host that refuses the connection is a failure', async () => {

@@ -2,14 +2,10 @@ import axios, { type AxiosInstance } from 'axios';
 import { decodeHTML } from 'entities';
 
 import { MissingSettingError, settings } from '@/config';
-import {
-  createJsonClient,
-  decodeBody,
-  failureText,
-  type ClientOptions,
-} from '@/core/api/httpClient';
-import { left, right, type Either } from '@/core/either';
+import { createJsonClient, failureText, request, type ClientOptions } from '@/core/api/httpClient';
+import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
+import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
 export const TRANSLATE_PATH = '/language/translate/v2';
 
@@ -41,28 +37,35 @@ export function translationOf(body: unknown): string {
 export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSource {
   private readonly client: AxiosInstance;
 
-  constructor(options: ClientOptions = {}) {
+  constructor(
+    private readonly connectivity: ConnectivityChecker,
+    options: ClientOptions = {},
+  ) {
     this.client = createJsonClient(undefined, options);
   }
 
-  async translate(text: string, target: string): Promise<Either<string, string>> {
+  translate(text: string, target: string): Promise<Either<string, string>> {
     const { translationApiHost, translationApiKey: key } = settings();
-    try {
-      if (!key) throw new MissingSettingError('QUILLORA_TRANSLATION_API_KEY');
-      const query =
-        `target=${encodeURIComponent(target)}` +
-        `&key=${encodeURIComponent(key)}` +
-        `&q=${encodeURIComponent(text)}`;
-      const res = await this.client.post<unknown>(
-        `${translationApiHost}${TRANSLATE_PATH}?${query}`,
-        undefined,
-        // The service answers 200; anything else, a 204 included, is a failure.
-        { validateStatus: (status) => status === 200 },
-      );
-      return right(translationOf(decodeBody(res.data)));
-    } catch (e) {
-      return left(failureText(withoutKey(e, key), SOURCE));
-    }
+    // Like the other services: no connection sends nothing.
+    return request({
+      source: SOURCE,
+      connectivity: this.connectivity,
+      send: () => {
+        if (!key) throw new MissingSettingError('QUILLORA_TRANSLATION_API_KEY');
+        const query =
+          `target=${encodeURIComponent(target)}` +
+          `&key=${encodeURIComponent(key)}` +
+          `&q=${encodeURIComponent(text)}`;
+        return this.client.post<unknown>(
+          `${translationApiHost}${TRANSLATE_PATH}?${query}`,
+          undefined,
+          // The service answers 200; anything else, a 204 included, is a failure.
+          { validateStatus: (status) => status === 200 },
+        );
+      },
+      parse: translationOf,
+      failure: (e) => failureText(withoutKey(e, key), SOURCE),
+    });
   }
 }
 

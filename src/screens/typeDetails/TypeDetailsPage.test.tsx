@@ -14,7 +14,7 @@ import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { setToastImpl } from '@/platform/toast';
+import { setToastForTests } from '@/platform/toast';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 import { TypeDetailsPage } from './TypeDetailsPage';
@@ -38,6 +38,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Result'>) {
   return <Text testID="result-stub">{JSON.stringify(route.params)}</Text>;
+}
+
+/** The page's params without the request id, after checking it names the request just sent. */
+function resultParams() {
+  const { requestId, ...params } = JSON.parse(screen.getByTestId('result-stub').props.children);
+  const state = sl.get(Tokens.typeDetailsBloc).state;
+  expect(requestId).toBe(params.isTopic ? state.topicRequestId : state.requestId);
+  expect(typeof requestId).toBe('number');
+  return params;
 }
 
 const metrics = {
@@ -79,11 +88,11 @@ beforeEach(() => {
   sources = new RecordingSources();
   sl.registerSingleton(Tokens.typeDetailsBloc, new TypeDetailsBloc(sources, sources, sources));
   toasts = [];
-  setToastImpl((text) => toasts.push(text));
+  setToastForTests((text) => toasts.push(text));
 });
 
 afterEach(async () => {
-  setToastImpl(undefined);
+  setToastForTests(undefined);
   await localization.setLocale(EN);
 });
 
@@ -152,7 +161,7 @@ describe('generate', () => {
     await generate();
 
     expect(sources.calls).toEqual([call]);
-    expect(JSON.parse(screen.getByTestId('result-stub').props.children)).toEqual(params);
+    expect(resultParams()).toEqual(params);
     expect(toasts).toEqual([]);
   });
 
@@ -161,6 +170,8 @@ describe('generate', () => {
     { locale: EN, tab: 1, typed: '', toast: 'Please Write assumption' },
     { locale: FR, tab: 0, typed: '\t', toast: 'Veuillez écrire une question' },
     { locale: FR, tab: 1, typed: '   ', toast: 'Veuillez écrire une affirmation' },
+    { locale: EN, tab: 0, typed: ' \u200b\u2060\ufeff\u00ad ', toast: 'Please Write question' },
+    { locale: EN, tab: 1, typed: '\u200d\u200c\u2800\u3164', toast: 'Please Write assumption' },
   ])('blank input on tab $tab is refused: "$toast"', async ({ locale, tab, typed, toast }) => {
     await localization.setLocale(locale);
     await openSubject('Art', 'Art');

@@ -1,33 +1,29 @@
-/** The home screen's state: which grid the pager shows. The status fields are reserved. */
-export class HomeState {
-  readonly isSuccess: boolean;
-  readonly isLoading: boolean;
-  readonly error: string;
+import { ImmutableState } from '@/core/bloc/immutableState';
+
+export interface HomeFields {
+  isSuccess: boolean;
+  isLoading: boolean;
+  error: string;
   /** 0 = first subject grid, 1 = second. */
-  readonly page: number;
+  page: number;
+}
 
-  constructor(fields: { isSuccess?: boolean; isLoading?: boolean; error?: string; page: number }) {
-    this.isSuccess = fields.isSuccess ?? false;
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? '';
-    this.page = fields.page;
-  }
+// The fields are the state's own (see ImmutableState), typed through this merged interface.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HomeState extends Readonly<HomeFields> {}
 
-  copyWith(fields: Partial<Pick<HomeState, 'isSuccess' | 'isLoading' | 'error' | 'page'>>) {
-    return new HomeState({
-      isSuccess: fields.isSuccess ?? this.isSuccess,
-      isLoading: fields.isLoading ?? this.isLoading,
-      error: fields.error ?? this.error,
-      page: fields.page ?? this.page,
+/** The home screen's state: which grid the pager shows. The status fields are reserved. */
+export class HomeState extends ImmutableState<HomeFields> {
+  constructor(fields: Partial<HomeFields> & Pick<HomeFields, 'page'>) {
+    super({
+      isSuccess: fields.isSuccess ?? false,
+      isLoading: fields.isLoading ?? false,
+      error: fields.error ?? '',
+      page: fields.page,
     });
   }
 
-  equals(other: HomeState): boolean {
-    return (
-      this.isSuccess === other.isSuccess &&
-      this.isLoading === other.isLoading &&
-      this.error === other.error &&
-      this.page === other.page
-    );
+  protected withFields(fields: HomeFields): this {
+    return new HomeState(fields) as this;
   }
 }
