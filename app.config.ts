@@ -1,5 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Settings are read from the environment at build time; the app reads them back through src/config.ts.
 const SETTINGS = {
@@ -64,6 +72,93 @@ const withDefaultNotificationChannel: ConfigPlugin = (config) =>
     return c;
   });
 
+/**
+ * Play services downloads ML Kit's text model when the app is installed rather than at the
+ * first scan (the text extractor uses the Play services model, not one bundled in the app).
+ */
+const withTextModelAtInstall: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      app,
+      'com.google.mlkit.vision.DEPENDENCIES',
+      'ocr',
+    );
+    return c;
+  });
+
+/** Loopback and private (RFC 1918) IPv4 addresses, localhost and ::1. */
+export function isLocalHost(hostname: string): boolean {
+  const h = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (h === 'localhost' || h === '::1') return true;
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  if (!m) return false;
+  const [a, b] = [Number(m[1]), Number(m[2])];
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * The hosts a release build may reach over plain http: loopback always, and each configured
+ * http:// service on a loopback or private address. A public host stays https only.
+ */
+export function cleartextHosts(addresses: string[]): string[] {
+  const hosts = new Set(['localhost', '127.0.0.1']);
+  for (const address of addresses) {
+    const m = /^http:\/\/(?:[^/?#@]*@)?(\[[^\]]+\]|[^/?#:]+)/i.exec(address.trim());
+    if (m && isLocalHost(m[1])) hosts.add(m[1].replace(/^\[|\]$/g, '').toLowerCase());
+  }
+  return [...hosts];
+}
+
+export function networkSecurityConfigXml(hosts: string[]): string {
+  const domains = hosts
+    .map((h) => `    <domain includeSubdomains="false">${h}</domain>`)
+    .join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <domain-config cleartextTrafficPermitted="true">
+${domains}
+  </domain-config>
+</network-security-config>
+`;
+}
+
+// Debug builds load the bundle from the development server on the LAN, over plain http.
+const DEBUG_NETWORK_SECURITY = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="true" />
+</network-security-config>
+`;
+
+/**
+ * Release builds refuse plain http except to the hosts above (a local model server); debug
+ * builds allow it everywhere. The debug resource of the same name overrides the main one.
+ */
+const withNetworkSecurity =
+  (addresses: string[]): ConfigPlugin =>
+  (config) => {
+    config = withAndroidManifest(config, (c) => {
+      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+      (app.$ as Record<string, string>)['android:networkSecurityConfig'] =
+        '@xml/network_security_config';
+      return c;
+    });
+    return withDangerousMod(config, [
+      'android',
+      (c) => {
+        const write = (sourceSet: string, xml: string) => {
+          const dir = join(c.modRequest.platformProjectRoot, 'app/src', sourceSet, 'res/xml');
+          mkdirSync(dir, { recursive: true });
+          writeFileSync(join(dir, 'network_security_config.xml'), xml);
+        };
+        write('main', networkSecurityConfigXml(cleartextHosts(addresses)));
+        write('debug', DEBUG_NETWORK_SECURITY);
+        return c;
+      },
+    ]);
+  };
+
 const PERMISSION_TEXTS = {
   camera: 'Quillora uses the camera to scan the text of your question.',
   microphone: 'Quillora uses the microphone to hear the question you dictate.',
@@ -110,7 +205,18 @@ function firebaseFiles() {
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const firebase = firebaseFiles();
   const withFirebase = Boolean(firebase.android || firebase.ios);
-  return withDefaultNotificationChannel({
+  const settings = readSettings();
+  const serviceHosts = [
+    settings.QUILLORA_CHAT_API_HOST,
+    settings.QUILLORA_MATHS_API_HOST,
+    settings.QUILLORA_TRANSLATION_API_HOST,
+  ];
+  const plugins = [
+    withDefaultNotificationChannel,
+    withTextModelAtInstall,
+    withNetworkSecurity(serviceHosts),
+  ];
+  return plugins.reduce<ExpoConfig>((c, plugin) => plugin(c), {
     ...config,
     name: 'Quillora',
     slug: 'quillora',
@@ -146,6 +252,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
       ],
+      // Added by the template and libraries but never used: the app draws no overlays, and the
+      // system photo picker needs no storage permission.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png', name: 'Quillora' },
@@ -162,11 +274,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           backgroundColor: '#F1FAFE',
         },
       ],
-      // No notification icon of its own: notifications show the launcher icon, ic_launcher.
       [
         'expo-notifications',
-        // Background remote messages reach the (idle) background handler on iOS only with this.
-        { defaultChannel: NOTIFICATION_CHANNEL_ID, enableBackgroundRemoteNotifications: true },
+        {
+          defaultChannel: NOTIFICATION_CHANNEL_ID,
+          // Background remote messages reach the (idle) background handler on iOS only with this.
+          enableBackgroundRemoteNotifications: true,
+          // Android draws the small icon from its alpha alone: the full-colour launcher icon
+          // came out as a white square. Written as the drawable "notification_icon".
+          icon: './assets/notification-icon.png',
+          color: '#4CA5FE',
+        },
       ],
       // The Firebase Apple SDK comes as Swift packages that need dynamic frameworks; the Firebase
       // pods are linked whether or not a project file is configured.
@@ -177,6 +295,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         {
           cameraPermission: PERMISSION_TEXTS.camera,
           microphonePermission: PERMISSION_TEXTS.microphone,
+          // Scans read text, never codes: the scanner's ML Kit code stays out of the app.
+          barcodeScannerEnabled: false,
         },
       ]),
       ...ifInstalled(projectRoot, [
@@ -191,6 +311,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ]),
     ],
-    extra: { settings: readSettings() },
+    extra: { settings },
   });
 };

@@ -6,7 +6,7 @@
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, typewriter, latency,
 //                        scan, heap
-//   BENCH_PORT=n         the four loopback ports it uses, n to n+3 (default 8831)
+//   BENCH_PORT_BASE=n    first of the four loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,12 +24,11 @@ import { measureCategories, measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
 import { measureTypewriter } from './typewriter';
 
-// BENCH_PORT=n moves the four ports to n … n+3 (machines shared by several checkouts).
-const BASE_PORT = Number(process.env.BENCH_PORT ?? 8831);
-const PROXY_PORT = BASE_PORT; // the sandbox address built into the app
-const SANDBOX_PORT = BASE_PORT + 1;
-const APP_PORT = BASE_PORT + 2;
-const BLANK_PORT = BASE_PORT + 3;
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8831);
+const PROXY_PORT = PORT_BASE; // the sandbox address built into the app
+const SANDBOX_PORT = PORT_BASE + 1;
+const APP_PORT = PORT_BASE + 2;
+const BLANK_PORT = PORT_BASE + 3;
 const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
 const OUT = resolve(__dirname, 'out');
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -132,22 +131,39 @@ async function main() {
       }
     }
     if (wanted('typewriter')) {
-      const t = await measureTypewriter(browser, appUrl, sandboxUrl);
-      results.typewriter = t;
-      rows.push([
-        '3. Typewriter tick p50 / p95',
-        `${t.p50Ms.toFixed(1)} / ${t.p95Ms.toFixed(1)} ms`,
-        '–',
-        'p95 ≤ 16.7 ms',
-        yes(t.p95Ms <= 16.7),
-      ]);
-      rows.push([
-        '3. Typewriter long tasks',
-        `${t.longTasks} (in ${t.windows.map((w) => `${w.seconds.toFixed(0)} s`).join(' + ')})`,
-        '–',
-        '0',
-        yes(t.longTasks === 0 && t.completed),
-      ]);
+      for (const markdown of [true, false]) {
+        const t = await measureTypewriter(browser, appUrl, sandboxUrl, markdown);
+        const kind = markdown ? 'Markdown' : 'plain text';
+        results[markdown ? 'typewriterMarkdown' : 'typewriter'] = t;
+        rows.push([
+          `3. Typewriter tick p50 / p95 (${kind})`,
+          `${t.p50Ms.toFixed(1)} / ${t.p95Ms.toFixed(1)} ms`,
+          '–',
+          'p95 ≤ 16.7 ms',
+          yes(t.p95Ms <= 16.7),
+        ]);
+        rows.push([
+          `3. Typewriter long tasks (${kind})`,
+          `${t.longTasks} (in ${t.windows.map((w) => `${w.seconds.toFixed(0)} s`).join(' + ')})`,
+          '–',
+          '0',
+          yes(t.longTasks === 0 && t.completed),
+        ]);
+        rows.push([
+          `3. Parse + first render (${kind})`,
+          `${ms(t.firstRenderMs)} (parse ${ms(t.parseMs)})`,
+          '–',
+          '≤ 50 ms',
+          yes(t.firstRenderMs <= 50),
+        ]);
+        rows.push([
+          `3. Answer read → first block drawn (${kind})`,
+          ms(t.arrivalToDrawnMs),
+          '–',
+          '–',
+          '–',
+        ]);
+      }
     }
     if (wanted('latency')) {
       const slow = await measureLatency(browser, appUrl, sandboxUrl, proxy.sent, RUNS, true);

@@ -1,4 +1,5 @@
-// The typewriter on a 16,000-character answer, with the CPU slowed. The full reveal takes
+// The typewriter on a 16,000-character answer (plain, or Markdown with headings, lists, five code
+// blocks, thirty formulas and a table), with the CPU slowed. The full reveal takes
 // 16,000 × 40 ms ≈ 11 minutes, so three windows are measured at real speed: the start, the middle
 // and the end until the answer is complete; Playwright's clock jumps between them.
 //
@@ -7,6 +8,9 @@
 // clock. Long tasks: the page's longtask entries inside the windows (the jumps are left out).
 import type { Browser } from 'playwright-core';
 
+import { chatAnswer } from '../sandbox/chat';
+import { answerSize } from '../src/core/answer/model';
+import { parseAnswer } from '../src/core/answer/parse';
 import { openQuestion, sandboxFault, sandboxReset } from './app';
 import { percentile, slowPage } from './common';
 
@@ -30,7 +34,26 @@ const INSTRUMENT = `(() => {
       b.lastTick = now();
     }, ms, ...rest);
   };
+  // The renderer's User Timing marks, on the real clock (the installed clock fakes performance).
+  const marks = {};
+  b.measures = {};
+  performance.mark = (n) => void (marks[n] = now());
+  performance.measure = (n, start) => {
+    if (marks[start] !== undefined && !(n in b.measures)) b.measures[n] = now() - marks[start];
+  };
+  // When the answer's body has been read, and when its first block is in the page.
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...args) {
+    if (String(args[1]).includes('/v1/chat/completions')) {
+      this.addEventListener('load', () => (b.answered = now()));
+    }
+    return open.apply(this, args);
+  };
   new MutationObserver(() => {
+    if (b.drawn === undefined && b.answered !== undefined &&
+        document.querySelector('[data-testid="answer-body"] [data-testid^="answer-"]')) {
+      b.drawn = now();
+    }
     if (b.pending === undefined) return;
     const el = document.querySelector('[data-testid="answer-text-topic"]');
     const js = now() - b.pending;
@@ -71,6 +94,11 @@ export interface TypewriterResult {
   p95Ms: number;
   longTasks: number;
   completed: boolean;
+  /** Parse plus first render of the answer view (its User Timing entry). */
+  firstRenderMs: number;
+  parseMs: number;
+  /** From the answer's body being read to its first block in the page (state, page switch, render). */
+  arrivalToDrawnMs: number;
 }
 
 type Raw = {
@@ -83,12 +111,14 @@ export async function measureTypewriter(
   browser: Browser,
   baseUrl: string,
   sandboxUrl: string,
+  markdown: boolean,
   windowSeconds = 20,
 ): Promise<TypewriterResult> {
   await sandboxReset(sandboxUrl);
   await sandboxFault(sandboxUrl, {
     path: '/v1/chat/completions',
     longAnswerChars: LONG_ANSWER_CHARS,
+    longMarkdown: markdown,
   });
   const { page } = await slowPage(browser, false);
   await page.addInitScript(REAL_CLOCK);
@@ -98,6 +128,15 @@ export async function measureTypewriter(
     page.evaluate(
       `document.querySelector('[data-testid="answer-text-topic"]')?.textContent.length ?? 0`,
     ) as Promise<number>;
+  // The reveal is over when its "Show whole answer" button has gone.
+  const revealing = () =>
+    page.evaluate(
+      `!!document.querySelector('[data-testid="show-whole-answer"]')`,
+    ) as Promise<boolean>;
+  let firstRenderMs = NaN;
+  let parseMs = NaN;
+  let arrivalToDrawnMs = NaN;
+  let stillRevealing = true;
   const windows: TypewriterWindow[] = [];
   const all: number[] = [];
   let longTasks = 0;
@@ -144,7 +183,15 @@ export async function measureTypewriter(
     await page.evaluate(INSTRUMENT);
     await page.getByTestId('generate-button').first().click();
     await page.getByTestId('answer-text-topic').waitFor({ timeout: 60_000 });
-    const total = LONG_ANSWER_CHARS * STEP_MS;
+    await page.waitForFunction('window.__tw.drawn !== undefined', undefined, { timeout: 60_000 });
+    arrivalToDrawnMs = (await page.evaluate('window.__tw.drawn - window.__tw.answered')) as number;
+    // The renderer's own User Timing entries: parsing, and parse to its first commit.
+    [parseMs, firstRenderMs] = (await page.evaluate(
+      `['answer:parse', 'answer:first-render'].map((n) => window.__tw.measures[n] ?? NaN)`,
+    )) as [number, number];
+    // The reveal counts visible units (Markdown syntax is not typed out).
+    const units = answerSize(parseAnswer(chatAnswer('', LONG_ANSWER_CHARS, markdown)));
+    const total = units * STEP_MS;
     await measure('start', false);
     // Jump to the middle, let the catch-up tick settle, then watch.
     await page.clock.fastForward(total / 2 - windowSeconds * 1000);
@@ -153,15 +200,18 @@ export async function measureTypewriter(
     await page.clock.fastForward(total / 2 - 2 * windowSeconds * 1000);
     await page.waitForTimeout(2000);
     await measure('end', true);
+    stillRevealing = await revealing();
   } finally {
     await page.close();
   }
-  const last = windows[windows.length - 1];
   return {
     windows,
     p50Ms: percentile(all, 50),
     p95Ms: percentile(all, 95),
     longTasks,
-    completed: last.revealedAtEnd >= LONG_ANSWER_CHARS,
+    completed: !stillRevealing,
+    firstRenderMs,
+    parseMs,
+    arrivalToDrawnMs,
   };
 }

@@ -32,7 +32,8 @@ async function shownTopToBottom(page: Page): Promise<string[]> {
     nodes.map((n) => ({
       y: n.getBoundingClientRect().top,
       who: n.getAttribute('data-testid') === 'side-one-text' ? 'You' : 'Quillora',
-      text: n.textContent ?? '',
+      // Blocks of a drawn answer are lines of their own.
+      text: (n as HTMLElement).innerText ?? '',
     })),
   );
   return rows.sort((a, b) => a.y - b.y).map((r) => `${r.who}: ${r.text}`);

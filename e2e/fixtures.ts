@@ -66,6 +66,9 @@ function watchDocument(secrets: string[]) {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
+/** The preference the app keeps once the user agreed to their text being sent. */
+export const CONSENT_KEY = 'aiConsent';
+
 // In every page: the policy's refusals, which the browser reports as events.
 function watchPolicy() {
   const w = window as unknown as { __cspViolations: string[] };
@@ -79,7 +82,23 @@ export const test = base.extend<{
   sandbox: SandboxControl;
   keyGuard: void;
   policyGuard: void;
+  /** false: the user has not yet agreed to sharing (the consent journey sets it). */
+  consentGiven: boolean;
+  consentPreset: void;
 }>({
+  consentGiven: [true, { option: true }],
+  // A returning user who agreed before, set before any page loads, as the locale is.
+  consentPreset: [
+    async ({ context, consentGiven }, provide) => {
+      if (consentGiven) {
+        await context.addInitScript((key) => {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'agreed');
+        }, CONSENT_KEY);
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   sandbox: async ({}, provide) => {
     const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8788');

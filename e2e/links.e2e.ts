@@ -33,7 +33,11 @@ test('hostile link texts on the result page open nothing; a plain address opens 
   ];
   await sandbox.fault({
     path: CHAT,
-    body: completion(`See ${hostile.join(' and ')} or https://example.org/safe.`),
+    body: completion(
+      `See ${hostile.join(' and ')} or https://example.org/safe.\n\n` +
+        hostile.map((h, i) => `[link ${i}](${h})`).join(' ') +
+        ' and [the safe one](https://example.org/safe)',
+    ),
   });
   await openApp(page);
   await page.getByTestId('home-card-Geography').click();
@@ -41,18 +45,22 @@ test('hostile link texts on the result page open nothing; a plain address opens 
   await page.getByTestId('generate-button').filter({ visible: true }).click();
   await expect(page.getByTestId('links-box')).toBeVisible({ timeout: 15_000 });
 
+  // The box lists web addresses only, without the sentence's full stop.
   const links = page.locator('[data-testid^="link-"]');
-  const count = await links.count();
-  expect(count).toBeGreaterThan(1);
-  const texts = await links.allTextContents();
-  for (let i = 0; i < count; i++) await links.nth(i).click();
+  expect(await links.allTextContents()).toEqual(['https://example.org/safe']);
+  await links.first().click();
+  // The links inside the drawn answer go through the same opener.
+  await page.getByTestId('show-whole-answer').click();
+  const inAnswer = page.getByTestId('answer-link');
+  await expect(inAnswer).toHaveCount(hostile.length + 2);
+  for (let i = 0; i < hostile.length + 2; i++) await inAnswer.nth(i).click();
 
   const opened = await page.evaluate(
     () => (window as unknown as { __opened: unknown[][] }).__opened,
   );
   // Only the plain address, in a new tab with no way back to the app.
-  expect(texts).toContain('https://example.org/safe.');
-  expect(opened).toEqual([['https://example.org/safe.', '_blank', 'noopener']]);
+  const safe = ['https://example.org/safe', '_blank', 'noopener'];
+  expect(opened).toEqual([safe, safe, safe]);
 });
 
 test('the key guard notices a key on the page', async ({ page }) => {

@@ -73,14 +73,129 @@ function longAnswer(chars: number): string {
   return text.slice(0, chars).join('');
 }
 
-export function chatAnswer(prompt: string, longAnswerChars?: number): string {
-  if (longAnswerChars !== undefined) return longAnswer(longAnswerChars);
+// The coding and maths screens end their prompt with " in" and the language, or name the task.
+const CODE_LANGUAGES =
+  /(?:^|\s)in (?:HTML|CSS|Python|JavaScript|Php|Java|Swift|Dart|Kotlin|C|C\+\+|C#|R|Golang \(Go\)|MATLAB|SQL|Ruby)$/;
+const isCoding = (prompt: string) =>
+  CODE_LANGUAGES.test(prompt.trim()) || /code|error|program/i.test(prompt);
+const isMaths = (prompt: string) => /math|equation/i.test(prompt);
+
+// Written the way chat models answer: Markdown with a heading, a list, formulas and code, so the
+// app's answer renderer has something to draw.
+const CODING_ANSWER = [
+  '## A worked example',
+  '',
+  'The steps:',
+  '',
+  '1. Read the **input** and check it.',
+  '2. Loop over the items; keep a running `total`.',
+  '3. Return the result.',
+  '',
+  '```python',
+  'def total(items):',
+  '    result = 0',
+  '    for x in items:',
+  '        result += x  # a -> b stays as typed',
+  '    return result',
+  '```',
+  '',
+  'The loop takes $O(n)$ time for $n$ items.',
+].join('\n');
+
+const MATHS_ANSWER = [
+  '## Solving a quadratic equation',
+  '',
+  'For $ax^2 + bx + c = 0$ with $a \\neq 0$:',
+  '',
+  '- compute the discriminant $\\Delta = b^2 - 4ac$;',
+  '- if $\\Delta \\ge 0$, the roots are',
+  '',
+  '$$x = \\frac{-b \\pm \\sqrt{b^2-4ac}}{2a}$$',
+  '',
+  '| $\\Delta$ | roots |',
+  '|---|---|',
+  '| $> 0$ | two |',
+  '| $= 0$ | one |',
+  '| $< 0$ | none (real) |',
+  '',
+  'Check in code:',
+  '',
+  '```js',
+  'const roots = (a, b, c) => [(-b + Math.sqrt(b * b - 4 * a * c)) / (2 * a)];',
+  '```',
+].join('\n');
+
+// One section of the long Markdown answer; sixteen of them hold 16,000 characters, the lengths
+// below make five code blocks, thirty formulas and one table over that length.
+function markdownSection(i: number): string {
+  const parts = [`## Part ${i + 1}: waves and tides`, ''];
+  parts.push(
+    'Ocean waves carry **energy** across the sea, while the *water itself* mostly moves in circles. ' +
+      'Tides rise and fall twice a day because of the pull of the Moon and the Sun on the oceans.',
+    '',
+    '- wind waves form where the wind blows over open water;',
+    '- swell travels far from the storm that made it;',
+    '  - long swell reaches distant coasts days later;',
+    '- tsunamis come from earthquakes under the sea.',
+    '',
+  );
+  if (i % 8 === 1)
+    parts.push(`The deep-water speed is $c = \\sqrt{g\\lambda / 2\\pi}$ and $E \\propto H^2$.`, '');
+  if (i % 2 === 0) parts.push(`In shallow water the speed is $c = \\sqrt{g h}$.`, '');
+  if (i % 4 === 1) parts.push(`The wave height is $H$.`, '');
+  if (i % 3 === 0) parts.push('$$T = 2\\pi \\sqrt{\\frac{\\lambda}{2\\pi g}}$$', '');
+  if (i % 3 === 1 && i < 15) {
+    parts.push(
+      '```python',
+      'def speed(g, h):',
+      '    return (g * h) ** 0.5  # a -> b',
+      '',
+      'print(speed(9.81, 4000))',
+      '```',
+      '',
+    );
+  }
+  if (i === 5) {
+    parts.push(
+      '| Ocean | Area (million km²) |',
+      '|---|---:|',
+      '| Pacific | 165 |',
+      '| Atlantic | 106 |',
+      '| Indian | 70 |',
+      '',
+    );
+  }
+  parts.push(
+    'Near the coast, waves slow down, grow taller and finally break on the beach. The shape of the ' +
+      'sea floor decides where surf forms and how strong the currents along the shore become.',
+    '',
+    '> A wave is energy moving through water, not water moving across the sea.',
+    '',
+  );
+  return parts.join('\n');
+}
+
+function longMarkdownAnswer(chars: number): string {
+  let text = `# ${PREFIX}The oceans\n\n`;
+  for (let i = 0; text.length < chars; i++) text += markdownSection(i) + '\n';
+  // Cut at the line end after `chars`, so the answer ends on whole Markdown.
+  const cut = text.indexOf('\n', chars);
+  return cut > 0 ? text.slice(0, cut) : text;
+}
+
+export function chatAnswer(prompt: string, longAnswerChars?: number, longMarkdown = false): string {
+  if (longAnswerChars !== undefined) {
+    return longMarkdown ? longMarkdownAnswer(longAnswerChars) : longAnswer(longAnswerChars);
+  }
   if (prompt.includes('TRUE or FALSE')) return trueFalseAnswer(prompt);
   const asked = `${PREFIX}You asked: "${summary(prompt)}".`;
-  if (/link/i.test(prompt)) {
-    return `${asked}\n\nInformation Links:\n${LINKS.join('\n')}\n\n${DISCLAIMER}`;
-  }
-  return `${asked}\n\n${DISCLAIMER}`;
+  const links = /link/i.test(prompt) ? `Information Links:\n${LINKS.join('\n')}\n\n` : '';
+  const body = isCoding(prompt)
+    ? `${CODING_ANSWER}\n\n`
+    : isMaths(prompt)
+      ? `${MATHS_ANSWER}\n\n`
+      : '';
+  return `${asked}\n\n${body}${links}${DISCLAIMER}`;
 }
 
 // Roughly four characters a token, as a plausible figure for the usage block.
@@ -90,7 +205,7 @@ export function chatService(key: string): Service {
   return {
     method: 'POST',
     authorized: (req) => bearer(req) === key,
-    handle(req, { longAnswerChars }) {
+    handle(req, { longAnswerChars, longMarkdown }) {
       if (bearer(req) === undefined) {
         return invalid(
           401,
@@ -103,7 +218,7 @@ export function chatService(key: string): Service {
       if (typeof parsed === 'string') return invalid(400, parsed);
       const { model, messages } = parsed;
       const prompt = (messages.findLast((m) => m.role === 'user') ?? messages.at(-1)!).content;
-      const content = chatAnswer(prompt, longAnswerChars);
+      const content = chatAnswer(prompt, longAnswerChars, longMarkdown);
       const promptTokens = tokens(messages.map((m) => m.content).join(''));
       const completionTokens = tokens(content);
       return json(200, {

@@ -19,7 +19,7 @@ export interface Reply {
 export interface Service {
   method: 'GET' | 'POST';
   authorized(req: ServiceRequest): boolean;
-  handle(req: ServiceRequest, options: { longAnswerChars?: number }): Reply;
+  handle(req: ServiceRequest, options: { longAnswerChars?: number; longMarkdown?: boolean }): Reply;
 }
 
 export function json(status: number, value: unknown): Reply {

@@ -46,6 +46,8 @@ export interface SandboxFault {
   contentType?: string;
   destroy?: boolean;
   longAnswerChars?: number;
+  /** With `longAnswerChars`: the long answer written in Markdown (headings, lists, code, formulas, a table). */
+  longMarkdown?: boolean;
 }
 
 const CHAT_PATH = '/v1/chat/completions';
@@ -125,6 +127,7 @@ function parseFault(body: string): SandboxFault | string {
     contentType: (v) => typeof v === 'string' && /^[\x20-\x7e]+$/.test(v),
     destroy: (v) => typeof v === 'boolean',
     longAnswerChars: (v) => Number.isInteger(v) && (v as number) >= 0 && f.path === CHAT_PATH,
+    longMarkdown: (v) => typeof v === 'boolean' && f.path === CHAT_PATH,
   };
   if (f.path === undefined) return `"path" is required: one of ${SERVICE_PATHS.join(', ')}.`;
   for (const [name, value] of Object.entries(f)) {
@@ -259,7 +262,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (imposed) return send(res, imposed);
     const reply =
       request.method === service.method
-        ? service.handle(request, { longAnswerChars: fault?.longAnswerChars })
+        ? service.handle(request, {
+            longAnswerChars: fault?.longAnswerChars,
+            longMarkdown: fault?.longMarkdown,
+          })
         : json(405, { error: { code: 405, message: `Use ${service.method} for ${url.pathname}` } });
     send(res, {
       ...reply,

@@ -70,6 +70,9 @@ convert -size 512x512 xc:none \( "$tmp/feather-big.png" -resize 230x230 \) -grav
   -composite -depth 8 -strip png32:android-icon-foreground.png
 convert -size 432x432 xc:none \( "$tmp/feather-big.png" -resize 194x194 \) -gravity center \
   -composite -depth 8 -strip png32:android-icon-monochrome.png
+# Android's notification small icon: only its alpha counts, so the feather in white on nothing.
+convert android-icon-monochrome.png -trim +repage -resize 80x80 -gravity center -background none \
+  -extent 96x96 -channel RGB -evaluate set 100% +channel -depth 8 -strip png32:notification-icon.png
 convert logo.png -resize 512x512 -depth 8 -strip png32:splash-icon.png
 convert logo.png -resize 48x48 -depth 8 -strip png32:favicon.png
 

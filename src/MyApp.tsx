@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
+import { ConsentHost } from '@/core/consent/ConsentHost';
 import { AlertDialogHost } from '@/core/mixins/baseMixin';
 import { setScreenSize } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -62,6 +63,7 @@ function MyApp() {
         {/* One landmark for assistive technology: every screen is the app's main content. */}
         <View role="main" style={styles.main}>
           <RootNavigator />
+          <ConsentHost />
           <AlertDialogHost />
           <ToastHost />
         </View>

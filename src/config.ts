@@ -54,3 +54,15 @@ export class MissingSettingError extends Error {
     this.name = 'MissingSettingError';
   }
 }
+
+/** Who receives the text the user sends: shown on the consent screen. */
+export type DataRecipient = { kind: 'hosts'; hosts: string[] } | { kind: 'ourServer' };
+
+/** The host (and port) of every configured service, each once, in a fixed order. */
+export function dataRecipient(s: Settings = settings()): DataRecipient {
+  // By pattern: React Native's URL class lacks `host` on some engines.
+  const hosts = [s.chatApiHost, s.mathsApiHost, s.translationApiHost].map(
+    (address) => /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#]+)/i.exec(address)?.[1] ?? address,
+  );
+  return { kind: 'hosts', hosts: [...new Set(hosts)] };
+}

@@ -63,11 +63,11 @@ function fakeFacility(opts: { android?: boolean; failChannel?: boolean } = {}) {
                 if (opts.failChannel) throw new Error('channel refused');
                 channels.push(c);
               },
-              async requestNotificationsPermission() {
-                calls.push('requestNotificationsPermission');
-                return true;
-              },
             },
+      async requestPermission() {
+        calls.push('requestPermission');
+        return true;
+      },
       async show(id, title, body, details) {
         shown.push({ id, title, body, details });
       },
@@ -91,10 +91,8 @@ function throwingFacility(how: 'throw' | 'reject'): PushFacility {
       getToken: failAsync,
     },
     localNotifications: {
-      android: () => ({
-        createNotificationChannel: failAsync,
-        requestNotificationsPermission: failAsync,
-      }),
+      android: () => ({ createNotificationChannel: failAsync }),
+      requestPermission: failAsync,
       show: failAsync,
     },
   };
@@ -208,7 +206,7 @@ describe('showNotification', () => {
           channelId: 'high_importance_channel',
           channelName: 'High Importance Notifications',
           channelDescription: 'This channel is used for important notifications.',
-          icon: 'ic_launcher',
+          icon: 'notification_icon',
         },
       },
     });
@@ -253,14 +251,44 @@ describe('start-up blocks', () => {
 
     fake.calls.length = 0;
     await registerForPush();
-    expect(fake.calls).toEqual(['getToken', 'requestNotificationsPermission']);
+    expect(fake.calls).toEqual(['requestPermission', 'getToken']);
     expect(log.join('\n')).not.toContain(SECRET_TOKEN);
   });
 
-  it('asks for no permission where the platform has no Android part', async () => {
-    const fake = fakeFacility({ android: false });
+  it.each([
+    ['the token comes', async () => SECRET_TOKEN],
+    ['the token is refused', async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['the token never comes', () => new Promise<string>(() => {})],
+  ])('asks to show notifications once when %s', async (_, getToken) => {
+    jest.useFakeTimers();
+    try {
+      const fake = fakeFacility();
+      fake.facility.pushService.getToken = async () => {
+        fake.calls.push('getToken');
+        return getToken();
+      };
+      setPushForTests(fake.facility);
+      await startPushMessaging();
+      fake.calls.length = 0;
+
+      const registering = registerForPush();
+      await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
+      await registering;
+
+      expect(fake.calls).toEqual(['requestPermission', 'getToken']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks nothing when the push service did not come up', async () => {
+    const fake = fakeFacility();
+    fake.facility.pushService.initializeApp = async () => {
+      throw new Error('No Firebase project configuration in this build');
+    };
     setPushForTests(fake.facility);
 
+    await startPushMessaging();
     await registerForPush();
 
     expect(fake.calls).toEqual(['getToken']);
@@ -298,8 +326,6 @@ describe('start-up blocks', () => {
       expect(done).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await registering;
-
-      expect(fake.calls).not.toContain('requestNotificationsPermission');
     } finally {
       jest.useRealTimers();
     }

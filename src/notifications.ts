@@ -22,7 +22,8 @@ const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = Object.freeze({
   groupId: null,
 });
 
-const NOTIFICATION_ICON = 'ic_launcher';
+// Our monochrome feather, which the notifications plugin writes as this drawable.
+const NOTIFICATION_ICON = 'notification_icon';
 
 // Names the failure only: a library's message may quote a token or a configuration value.
 const logFailure = (what: string) => (e: unknown) => {
@@ -100,11 +101,28 @@ export function showNotification(message: PushMessage): void {
 /** Background messages are left to the push service and the system. */
 export async function backgroundMessageHandler(_message: PushMessage): Promise<void> {}
 
+let backgroundHandlerRegistered = false;
+
+/**
+ * Registers `backgroundMessageHandler`. The entry module calls it before the root component, so
+ * a message that wakes a killed Android app finds its headless task; without a push project
+ * (or on the web) the push service refuses and nothing is registered.
+ */
+export function registerBackgroundHandler(): void {
+  if (backgroundHandlerRegistered) return;
+  pushService.setBackgroundMessageHandler(backgroundMessageHandler);
+  backgroundHandlerRegistered = true;
+}
+
+/** True once the push service came up in start-up step 4. */
+let pushStarted = false;
+
 /** Start-up step 4: push messaging, optional; every failure ends the block and is swallowed. */
 export async function startPushMessaging(): Promise<void> {
   try {
     await pushService.initializeApp();
-    pushService.setBackgroundMessageHandler(backgroundMessageHandler);
+    pushStarted = true;
+    registerBackgroundHandler();
     // Runs on its own; its failures stay here.
     setupNotifications().catch(logFailure('Notification set-up'));
     pushService.onMessage(showNotification);
@@ -129,13 +147,23 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** Start-up step 6: registers with the push service and, on Android, asks to post notifications. */
+/**
+ * Start-up step 6: asks to show notifications (iOS, Android 13+), without waiting for the
+ * answer, and registers with the push service. The question does not hang on the token: a
+ * refused or late token would otherwise leave iOS never authorised. Without a push service
+ * nothing can arrive, so nothing is asked.
+ */
 export async function registerForPush(): Promise<void> {
+  if (pushStarted) {
+    try {
+      localNotificationsPlugin.requestPermission().catch(logFailure('Permission request'));
+    } catch (e) {
+      logFailure('Permission request')(e);
+    }
+  }
   try {
     // Registering is the point; the token itself is not used, and never logged.
     await within(pushService.getToken(), TOKEN_WAIT_MS);
-    const android = localNotificationsPlugin.android();
-    if (android) android.requestNotificationsPermission().catch(logFailure('Permission request'));
   } catch (e) {
     logFailure('Push registration')(e);
   }
@@ -146,4 +174,6 @@ export function resetNotificationsForTests(): void {
   channel = undefined;
   notificationsSetUp = false;
   running = undefined;
+  pushStarted = false;
+  backgroundHandlerRegistered = false;
 }

@@ -4,9 +4,13 @@
 // eslint-disable-next-line no-restricted-imports
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { presetConsentForTests } from '@/core/consent/consentState';
 import { setNativeLayoutForTests } from '@/platform/document';
 import { FakeNativeLayout } from '@/platform/document/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 setNativeLayoutForTests(new FakeNativeLayout(false, true));
+
+// Screens send at once, as for a user who agreed to sharing; the consent tests start unasked.
+presetConsentForTests(true);

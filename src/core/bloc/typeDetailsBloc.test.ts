@@ -7,7 +7,7 @@ import { setDebugLogSink } from '@/platform/log';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 import { MathResultModel } from '@/core/model/mathModel';
 
-import { findLinks, TypeDetailsBloc } from './typeDetailsBloc';
+import { TypeDetailsBloc } from './typeDetailsBloc';
 import { GetMathResultEvent, GetTopicEvent, GetTrueFalseEvent } from './typeDetailsEvent';
 import type { TypeDetailsState } from './typeDetailsState';
 
@@ -101,13 +101,13 @@ describe('state sequences', () => {
     [
       'free, success',
       () => new GetTopicEvent('Explain rain', 'Science'),
-      right(answer('See rain.example/info')),
+      right(answer('See rain.example.org/info')),
       [
         { loadingTopic: true },
         {
           successTopic: true,
-          gptModelTopic: 'See rain.example/info',
-          listUrl: ['rain.example/info'],
+          gptModelTopic: 'See rain.example.org/info',
+          listUrl: ['rain.example.org/info'],
         },
       ],
     ],
@@ -178,28 +178,14 @@ describe('state sequences', () => {
 });
 
 describe('links', () => {
-  it.each<[string, string[]]>([
-    ['See alpha.beta/page?id=3 and the number 3.14 here', ['alpha.beta/page?id=3', '3.14']],
-    ['Read https://www.example.org/a-b/c_d?x=1%20 now', ['https://www.example.org/a-b/c_d?x=1%20']],
-    ['ftp://files.example.net and http://x.y', ['ftp://files.example.net', 'http://x.y']],
-    ['Use it e.g. daily', ['e.g.']],
-    ['I am done. Next one', []],
-    ['no dots at all', []],
-    ['It ends at example.com.', ['example.com.']],
-    ['café.naïve', []],
-    ['', []],
-  ])('%j', (text, links) => {
-    expect(findLinks(text)).toEqual(links);
-  });
-
-  it('takes the links of the answer text into the success state and logs each', async () => {
+  it('takes the web addresses of the answer text into the success state and logs each', async () => {
     const { bloc, send } = setUp();
     log.length = 0;
     await (
       await send(new GetTopicEvent('q', 's'))
-    ).answer(right(answer('alpha.beta/page?id=3 or 3.14')));
-    expect(bloc.state.listUrl).toEqual(['alpha.beta/page?id=3', '3.14']);
-    expect(log).toEqual(['alpha.beta/page?id=3', '3.14']);
+    ).answer(right(answer('See www.example.org/page, e.g. 3.14, or https://x.org/a?b=1.')));
+    expect(bloc.state.listUrl).toEqual(['www.example.org/page', 'https://x.org/a?b=1']);
+    expect(log).toEqual(['www.example.org/page', 'https://x.org/a?b=1']);
   });
 });
 
@@ -214,7 +200,9 @@ describe('clearing between kinds', () => {
           : kind === 'logic'
             ? new GetTrueFalseEvent('q', 's')
             : new GetMathResultEvent('1');
-      await (await t.send(event)).answer(right(kind === 'maths' ? maths() : answer(`${kind} a.b`)));
+      await (
+        await t.send(event)
+      ).answer(right(kind === 'maths' ? maths() : answer(`${kind} a.org`)));
     }
     return t;
   }
@@ -241,11 +229,11 @@ describe('clearing between kinds', () => {
   it('a free request clears the chat answers and the links, keeps the maths result, and a failure leaves them absent', async () => {
     const { bloc, send } = await after('maths', 'logic');
     const { mathResultModel } = bloc.state;
-    await (await send(new GetTopicEvent('q', 's'))).answer(right(answer('topic a.b')));
+    await (await send(new GetTopicEvent('q', 's'))).answer(right(answer('topic a.org')));
     expect(view(bloc.state)).toMatchObject({
       gptModel: undefined,
-      gptModelTopic: 'topic a.b',
-      listUrl: ['a.b'],
+      gptModelTopic: 'topic a.org',
+      listUrl: ['a.org'],
     });
 
     const again = await send(new GetTopicEvent('q', 's'));

@@ -2,6 +2,7 @@ import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
 import { Er } from '@/core/constants/er';
 import { left, type Either } from '@/core/either';
+import { answerLinks } from '@/core/answer/load';
 import { answerTextOf } from '@/core/model/gptModel';
 import { debugLog } from '@/platform/log';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
@@ -14,20 +15,6 @@ import {
   type TypeDetailsEvent,
 } from './typeDetailsEvent';
 import { TypeDetailsState } from './typeDetailsState';
-
-// Without the u flag \w is ASCII only, as the pattern wants. Greedy: a trailing dot stays part of
-// a match ("example.com." at a sentence end), while "done. Next" has no character after the dot.
-// A match without a scheme can only begin where a run of link characters begins: one that fails
-// from there fails from every later place in the run too, and trying each of them made a long
-// run without a dot take quadratic time. The lookbehind skips them; the matches are unchanged.
-const LINK_PATTERN = /(?:(?:https?|ftp):\/\/|(?<![\w/\-?=%.]))[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
-
-/** Every non-overlapping match, left to right; empty when nothing matches. */
-export function findLinks(text: string): string[] {
-  const links = Array.from(text.matchAll(LINK_PATTERN), (m) => m[0]);
-  for (const link of links) debugLog(link);
-  return links;
-}
 
 /**
  * The one request state holder. Each event is handled at once, alongside handlers still
@@ -74,7 +61,7 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
       return;
     }
     // An answer without choices, message or content is still a success: no text, no links.
-    const links = Object.freeze(findLinks(answerTextOf(result.right) ?? ''));
+    const links = Object.freeze(await this._links(answerTextOf(result.right) ?? ''));
     this.emit(
       this.state.copyWith({
         isSuccessTopic: true,
@@ -126,6 +113,16 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
         ? this.state.copyWith({ isSuccess: true, isLoading: false, mathResultModel: result.right })
         : this.state.copyWith({ isSuccess: false, isLoading: false, error: result.left }),
     );
+  }
+
+  /** The answer's web addresses; should the finder fail to load, the answer shows without them. */
+  private async _links(text: string): Promise<string[]> {
+    try {
+      return await answerLinks(text);
+    } catch (e) {
+      debugLog(`TypeDetailsBloc: links not found: ${e instanceof Error ? e.message : e}`);
+      return [];
+    }
   }
 
   /** The data sources never throw; should one do so anyway, the request still ends. */

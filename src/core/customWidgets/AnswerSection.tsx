@@ -105,6 +105,8 @@ export interface AnswerActionsRowProps {
   source: string;
   /** The read-aloud button's icon while the engine is stopped. */
   readIcon?: 'headset' | 'headset-mic';
+  /** What to speak for `text` (the answer without its markup); the text itself when absent. */
+  speech?: (text: string) => Promise<string>;
 }
 
 /**
@@ -117,6 +119,7 @@ export function AnswerActionsRow({
   tts,
   source,
   readIcon = 'headset',
+  speech,
 }: AnswerActionsRowProps) {
   const { t } = useTranslation();
   const { ttsState, speak, stop } = tts;
@@ -135,7 +138,15 @@ export function AnswerActionsRow({
       void stop();
       return;
     }
-    if (text) void speak(text);
+    if (!text) return;
+    if (!speech) {
+      void speak(text);
+      return;
+    }
+    speech(text).then(
+      (spoken) => speak(spoken),
+      () => speak(text),
+    );
   };
 
   return (

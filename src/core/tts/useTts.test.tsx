@@ -30,6 +30,13 @@ describe('useTts', () => {
     ]);
   });
 
+  it("reads in the answer's language: Arabic by its script, else the interface language", async () => {
+    const { result } = await renderHook(() => useTts());
+    await act(() => result.current.speak('عاصمة فرنسا هي باريس'));
+    await act(() => result.current.speak('Paris'));
+    expect(engine.languages).toEqual(['ar-SA', 'en-US']);
+  });
+
   it('stops the engine when the screen goes, and ignores what it reports afterwards', async () => {
     const seen: string[] = [];
     const { result, unmount } = await renderHook(() => useTts((e) => seen.push(e.kind)));

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { localization } from '@/core/i18n/localization';
 import { createTtsEngine, type TtsEngine } from '@/platform/tts';
 
 import { nextTtsState, TtsState, type TtsEvent } from './ttsState';
+import { utteranceLanguage } from './utteranceLanguage';
 
 export interface TtsVoiceSettings {
   volume: number;
@@ -68,7 +70,9 @@ export function useTts(onEvent?: (event: TtsEvent) => void): UseTts {
       await engine.setVolume(DEFAULT_VOICE.volume);
       await engine.setSpeechRate(DEFAULT_VOICE.rate);
       await engine.setPitch(DEFAULT_VOICE.pitch);
-      if (text) await engine.speak(text);
+      if (text) {
+        await engine.speak(text, utteranceLanguage(text, localization.current.locale.languageCode));
+      }
     } catch (e) {
       // A refused call ends like an engine error: the button offers reading again.
       if (engineRef.current === engine) {

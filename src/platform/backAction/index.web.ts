@@ -19,6 +19,17 @@ const open: Entry[] = [];
 let nextToken = 1;
 /** Steps back we took ourselves; their popstate is nobody else's business. */
 let ownSteps = 0;
+/** Waiting for our own steps back to have landed. */
+let whenSettled: (() => void)[] = [];
+
+function settled(): Promise<void> {
+  if (ownSteps === 0) return Promise.resolve();
+  // A browser that never reports the step must not hold the caller for good.
+  return new Promise((resolve) => {
+    whenSettled.push(resolve);
+    setTimeout(resolve, 1000);
+  });
+}
 let listening = false;
 
 const markOf = (state: unknown): number | undefined => {
@@ -37,6 +48,11 @@ function onPopState(e: PopStateEvent): void {
     ownSteps -= 1;
     e.stopImmediatePropagation();
     stopIfIdle();
+    if (ownSteps === 0) {
+      const waiting = whenSettled;
+      whenSettled = [];
+      for (const resolve of waiting) resolve();
+    }
     return;
   }
   const mark = markOf(window.history.state);
@@ -97,7 +113,12 @@ const webDialogBack: DialogBack = {
     window.history.pushState({ ...copy, [MARK]: entry.token }, '');
     open.push(entry);
     startListening();
-    return { release: () => close(entry) };
+    return {
+      release: () => {
+        close(entry);
+        return settled();
+      },
+    };
   },
 };
 

@@ -4,9 +4,10 @@
 // shows a getUserMedia stream in a <video>.
 import { Camera, CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { cameraFront } from './front';
+import { pictureSizeFor } from './pictureSize';
 import type {
   CameraController,
   CameraDescription,
@@ -15,18 +16,6 @@ import type {
 } from './types';
 
 const BACK: CameraDescription = { id: 'back', label: 'Back camera' };
-
-/** "4032x3024" → its pixel count; anything else (the presets "Photo", "High") counts as 0. */
-function pixels(size: string): number {
-  const m = /^(\d+)x(\d+)$/.exec(size);
-  return m ? Number(m[1]) * Number(m[2]) : 0;
-}
-
-export function largestPictureSize(sizes: string[]): string | undefined {
-  let best: string | undefined;
-  for (const s of sizes) if (pixels(s) > (best ? pixels(best) : 0)) best = s;
-  return best;
-}
 
 function ExpoPreview({ onReady, onError, testID }: CameraPreviewProps) {
   const ref = useRef<CameraView>(null);
@@ -80,10 +69,12 @@ function ExpoPreview({ onReady, onError, testID }: CameraPreviewProps) {
         if (reported.current) return;
         reported.current = true;
         onReady(controller);
-        // The highest resolution the sensor offers; the preview keeps running while it switches.
+        // The sensor's full still; the preview keeps running while it switches.
         ref.current
           ?.getAvailablePictureSizesAsync()
-          .then((sizes) => setPictureSize(largestPictureSize(sizes)))
+          .then((sizes) =>
+            setPictureSize(pictureSizeFor(Platform.OS === 'ios' ? 'ios' : 'android', sizes)),
+          )
           .catch(() => {});
       }}
     />

@@ -4,9 +4,20 @@
 // takes a list of presets, so `aspectPresets` is honoured by the web sibling only, which draws a
 // crop step of its own. The library is loaded on first use: it looks its native module up as it
 // loads, which would fail every test that merely renders an input.
+import { Image, Platform } from 'react-native';
+
 import { swappable } from '@/platform/testSwap';
 
+import { cropSizeOptions, toFileUri } from './nativeOptions';
 import type { CropOptions, CroppedImage, ImageCropper } from './types';
+
+async function sourceSize(uri: string): Promise<{ width: number; height: number } | null> {
+  try {
+    return await Image.getSize(uri);
+  } catch {
+    return null;
+  }
+}
 
 function isCancel(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'E_PICKER_CANCELLED';
@@ -15,6 +26,8 @@ function isCancel(error: unknown): boolean {
 const nativeCropper: ImageCropper = {
   async cropImage(uri: string, o: CropOptions): Promise<CroppedImage | null> {
     const { default: ImageCropPicker } = await import('react-native-image-crop-picker');
+    const os = Platform.OS === 'ios' ? 'ios' : 'android';
+    const sizes = cropSizeOptions(os, os === 'ios' ? await sourceSize(uri) : null);
     try {
       const image = await ImageCropPicker.openCropper({
         path: uri,
@@ -29,8 +42,9 @@ const nativeCropper: ImageCropper = {
         freeStyleCropEnabled: !o.lockAspectRatio,
         compressImageQuality: o.jpegQuality,
         forceJpg: true,
+        ...sizes,
       });
-      return { uri: image.path, width: image.width, height: image.height };
+      return { uri: toFileUri(image.path), width: image.width, height: image.height };
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;

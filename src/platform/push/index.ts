@@ -4,7 +4,7 @@
 // The libraries are required on first use, not at import: a build without their native parts
 // (or without a Firebase configuration) then fails inside the start-up's guarded blocks instead
 // of at the app's first import.
-import { isAndroid } from '@/platform/platformInfo';
+import { isAndroid, isIOS } from '@/platform/platformInfo';
 
 import { pushFront } from './front';
 import type {
@@ -111,19 +111,23 @@ const expoAndroidNotifications: AndroidLocalNotifications = {
       ...(channel.groupId ? { groupId: channel.groupId } : {}),
     });
   },
-  async requestNotificationsPermission() {
-    const status = await expoNotifications().requestPermissionsAsync();
-    return status.granted;
-  },
 };
 
 const expoLocalNotifications: LocalNotifications = {
   android: () => (isAndroid() ? expoAndroidNotifications : null),
+  async requestPermission() {
+    // iOS asks for the kinds the foreground presentation uses; Android 13+ asks for
+    // POST_NOTIFICATIONS, and earlier versions answer without asking.
+    const status = await expoNotifications().requestPermissionsAsync(
+      isIOS() ? { ios: { allowAlert: true, allowBadge: true, allowSound: true } } : undefined,
+    );
+    return status.granted;
+  },
   async show(id, title, body, details) {
     const n = expoNotifications();
     installPresentationHandler(n);
-    // The library posts under the channel named by the trigger, at once. It has no per-notification
-    // small icon: it uses the app's icon resource, which prebuild names ic_launcher, the icon asked for.
+    // The library posts under the channel named by the trigger, at once. It takes no
+    // per-notification small icon: it draws the default one, notification_icon, the icon asked for.
     await n.scheduleNotificationAsync({
       identifier: String(id),
       content: { title, body },

@@ -24,6 +24,7 @@ const noPushService: PushService = {
 
 const noLocalNotifications: LocalNotifications = {
   android: () => null,
+  requestPermission: async () => false,
   show: async () => {},
 };
 

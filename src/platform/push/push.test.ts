@@ -79,7 +79,7 @@ describe('Android local notifications', () => {
         channelId: 'high_importance_channel',
         channelName: 'High Importance Notifications',
         channelDescription: 'This channel is used for important notifications.',
-        icon: 'ic_launcher',
+        icon: 'notification_icon',
       },
     });
 
@@ -92,6 +92,17 @@ describe('Android local notifications', () => {
       shouldShowBanner: true,
       shouldPlaySound: true,
     });
+  });
+
+  it.each([
+    ['android', undefined],
+    ['ios', { ios: { allowAlert: true, allowBadge: true, allowSound: true } }],
+  ] as const)('asks for the permission on %s', async (os, options) => {
+    setPlatformOsForTests(os);
+    notifications.requestPermissionsAsync.mockClear();
+    await expect(localNotifications.requestPermission()).resolves.toBe(true);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.requestPermissionsAsync.mock.calls[0][0]).toEqual(options);
   });
 
   it('has no Android part on iOS', () => {

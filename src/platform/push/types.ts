@@ -60,14 +60,17 @@ export interface NotificationDetails {
 export interface AndroidLocalNotifications {
   /** Creates the channel if it does not exist yet. */
   createNotificationChannel(channel: AndroidNotificationChannel): Promise<void>;
-  /** Asks the user where the system version requires it; resolves with the answer. */
-  requestNotificationsPermission(): Promise<boolean>;
 }
 
 /** The local notification facility. */
 export interface LocalNotifications {
   /** The Android-specific part, or null on every other platform. */
   android(): AndroidLocalNotifications | null;
+  /**
+   * Asks the user to allow notifications where the system requires it (iOS; Android 13 and
+   * later); resolves with the answer. Where no question is needed it resolves at once.
+   */
+  requestPermission(): Promise<boolean>;
   show(
     id: number,
     title: string | null,

@@ -3,9 +3,16 @@
 // The web sibling has no system bars.
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform } from 'react-native';
+
+import { isAndroid } from '@/platform/platformInfo';
+
+/**
+ * Both libraries name the style after the icons: "dark" is dark icons on a light bar (the
+ * navigation bar's own "auto" gives "dark" under a light theme), whatever its docs say.
+ */
+export const SYSTEM_BAR_ICONS = 'dark';
 
 export function setSystemBars(): void {
-  setStatusBarStyle('dark', false);
-  if (Platform.OS === 'android') NavigationBar.setStyle('light');
+  setStatusBarStyle(SYSTEM_BAR_ICONS, false);
+  if (isAndroid()) NavigationBar.setStyle(SYSTEM_BAR_ICONS);
 }

@@ -2,7 +2,7 @@
 // language data are served from the app's own /ocr/ folder (copied there at build time), never
 // from a CDN, and the library is imported only when the first scan starts, so it stays out of
 // the start-up bundle. One worker serves the whole session: a recogniser handle is cheap, and
-// closing it leaves the worker warm for the next scan. The native sibling uses ML Kit.
+// closing it leaves the worker warm for the next scan. The native sibling uses expo-text-extractor.
 import type Tesseract from 'tesseract.js';
 
 import { testSwap } from '@/platform/testSwap';

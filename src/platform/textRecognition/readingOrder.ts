@@ -1,4 +1,4 @@
-// ML Kit does not promise any order for its blocks; this sorts them the way a Latin page is read.
+// A recogniser need not give its blocks in order; this sorts framed ones the way a Latin page is read.
 import type { TextBlock } from './types';
 
 /**

@@ -17,6 +17,10 @@ const expoBackend: SpeechBackend = {
   rateFor: (rate) => Math.max(0.1, rate * 2),
   speakPiece(text, voice, cb) {
     Speech.speak(text, {
+      language: voice.language,
+      // iOS: the system's own speech session, which plays with the ringer switch on silent
+      // (the app's session, the default, is muted by it).
+      useApplicationAudioSession: false,
       volume: voice.volume,
       rate: voice.rate,
       pitch: voice.pitch,

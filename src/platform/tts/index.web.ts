@@ -29,6 +29,7 @@ const browserBackend: SpeechBackend = {
     u.volume = voice.volume;
     u.rate = voice.rate;
     u.pitch = voice.pitch;
+    if (voice.language) u.lang = voice.language;
     u.onstart = () => cb.onStart();
     u.onend = () => {
       if (speaking === u) speaking = null;

@@ -54,6 +54,8 @@ export interface PieceVoice {
   /** The backend's own rate scale. */
   rate: number;
   pitch: number;
+  /** BCP 47 tag of the voice; absent: the device's default voice. */
+  language?: string;
 }
 
 export interface PieceCallbacks {
@@ -77,6 +79,7 @@ export interface SpeechBackend {
 
 interface Run {
   readonly pieces: string[];
+  readonly language?: string;
   index: number;
   readonly resolve: () => void;
 }
@@ -111,7 +114,7 @@ export class PieceEngine implements TtsEngine {
     this.voice = { ...this.voice, pitch };
   }
 
-  async speak(text: string): Promise<void> {
+  async speak(text: string, language?: string): Promise<void> {
     const pieces = splitForSpeech(text, this.backend.maxPieceLength);
     if (pieces.length === 0) return;
     if (this.run) {
@@ -121,7 +124,7 @@ export class PieceEngine implements TtsEngine {
     }
     let resolve!: () => void;
     const ended = new Promise<void>((r) => (resolve = r));
-    const run: Run = { pieces, index: 0, resolve };
+    const run: Run = { pieces, language, index: 0, resolve };
     this.run = run;
     this.speakPiece(run);
     if (this.waitForEnd) await ended;
@@ -165,28 +168,32 @@ export class PieceEngine implements TtsEngine {
       report();
     };
     try {
-      this.backend.speakPiece(run.pieces[i], this.voice, {
-        onStart: () => {
-          if (live() && i === 0) this.handlers.onStart?.();
+      this.backend.speakPiece(
+        run.pieces[i],
+        { ...this.voice, language: run.language },
+        {
+          onStart: () => {
+            if (live() && i === 0) this.handlers.onStart?.();
+          },
+          onDone: () => {
+            if (!live()) return;
+            if (last) {
+              end(() => this.handlers.onComplete?.());
+            } else {
+              run.index += 1;
+              this.speakPiece(run);
+            }
+          },
+          onStopped: () => end(() => this.handlers.onCancel?.()),
+          onError: (message) => end(() => this.handlers.onError?.(message)),
+          onPause: () => {
+            if (live()) this.handlers.onPause?.();
+          },
+          onResume: () => {
+            if (live()) this.handlers.onContinue?.();
+          },
         },
-        onDone: () => {
-          if (!live()) return;
-          if (last) {
-            end(() => this.handlers.onComplete?.());
-          } else {
-            run.index += 1;
-            this.speakPiece(run);
-          }
-        },
-        onStopped: () => end(() => this.handlers.onCancel?.()),
-        onError: (message) => end(() => this.handlers.onError?.(message)),
-        onPause: () => {
-          if (live()) this.handlers.onPause?.();
-        },
-        onResume: () => {
-          if (live()) this.handlers.onContinue?.();
-        },
-      });
+      );
     } catch (e) {
       end(() => this.handlers.onError?.(e instanceof Error ? e.message : String(e)));
     }

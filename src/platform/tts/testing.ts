@@ -23,8 +23,11 @@ export class FakeTtsEngine implements TtsEngine {
   async setPitch(pitch: number): Promise<void> {
     this.calls.push(`pitch:${pitch}`);
   }
-  async speak(text: string): Promise<void> {
+  /** The voice asked for with each `speak`. */
+  readonly languages: (string | undefined)[] = [];
+  async speak(text: string, language?: string): Promise<void> {
     this.calls.push(`speak:${text}`);
+    this.languages.push(language);
   }
   async stop(): Promise<number> {
     this.calls.push('stop');

@@ -21,8 +21,11 @@ export interface TtsEngine {
   setSpeechRate(rate: number): Promise<void>;
   /** 1 is the voice's normal pitch. */
   setPitch(pitch: number): Promise<void>;
-  /** Speaks `text` as one utterance, however long; interrupts one already in progress. */
-  speak(text: string): Promise<void>;
+  /**
+   * Speaks `text` as one utterance, however long; interrupts one already in progress.
+   * `language` (a BCP 47 tag such as "ar-SA") picks the voice; without it the device's own.
+   */
+  speak(text: string, language?: string): Promise<void>;
   /** 1 when the engine stopped, anything else when it refused. */
   stop(): Promise<number>;
   /** Stops speech and detaches the handlers: nothing is reported afterwards. */

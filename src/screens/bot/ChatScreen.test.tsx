@@ -38,12 +38,15 @@ async function send(text: string) {
 }
 
 /** The bubbles' texts newest first: the list is drawn bottom up, so the first is the lowest. */
+type Shown = { children: readonly (string | Shown)[] };
+// An assistant's answer is drawn by the answer renderer: its text is spread over nested nodes.
+const textOf = (n: Shown): string =>
+  n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+
 const bubbles = () =>
   screen
     .queryAllByTestId(/^side-(one|two)-text$/)
-    .map(
-      (n) => `${n.props.testID === 'side-one-text' ? 'You' : 'Quillora'}: ${n.children.join('')}`,
-    );
+    .map((n) => `${n.props.testID === 'side-one-text' ? 'You' : 'Quillora'}: ${textOf(n)}`);
 
 const typing = () => screen.queryByTestId('three-dots') !== null;
 

@@ -6,7 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
+import { preloadAnswerRenderer } from '@/core/answer/load';
+import { withConsent } from '@/core/consent/consent';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
@@ -17,9 +18,9 @@ import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { connectivityChecker } from '@/platform/connectivity';
-import { isIOS } from '@/platform/platformInfo';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
+import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 
 import { ASSISTANT_SENDER, ChatMessageView, USER_SENDER, type ChatMessage } from './ChatMessage';
 import { ChatRemoteDataSourceImpl, type ChatRemoteDataSource } from './chatRemote';
@@ -61,6 +62,8 @@ export function ChatScreen(props: ChatScreenProps) {
 
   const mounted = useRef(true);
   useEffect(() => {
+    // The answers' renderer loads while the first question is typed.
+    preloadAnswerRenderer().catch(() => undefined);
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -103,7 +106,9 @@ export function ChatScreen(props: ChatScreenProps) {
   return (
     <KeyboardAvoidingView
       testID="chat-screen"
-      behavior={isIOS() ? 'padding' : undefined}
+      // Edge to edge (mandatory from Android 15) the system no longer shrinks the window for the
+      // keyboard, so both platforms pad the composer up themselves.
+      behavior="padding"
       style={{
         flex: 1,
         backgroundColor: AppColors.background,
@@ -126,7 +131,10 @@ export function ChatScreen(props: ChatScreenProps) {
       <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
       <Composer
         controller={textController}
-        onSend={() => void _sendMessage()}
+        onSend={() => {
+          // An empty field sends nothing, so it asks nothing either.
+          if (textController.text.length > 0) withConsent(() => void _sendMessage());
+        }}
         onChanged={rebuild}
       />
     </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { AccentIconButton, copyWithToast } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
@@ -18,7 +19,8 @@ export const SIDE_TWO_LINK_COLOR = '#1976D2';
 
 /**
  * The assistant's message: a blue gradient bubble at the end side with copy and share buttons.
- * A long message can also be copied by a long press, with a toast of its own.
+ * A long message can also be copied by a long press, with a toast of its own. A message that is
+ * a link is drawn as written; any other is drawn from its Markdown, like the result page's answer.
  */
 export function MessageChatSideTwo({ text }: { text: string }) {
   const { t } = useTranslation();
@@ -54,17 +56,21 @@ export function MessageChatSideTwo({ text }: { text: string }) {
               : undefined
           }
         >
-          <AppText
-            testID="side-two-text"
-            style={{
-              fontSize: sp(13),
-              fontWeight: '600',
-              textAlign: endTextAlign(),
-              color: link ? SIDE_TWO_LINK_COLOR : AppColors.white,
-            }}
-          >
-            {text}
-          </AppText>
+          {link ? (
+            <AppText
+              testID="side-two-text"
+              style={{
+                fontSize: sp(13),
+                fontWeight: '600',
+                textAlign: endTextAlign(),
+                color: SIDE_TWO_LINK_COLOR,
+              }}
+            >
+              {text}
+            </AppText>
+          ) : (
+            <AnswerMarkdown testID="side-two-text" text={text} variant="bubble" />
+          )}
         </Pressable>
         <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
           <AccentIconButton

@@ -10,6 +10,11 @@ const rec = platformRecorders();
 
 const chars = (n: number, start = '') => start + 'a'.repeat(n - start.length);
 const color = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+// A link message is drawn as written; any other through the answer renderer.
+const assistantColor = async (link: boolean) =>
+  link
+    ? color('side-two-text')
+    : StyleSheet.flatten((await screen.findByTestId('answer-paragraph')).props.style).color;
 const isLong = (side: 'one' | 'two') => screen.queryByTestId(`side-${side}-gap`) !== null;
 
 describe('the bubbles', () => {
@@ -36,7 +41,7 @@ describe('the bubbles', () => {
     rec.opened.length = 0;
     await render(<MessageChatSideTwo text={text} />);
     expect(isLong('two')).toBe(long);
-    expect(color('side-two-text')).toBe(assistantColour);
+    expect(await assistantColor(link)).toBe(assistantColour);
     await act(async () => fireEvent.press(screen.getByTestId('side-two-text-press')));
     expect(rec.opened).toEqual(link ? [text] : []);
   });

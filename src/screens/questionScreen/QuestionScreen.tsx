@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
+import { withConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/customWidgets/AppText';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -92,10 +93,12 @@ export function QuestionScreen(props: QuestionScreenProps) {
       showToast(i18n.t(props.validationText));
       return;
     }
-    const event = props.buildEvent(input);
-    bloc.add(event);
-    // The request leaves first; the result screen's first render would hold it back.
-    afterCurrentTask(() => props.openResult(navigation, input, title, event.requestId));
+    withConsent(() => {
+      const event = props.buildEvent(input);
+      bloc.add(event);
+      // The request leaves first; the result screen's first render would hold it back.
+      afterCurrentTask(() => props.openResult(navigation, input, title, event.requestId));
+    });
   };
 
   return (

@@ -134,23 +134,28 @@ describe('ResultPage content', () => {
     expect(screen.getByText("I'am generating your answer ...")).toBeTruthy();
     expect(screen.queryByTestId('result-card')).toBeNull();
 
-    await topic.answer(right(model('See alpha.beta/page?id=3 and the number 3.14 here.')));
+    await topic.answer(
+      right(model('See www.example.org/page and the number 3.14 here, or https://x.org/a.')),
+    );
     expect(screen.queryByTestId('loading-page')).toBeNull();
     expect(screen.getByText('Topic')).toBeTruthy();
     expect(screen.getByTestId('question-field').props.value).toBe('Where is Paris?');
     expect(screen.getByTestId('question-field').props.editable).toBe(false);
     expect(screen.getByText('Links')).toBeTruthy();
-    expect(within(screen.getByTestId('link-0')).getByText('alpha.beta/page?id=3')).toBeTruthy();
-    expect(within(screen.getByTestId('link-1')).getByText('3.14')).toBeTruthy();
+    expect(within(screen.getByTestId('link-0')).getByText('www.example.org/page')).toBeTruthy();
+    expect(within(screen.getByTestId('link-1')).getByText('https://x.org/a')).toBeTruthy();
+    expect(screen.queryByTestId('link-2')).toBeNull();
     expect(screen.getByText('Generated Result')).toBeTruthy();
 
+    // A scheme-less entry opens as https:// plus the entry.
     await press('link-0');
-    expect(opened).toEqual(['alpha.beta/page?id=3']);
+    await press('link-1');
+    expect(opened).toEqual(['https://www.example.org/page', 'https://x.org/a']);
 
     await typedOut();
-    expect(
-      within(screen.getByTestId('answer-text-topic')).getByTestId('typewriter'),
-    ).toHaveTextContent('See alpha.beta/page?id=3 and the number 3.14 here.');
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent(
+      'See www.example.org/page and the number 3.14 here, or https://x.org/a.',
+    );
   });
 
   it('shows an answer as written, never as a template or a nested key', async () => {
@@ -190,8 +195,8 @@ describe('ResultPage content', () => {
     await logic.answer(right(model('TRUE')));
     await typedOut();
 
-    const texts = screen.getAllByTestId('typewriter').map((n) => n.children.join(''));
-    expect(texts).toEqual(['Paris is in France']);
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('Paris is in France');
+    expect(screen.queryByTestId('answer-text-logic')).toBeNull();
     await press('copy-button');
     expect(copied).toEqual(['Paris is in France']);
   });
@@ -258,6 +263,20 @@ describe('ResultPage content', () => {
     expect(screen.getByText('Paris is in France')).toBeTruthy();
     await act(() => localization.setLocale({ languageCode: 'en', countryCode: 'EN' }));
   });
+});
+
+it('copies and shares the Markdown as received, and reads it aloud without markup', async () => {
+  await askTopic();
+  const markdown = '## Paris\n\n**Paris** is at $48.9^\\circ$ N.\n\n```\nx -> y\n```';
+  await topic.answer(right(model(markdown)));
+  await press('copy-button');
+  await press('share-button');
+  await press('tts-button');
+  expect(copied).toEqual([markdown]);
+  expect(shared).toEqual([['Where is Paris?', markdown]]);
+  expect(engine.calls.filter((c) => c.startsWith('speak'))).toEqual([
+    'speak:Paris\nParis is at 48.9^\\circ N.\nx -> y',
+  ]);
 });
 
 describe('ResultPage actions', () => {

@@ -1,8 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { addressOf } from '@/core/answer/address';
+import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
+import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
 import { useBlocState } from '@/core/bloc/bloc';
 import type { TypeDetailsState } from '@/core/bloc/typeDetailsState';
 import {
@@ -16,7 +19,6 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { TypewriterText } from '@/core/customWidgets/TypewriterText';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { h, r, sp, w } from '@/core/ui/scale';
 import { AppColors } from '@/core/ui/theme';
@@ -39,6 +41,10 @@ export function ResultPage({ route, navigation }: Props) {
   // Page-owned: they outlive a swap of the content (a new request started elsewhere).
   const textEditingController = useTextController(input);
   const tts = useTts();
+  // The answer's renderer loads while the request runs.
+  useEffect(() => {
+    preloadAnswerRenderer().catch(() => undefined);
+  }, []);
 
   let content: ReactNode;
   switch (resultContent(state, isTopic, requestId)) {
@@ -104,7 +110,6 @@ function ResultCard({
 
   const answerText = pageAnswerText(state, isTopic);
   const links = (isTopic && state.listUrl) || [];
-
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
   return (
@@ -137,7 +142,7 @@ function ResultCard({
                   key={i}
                   testID={`link-${i}`}
                   accessibilityRole="link"
-                  onPress={() => void linkOpener.open(link)}
+                  onPress={() => void linkOpener.open(addressOf(link))}
                   style={{ paddingVertical: h(4) }}
                 >
                   <AppText
@@ -154,7 +159,7 @@ function ResultCard({
         <AnswerBox>
           {answerText !== undefined ? (
             <View testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}>
-              <TypewriterText text={answerText} style={answerStyle} />
+              <AnswerMarkdown text={answerText} animate />
             </View>
           ) : (
             // A blank card would look like a page that failed to draw.
@@ -167,6 +172,7 @@ function ResultCard({
             shareText={() => question}
             tts={tts}
             source="ResultPage"
+            speech={answerSpeech}
           />
         </AnswerBox>
       </ScrollView>

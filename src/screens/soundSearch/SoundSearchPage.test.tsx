@@ -59,10 +59,10 @@ describe('withSpokenWords', () => {
 });
 
 describe('the voice button', () => {
-  it('initialises the shared recogniser when it appears', async () => {
+  it('asks for no permission until it is pressed', async () => {
     const speech = new FakeSpeechRecognizer();
     await voiceButton(speech);
-    expect(speech.initializations).toBe(1);
+    expect(speech.initializations).toBe(0);
   });
 
   it('interim and final reports leave the typed text followed by the phrase once', async () => {

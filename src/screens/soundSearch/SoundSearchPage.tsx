@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
@@ -49,11 +49,6 @@ export function SoundSearchPage({ textController, onChanged }: SoundSearchPagePr
     () => speech.isListening,
   );
   const lastWords = useRef('');
-
-  useEffect(() => {
-    // Initialising again returns at once; a refusal shows when the user presses the button.
-    speech.initialize().catch(() => {});
-  }, [speech]);
 
   const onSpeechResult = (result: SpeechResult) => {
     const words = result.recognizedWords;

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { withConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
@@ -98,12 +99,16 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
   const latest = useRef(0);
   const running = useRef(new Map<string, number>());
 
-  const onTranslate = async () => {
+  const onTranslate = () => {
     const phrase = phraseController.text;
     if (isBlank(phrase)) {
       showToast(t('Please enter the Phrase'));
       return;
     }
+    withConsent(() => void translate(phrase));
+  };
+
+  const translate = async (phrase: string) => {
     const target = selectedLanguage.languageCode;
     const key = `${target}\u0000${phrase}`;
     setTranslationResult('');
@@ -165,7 +170,7 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
             <ElevatedButtonWidget
               testID="translate-button"
               text={t('Translate')}
-              onPressed={() => void onTranslate()}
+              onPressed={onTranslate}
             />
           </View>
           {translationResult !== '' ? (

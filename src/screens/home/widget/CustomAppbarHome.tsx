@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { reviewConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
 import { isRtl, type AppLocale } from '@/core/i18n/locales';
@@ -13,7 +14,12 @@ import { AppColors } from '@/core/ui/theme';
 import { isStandalone } from '@/platform/displayMode';
 import { debugLog } from '@/platform/log';
 
+import { PrivacyTipIcon } from './PrivacyTipIcon';
+
 const languages = AppConstants.languages;
+
+/** The menu entry that shows the consent screen again. */
+export const DATA_SHARING = 'Data sharing';
 
 // English is entry 0: every locale that matches none of these shows the English flag.
 const flagForLocale: readonly [AppLocale, number][] = [
@@ -48,13 +54,13 @@ export interface CustomAppbarHomeProps {
 /** The bar on top of every screen: logo, title and the interface-language switch. */
 export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const { t } = useTranslation();
   const selected = selectedLanguageEntry(locale);
   const switchRef = useRef<View>(null);
   const barHeight = useRef(0);
   // Read without requiring a provider: a bar drawn outside one opens its menu from the top.
   const insets = useContext(SafeAreaInsetsContext);
   const [menuTop, setMenuTop] = useState<number | null>(null);
-  const { t } = useTranslation();
   // An installed web app has no browser back button: pushed screens draw one (only there).
   const navigation = useContext(NavigationContext);
   const showBack = isStandalone() && navigation?.canGoBack() === true;
@@ -176,6 +182,18 @@ export function CustomAppbarHome({ title, onChange }: CustomAppbarHomeProps) {
               />
             </Pressable>
           ))}
+          <Pressable
+            onPress={() => {
+              setMenuTop(null);
+              reviewConsent();
+            }}
+            testID="menu-data-sharing"
+            role="menuitem"
+            aria-label={t(DATA_SHARING)}
+            style={[styles.item, styles.itemDivided]}
+          >
+            <PrivacyTipIcon size={flagSize * 0.9} color={AppColors.primaryDark} />
+          </Pressable>
         </View>
       </Modal>
     </View>
@@ -204,4 +222,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   itemSelected: { backgroundColor: AppColors.background },
+  itemDivided: { borderTopWidth: 1, borderTopColor: '#E0E0E0' },
 });

@@ -1,0 +1,159 @@
+// A Markdown answer as a student reads it: on the result page (typed out, "Show whole answer",
+// reduced motion, formulas, code with its copy button) and in the chat's bubbles.
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+/** Records what the app puts on the clipboard. */
+async function recordClipboard(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __copied: string[] };
+    w.__copied = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (t: string) => void w.__copied.push(t) },
+    });
+  });
+}
+const copied = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+
+async function askGeography(page: Page, question: string, locale?: string) {
+  await openApp(page, locale);
+  await page.getByTestId('home-card-Geography').click();
+  await page.getByTestId('question-input').filter({ visible: true }).fill(question);
+  await page.getByTestId('generate-button').filter({ visible: true }).click();
+  await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 15_000 });
+}
+
+async function snap(page: Page, name: string) {
+  const dir = process.env.E2E_SCREENSHOTS_DIR;
+  if (!dir) return;
+  for (const [w, h] of [
+    [390, 844],
+    [768, 1024],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${dir}/${name}-${w}x${h}.png`, fullPage: false });
+  }
+}
+
+test.describe('a Markdown answer on the result page', () => {
+  test('types out without syntax, "Show whole answer" shows the rest, code copies exactly', async ({
+    page,
+  }) => {
+    await recordClipboard(page);
+    await askGeography(page, 'Explain the quadratic equation');
+    const answer = page.getByTestId('answer-text-topic');
+    await expect(page.getByTestId('show-whole-answer')).toBeVisible();
+    await expect(answer).toContainText('sandbox');
+    // Half-written syntax never shows while it types.
+    for (let i = 0; i < 5; i++) {
+      expect(await answer.innerText()).not.toMatch(/\*\*|\$|```|^#/m);
+      await page.waitForTimeout(150);
+    }
+    await page.getByTestId('show-whole-answer').click();
+    await expect(page.getByTestId('show-whole-answer')).toHaveCount(0);
+
+    await expect(answer.getByTestId('answer-heading-2')).toHaveText('Solving a quadratic equation');
+    await expect(answer.getByTestId('answer-list-item')).toHaveCount(2);
+    await expect(answer.getByTestId('answer-table')).toBeVisible();
+    // Formulas typeset as MathML, the display one on its own line.
+    await expect(answer.locator('[data-math="display"] math')).toHaveCount(1);
+    expect(await answer.locator('[data-math="inline"] math').count()).toBeGreaterThan(4);
+    await expect(answer.locator('[data-math="display"] annotation')).toHaveText(
+      'x = \\frac{-b \\pm \\sqrt{b^2-4ac}}{2a}',
+    );
+
+    const code = answer.getByTestId('answer-code');
+    await expect(answer.getByTestId('answer-code-language')).toHaveText('js');
+    const font = await code.evaluate((n) => getComputedStyle(n));
+    expect(font.fontFamily).toMatch(/mono/i);
+    expect(font.fontVariantLigatures).toBe('no-common-ligatures');
+    await answer.getByTestId('answer-code-copy').click();
+    await expect(page.getByText('Copy Done')).toBeVisible();
+    // Copy under the answer carries the Markdown as received.
+    await page.getByTestId('copy-button').click();
+    const [codeCopied, answerCopied] = await copied(page);
+    expect(codeCopied).toBe(
+      'const roots = (a, b, c) => [(-b + Math.sqrt(b * b - 4 * a * c)) / (2 * a)];',
+    );
+    expect(answerCopied).toContain('$$x = \\frac{-b \\pm \\sqrt{b^2-4ac}}{2a}$$');
+    expect(answerCopied).toContain('```js');
+    await snap(page, 'result-markdown-en');
+  });
+
+  test('with reduced motion the answer shows whole at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await askGeography(page, 'Explain the quadratic equation');
+    const answer = page.getByTestId('answer-text-topic');
+    await expect(answer.getByTestId('answer-code')).toBeVisible();
+    await expect(answer).toContainText('no language model was consulted');
+    await expect(page.getByTestId('show-whole-answer')).toHaveCount(0);
+  });
+
+  test('in Arabic the page is right to left and code and formulas stay left to right', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await askGeography(page, 'Explain the quadratic equation', 'ar_AR');
+    const answer = page.getByTestId('answer-text-topic');
+    await expect(answer.getByTestId('answer-code-block')).toHaveAttribute('dir', 'ltr');
+    await expect(answer.locator('[data-math="display"]')).toHaveAttribute('dir', 'ltr');
+    // An English paragraph keeps its own direction inside the Arabic page.
+    const dirs = await answer
+      .getByTestId('answer-paragraph')
+      .evaluateAll((ns) => ns.map((n) => getComputedStyle(n).direction));
+    expect(dirs).toContain('ltr');
+    await snap(page, 'result-markdown-ar');
+  });
+});
+
+test.describe('a Markdown answer in the chat', () => {
+  test("the assistant's bubble draws the answer, and its code block copies its code", async ({
+    page,
+  }) => {
+    await recordClipboard(page);
+    await openApp(page);
+    await page.getByTestId('bottom-tab-1').click();
+    await page.getByTestId('home-card-Ask Quill').click();
+    await page.getByTestId('chat-input').fill('Write code to add numbers in Python');
+    await page.getByTestId('chat-send-button').click();
+    const bubble = page.getByTestId('side-two-text');
+    await expect(bubble.getByTestId('answer-code-block')).toBeVisible({ timeout: 15_000 });
+    await expect(bubble.getByTestId('answer-heading-2')).toHaveText('A worked example');
+    await expect(bubble.getByTestId('answer-code-language')).toHaveText('python');
+    await bubble.getByTestId('answer-code-copy').click();
+    const [code] = await copied(page);
+    expect(code).toBe(
+      [
+        'def total(items):',
+        '    result = 0',
+        '    for x in items:',
+        '        result += x  # a -> b stays as typed',
+        '    return result',
+      ].join('\n'),
+    );
+    await expect(bubble.locator('[data-math="inline"] math')).toHaveCount(2);
+    await snap(page, 'chat-markdown-en');
+  });
+
+  test('in Arabic the bubble keeps code left to right', async ({ page }) => {
+    await openApp(page, 'ar_AR');
+    await page.getByTestId('bottom-tab-1').click();
+    await page.getByTestId('home-card-Ask Quill').click();
+    await page.getByTestId('chat-input').fill('اكتب code بلغة Python');
+    await page.getByTestId('chat-send-button').click();
+    const bubble = page.getByTestId('side-two-text');
+    await expect(bubble.getByTestId('answer-code-block')).toHaveAttribute('dir', 'ltr', {
+      timeout: 15_000,
+    });
+    await expect(bubble.getByTestId('answer-code-copy')).toHaveAttribute(
+      'aria-label',
+      'نسخ الشيفرة',
+    );
+    await snap(page, 'chat-markdown-ar');
+  });
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { localization } from '@/core/i18n/localization';
+import { setClipboardForTests } from '@/platform/clipboard';
+import { setLinkOpenerForTests } from '@/platform/linking';
+import { setDebugLogSink } from '@/platform/log';
+import { setNativeMathAvailableForTests } from '@/platform/mathView';
+import { setReducedMotionForTests } from '@/platform/reducedMotion';
+import { setToastForTests } from '@/platform/toast';
+
+import { AnswerView } from './AnswerView';
+import { speechOf } from './renderer';
+
+type Shown = { children: readonly (string | Shown)[] };
+const textOf = (n: Shown): string =>
+  n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+const shownText = () => textOf(screen.getByTestId('answer-body')).replace(/[\u2066-\u2069]/g, '');
+
+const ANSWER = [
+  '## Roots',
+  '',
+  'See www.example.org/page and $x^2$.',
+  '',
+  '```py',
+  'print("a->b")',
+  'x = 1',
+  '```',
+].join('\n');
+
+let copied: string[];
+let opened: string[];
+let toasts: string[];
+beforeAll(async () => {
+  await localization.init();
+  await localization.start();
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  copied = [];
+  opened = [];
+  toasts = [];
+  setClipboardForTests({ setText: async (t) => void copied.push(t) });
+  setLinkOpenerForTests({ open: async (a) => void opened.push(a) });
+  setToastForTests((t) => toasts.push(t));
+  setDebugLogSink(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setClipboardForTests(undefined);
+  setLinkOpenerForTests(undefined);
+  setToastForTests(undefined);
+  setReducedMotionForTests(undefined);
+  setNativeMathAvailableForTests(undefined);
+  setDebugLogSink(undefined);
+});
+
+const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+describe('AnswerView', () => {
+  it('types the answer out, one unit per 40 ms, and "Show whole answer" shows the rest', async () => {
+    await render(<AnswerView text={ANSWER} animate />);
+    await tick(40 * 3);
+    expect(shownText()).toBe('Roo');
+    await tick(40 * 2);
+    expect(shownText()).toBe('Roots');
+    await act(async () => fireEvent.press(screen.getByTestId('show-whole-answer')));
+    expect(screen.queryByTestId('show-whole-answer')).toBeNull();
+    expect(shownText()).toMatch(/^RootsSee www\.example\.org\/page and x\^2\./);
+    expect(shownText()).toContain('print("a->b")\nx = 1');
+    // Nothing moves on afterwards.
+    await tick(10_000);
+    expect(screen.queryByTestId('show-whole-answer')).toBeNull();
+  });
+
+  it('shows the answer whole at once when the system asks for reduced motion', async () => {
+    setReducedMotionForTests({ current: () => true, subscribe: () => () => undefined });
+    await render(<AnswerView text={ANSWER} animate />);
+    expect(screen.getByTestId('answer-code')).toHaveTextContent('print("a->b")\nx = 1');
+    expect(screen.queryByTestId('show-whole-answer')).toBeNull();
+  });
+
+  it('copies exactly the code of a block, and opens a bare address with https://', async () => {
+    await render(<AnswerView text={ANSWER} />);
+    expect(screen.getByTestId('answer-code-language')).toHaveTextContent('py');
+    await act(async () => fireEvent.press(screen.getByTestId('answer-code-copy')));
+    expect(copied).toEqual(['print("a->b")\nx = 1']);
+    expect(toasts).toEqual(['Copy Done']);
+    await act(async () => fireEvent.press(screen.getByTestId('answer-link')));
+    expect(opened).toEqual(['https://www.example.org/page']);
+  });
+
+  it.each([
+    ['a build without the native view', false],
+    ['a formula the native renderer refuses', true],
+  ])('shows the TeX source in the code font for %s', async (_, available) => {
+    setNativeMathAvailableForTests(available);
+    await render(<AnswerView text={'so $$\\frac{1}{2}$$'} />);
+    if (available) {
+      type Host = { props: Record<string, unknown>; children: readonly (string | Host)[] };
+      const find = (n: Host): Host | undefined =>
+        n.props.latex === '\\frac{1}{2}'
+          ? n
+          : n.children.map((c) => (typeof c === 'string' ? undefined : find(c))).find(Boolean);
+      const view = find(screen.root as unknown as Host)!;
+      const onError = view.props.onError as (e: object) => void;
+      await act(async () => onError({ nativeEvent: { error: 'parse' } }));
+    }
+    expect(screen.getByTestId('answer-math-display')).toHaveTextContent('\u2066\\frac{1}{2}\u2069');
+  });
+});
+
+describe('speechOf', () => {
+  it.each([
+    ['**Bold** and $x^2$, `code`', 'Bold and x^2, code'],
+    ['## مرحبا\n\n- **أهلا**', 'مرحبا\nأهلا'],
+    ['$$\\frac{1}{2}$$ and \\(a\\)', '\\frac{1}{2} and a'],
+    ['<b>raw</b> [link](https://x.org)', '<b>raw</b> link'],
+  ])('%j is read as %j', (markdown, text) => {
+    expect(speechOf(markdown)).toBe(text);
+  });
+});

@@ -1,0 +1,682 @@
+// The one renderer of model answers, for the result page and the chat's assistant bubbles: the
+// answer is parsed into blocks once, and the typewriter shows `cutAnswer(blocks, n)`. Every node
+// the reveal has passed is the same object on each tick, so its memoised view is skipped and a
+// tick renders (and the browser lays out) only the growing block.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  I18nManager,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { copyWithToast } from '@/core/customWidgets/AnswerSection';
+import { AppText } from '@/core/customWidgets/AppText';
+import { revealedCount, TYPEWRITER_STEP_MS } from '@/core/customWidgets/TypewriterText';
+import { h, r, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+import { CODE_FONT_FAMILY } from '@/platform/fonts/codeFont';
+import { linkOpener } from '@/platform/linking';
+import { MathView } from '@/platform/mathView';
+import { isWeb } from '@/platform/platformInfo';
+
+import { addressOf } from './address';
+import { findLinks } from './links';
+import {
+  answerSize,
+  cutAnswer,
+  type Block,
+  type Cell,
+  type Dir,
+  type Inline,
+  type ListItem,
+} from './model';
+import { parseAnswer } from './parse';
+import { useReducedMotion } from './useReducedMotion';
+
+export type AnswerVariant = 'page' | 'bubble';
+
+interface Look {
+  body: TextStyle;
+  link: TextStyle;
+  code: TextStyle;
+  codeBox: ViewStyle;
+  codeText: TextStyle;
+  codeLabel: TextStyle;
+  rule: string;
+  cellFill: string;
+  quoteBar: string;
+  gap: number;
+}
+
+function makeLook(variant: AnswerVariant): Look {
+  const page = variant === 'page';
+  const size = page ? sp(15) : sp(13);
+  const color = page ? AppColors.darkText : AppColors.white;
+  return {
+    body: {
+      fontSize: size,
+      lineHeight: Math.round(size * 1.47),
+      color,
+      ...(page ? {} : { fontWeight: '600' }),
+    },
+    link: {
+      color: page ? AppColors.primaryDark : AppColors.white,
+      textDecorationLine: 'underline',
+      fontWeight: page ? '500' : '600',
+    },
+    code: {
+      fontFamily: CODE_FONT_FAMILY,
+      fontVariant: ['no-common-ligatures'],
+      fontSize: size * 0.93,
+      fontWeight: '400',
+      backgroundColor: page ? '#E8EAEE' : 'rgba(255,255,255,0.22)',
+      color,
+    },
+    codeBox: {
+      backgroundColor: '#1E2230',
+      borderRadius: r(8),
+      marginBottom: h(8),
+      overflow: 'hidden',
+    },
+    codeText: {
+      fontFamily: CODE_FONT_FAMILY,
+      fontVariant: ['no-common-ligatures'],
+      fontSize: size * 0.9,
+      lineHeight: Math.round(size * 1.35),
+      color: '#E6E8EE',
+    },
+    codeLabel: { fontSize: sp(12), color: '#AEB4C2' },
+    rule: page ? '#C9CDD4' : 'rgba(255,255,255,0.55)',
+    cellFill: page ? '#E9EDF3' : 'rgba(255,255,255,0.18)',
+    quoteBar: page ? AppColors.primary : 'rgba(255,255,255,0.7)',
+    gap: h(8),
+  };
+}
+
+// U+2066 LEFT-TO-RIGHT ISOLATE … U+2069 POP DIRECTIONAL ISOLATE: code reads left to right, and
+// an override character inside it cannot reach the text around it.
+const isolate = (s: string) => `\u2066${s}\u2069`;
+
+/**
+ * A block's own direction. The web takes the `dir` attribute (react-native-web passes it on), which
+ * also isolates the block; on Android and iOS the alignment is flipped against the layout's.
+ */
+function dirText(dir: Dir): { dir?: Dir; style?: TextStyle } {
+  if (!dir) return {};
+  if (isWeb()) return { dir } as { dir?: Dir };
+  const start = (dir === 'rtl') === I18nManager.isRTL;
+  return { style: { writingDirection: dir, textAlign: start ? 'left' : 'right' } };
+}
+
+function dirRow(dir: Dir): { dir?: Dir; style?: ViewStyle } {
+  if (!dir) return {};
+  if (isWeb()) return { dir } as { dir?: Dir };
+  return {
+    style: { flexDirection: (dir === 'rtl') === I18nManager.isRTL ? 'row' : 'row-reverse' },
+  };
+}
+
+const ltrView = (isWeb() ? { dir: 'ltr' } : {}) as Partial<ViewProps>;
+
+/** A link in an answer opens its address; a bare host opens as https://host, anything else not at all. */
+export function linkTarget(href: string): string | undefined {
+  if (/^[a-z][a-z\d+.-]*:/i.test(href)) return href;
+  return findLinks(href)[0] === href ? addressOf(href) : undefined;
+}
+
+function openLink(href: string) {
+  const target = linkTarget(href);
+  if (target) void linkOpener.open(target);
+}
+
+function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
+  return nodes.map((node, i) => {
+    switch (node.t) {
+      case 'text':
+        return node.s;
+      case 'br':
+        return '\n';
+      case 'strong':
+        return (
+          <Text key={i} style={{ fontWeight: '700', fontFamily: 'SFUI-Bold' }}>
+            {inlines(node.c, look)}
+          </Text>
+        );
+      case 'em':
+        return (
+          <Text key={i} style={{ fontStyle: 'italic' }}>
+            {inlines(node.c, look)}
+          </Text>
+        );
+      case 'del':
+        return (
+          <Text key={i} style={{ textDecorationLine: 'line-through' }}>
+            {inlines(node.c, look)}
+          </Text>
+        );
+      case 'code':
+        return (
+          <Text key={i} testID="answer-code-inline" style={look.code}>
+            {isolate(node.s)}
+          </Text>
+        );
+      case 'math':
+        return (
+          <MathView
+            key={i}
+            testID={node.display ? 'answer-math-display' : 'answer-math'}
+            tex={node.tex}
+            display={node.display}
+            fontSize={Number(look.body.fontSize)}
+            color={String(look.body.color)}
+          />
+        );
+      case 'link':
+        return (
+          <Text
+            key={i}
+            testID="answer-link"
+            accessibilityRole="link"
+            style={look.link}
+            onPress={() => openLink(node.href)}
+          >
+            {inlines(node.c, look)}
+          </Text>
+        );
+      case 'image':
+        return (
+          <Text
+            key={i}
+            testID="answer-image"
+            accessibilityRole="link"
+            style={look.link}
+            onPress={() => openLink(node.href)}
+          >
+            {`🖼 ${node.alt}`}
+          </Text>
+        );
+    }
+  });
+}
+
+function Paragraph({
+  c,
+  dir,
+  look,
+  style,
+  testID,
+}: {
+  c: readonly Inline[];
+  dir: Dir;
+  look: Look;
+  style?: TextStyle;
+  testID?: string;
+}) {
+  const d = dirText(dir);
+  return (
+    <AppText {...d} testID={testID} style={[look.body, style, d.style]}>
+      {inlines(c, look)}
+    </AppText>
+  );
+}
+
+const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
+
+function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="answer-code-block" style={look.codeBox} {...ltrView}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingStart: w(10),
+          backgroundColor: '#2A2F3F',
+        }}
+      >
+        <Text testID="answer-code-language" style={look.codeLabel}>
+          {block.lang}
+        </Text>
+        <Pressable
+          testID="answer-code-copy"
+          accessibilityRole="button"
+          accessibilityLabel={t('Copy code')}
+          onPress={() => copyWithToast(block.code, t('Copy Done'), 'AnswerView')}
+          hitSlop={6}
+          style={({ pressed }) => ({
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: w(10),
+            paddingVertical: h(5),
+            opacity: pressed ? 0.6 : 1,
+          })}
+        >
+          <MaterialIcons name="content-copy" size={sp(14)} color="#D5D9E3" />
+          <Text style={[look.codeLabel, { marginStart: w(4) }]}>{t('Copy code')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }}>
+        <Text testID="answer-code" style={look.codeText} selectable>
+          {block.lines.join('\n')}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Column widths by the longest cell text, so rows line up without measuring. */
+function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number[] {
+  const size = Number(look.body.fontSize);
+  const cols = block.head.length;
+  const widths: number[] = [];
+  for (let c = 0; c < cols; c++) {
+    let chars = 1;
+    for (const row of [block.head, ...block.rows]) {
+      const cell = row[c];
+      if (!cell) continue;
+      const text = cell.c.map((n) => ('s' in n ? n.s : 'tex' in n ? n.tex : 'xxxx')).join('');
+      chars = Math.max(chars, Array.from(text).length);
+    }
+    widths.push(Math.min(Math.max(chars * size * 0.58 + w(16), w(56)), w(240)));
+  }
+  return widths;
+}
+
+const TableRow = memo(function TableRow({
+  row,
+  widths,
+  align,
+  look,
+  header,
+  rowStyle,
+}: {
+  rowStyle?: ViewStyle;
+  row: readonly Cell[];
+  widths: number[];
+  align: readonly (string | null)[];
+  look: Look;
+  header?: boolean;
+}) {
+  return (
+    <View
+      style={[
+        { flexDirection: 'row', backgroundColor: header ? look.cellFill : undefined },
+        rowStyle,
+      ]}
+    >
+      {row.map((cell, i) => (
+        <View
+          key={i}
+          style={{
+            width: widths[i],
+            paddingHorizontal: w(8),
+            paddingVertical: h(5),
+            borderColor: look.rule,
+            borderBottomWidth: 1,
+            borderEndWidth: i < row.length - 1 ? 1 : 0,
+          }}
+        >
+          <Paragraph
+            c={cell.c}
+            dir={cell.dir}
+            look={look}
+            testID="answer-table-cell"
+            style={{
+              ...(header ? { fontWeight: '700', fontFamily: 'SFUI-Bold' } : {}),
+              ...(align[i] && !cell.dir ? { textAlign: align[i] as TextStyle['textAlign'] } : {}),
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; look: Look }) {
+  // Widths from the whole table, so they do not change as rows appear.
+  const widths = useMemo(() => columnWidths(block, look), [block, look]);
+  // Columns run the way the table's first worded cell reads.
+  const dir = [block.head, ...block.rows].flat().find((c) => c.dir)?.dir;
+  const row = dirRow(dir);
+  return (
+    <ScrollView
+      testID="answer-table"
+      {...(isWeb() ? row : {})}
+      horizontal
+      style={{ marginBottom: look.gap }}
+      contentContainerStyle={{ borderColor: look.rule, borderWidth: 1, borderBottomWidth: 0 }}
+    >
+      <View {...(isWeb() ? row : {})}>
+        <TableRow
+          row={block.head}
+          widths={widths}
+          align={block.align}
+          look={look}
+          rowStyle={row.style}
+          header
+        />
+        {block.rows.map((cells, i) => (
+          <TableRow
+            key={i}
+            row={cells}
+            widths={widths}
+            align={block.align}
+            look={look}
+            rowStyle={row.style}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const ItemView = memo(function ItemView({
+  item,
+  marker,
+  look,
+  depth,
+}: {
+  item: ListItem;
+  marker: string;
+  look: Look;
+  depth: number;
+}) {
+  const row = dirRow(item.dir);
+  return (
+    <View testID="answer-list-item" {...row} style={[{ flexDirection: 'row' }, row.style]}>
+      <AppText style={[look.body, { minWidth: w(18), paddingEnd: w(4) }]}>{marker}</AppText>
+      <View style={{ flex: 1 }}>
+        <Blocks blocks={item.blocks} look={look} depth={depth + 1} last />
+      </View>
+    </View>
+  );
+});
+
+function ListBlock({
+  block,
+  look,
+  depth,
+}: {
+  block: Extract<Block, { t: 'list' }>;
+  look: Look;
+  depth: number;
+}) {
+  const bullet = ['•', '◦', '▪'][depth % 3];
+  return (
+    <View
+      testID={block.ordered ? 'answer-ordered-list' : 'answer-list'}
+      style={{ marginBottom: look.gap }}
+    >
+      {block.items.map((item, i) => (
+        <ItemView
+          key={i}
+          item={item}
+          look={look}
+          depth={depth}
+          marker={
+            item.checked !== undefined
+              ? item.checked
+                ? '☑'
+                : '☐'
+              : block.ordered
+                ? `${block.start + i}.`
+                : bullet
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+const BlockView = memo(function BlockView({
+  block,
+  look,
+  depth = 0,
+  last,
+}: {
+  block: Block;
+  look: Look;
+  depth?: number;
+  last?: boolean;
+}) {
+  const after = last ? 0 : look.gap;
+  switch (block.t) {
+    case 'heading': {
+      const size = Number(look.body.fontSize) * (HEADING_SIZE[block.level] ?? 1);
+      return (
+        <Paragraph
+          c={block.c}
+          dir={block.dir}
+          look={look}
+          testID={`answer-heading-${block.level}`}
+          style={{
+            fontSize: size,
+            lineHeight: Math.round(size * 1.3),
+            fontWeight: '700',
+            fontFamily: 'SFUI-Bold',
+            marginTop: h(4),
+            marginBottom: h(6),
+          }}
+        />
+      );
+    }
+    case 'para':
+      return (
+        <Paragraph
+          c={block.c}
+          dir={block.dir}
+          look={look}
+          testID="answer-paragraph"
+          style={{ marginBottom: block.tight ? 0 : after }}
+        />
+      );
+    case 'list':
+      return <ListBlock block={block} look={look} depth={depth} />;
+    case 'quote':
+      return (
+        <View
+          testID="answer-quote"
+          style={{
+            borderStartWidth: 3,
+            borderColor: look.quoteBar,
+            paddingStart: w(10),
+            marginBottom: after,
+          }}
+        >
+          <Blocks blocks={block.blocks} look={look} depth={depth} last />
+        </View>
+      );
+    case 'table':
+      return <TableBlock block={block} look={look} />;
+    case 'fence':
+      return <CodeBlock block={block} look={look} />;
+    case 'math':
+      return (
+        <View
+          testID="answer-math-block"
+          style={{ alignItems: 'center', marginBottom: after }}
+          {...ltrView}
+        >
+          <MathView
+            testID="answer-math-display"
+            tex={block.tex}
+            display
+            fontSize={Number(look.body.fontSize)}
+            color={String(look.body.color)}
+          />
+        </View>
+      );
+    case 'hr':
+      return (
+        <View
+          testID="answer-rule"
+          style={{ height: 1, backgroundColor: look.rule, marginVertical: h(6) }}
+        />
+      );
+  }
+});
+
+function Blocks({
+  blocks,
+  look,
+  depth = 0,
+  last,
+}: {
+  blocks: readonly Block[];
+  look: Look;
+  depth?: number;
+  last?: boolean;
+}) {
+  return blocks.map((block, i) => (
+    <BlockView
+      key={i}
+      block={block}
+      look={look}
+      depth={depth}
+      last={last && i === blocks.length - 1}
+    />
+  ));
+}
+
+// On the web each top-level block may skip layout and paint while it is off screen, remembering
+// its last size: a tick's layout then costs the same however much has been revealed above it.
+const TOP_BLOCK = (
+  isWeb() ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } : {}
+) as ViewStyle;
+
+const TopBlock = memo(function TopBlock({
+  block,
+  look,
+  last,
+}: {
+  block: Block;
+  look: Look;
+  last?: boolean;
+}) {
+  return (
+    <View style={TOP_BLOCK}>
+      <BlockView block={block} look={look} last={last} />
+    </View>
+  );
+});
+
+// Its props change only when a block has been revealed whole, not on every tick.
+const DoneBlocks = memo(function DoneBlocks({
+  blocks,
+  count,
+  look,
+}: {
+  blocks: readonly Block[];
+  count: number;
+  look: Look;
+}) {
+  return blocks.slice(0, count).map((block, i) => <TopBlock key={i} block={block} look={look} />);
+});
+
+export interface AnswerViewProps {
+  /** The answer as received (Markdown). */
+  text: string;
+  variant?: AnswerVariant;
+  /** Type the answer out (the result page); the chat shows it whole. */
+  animate?: boolean;
+  testID?: string;
+}
+
+const timing = (): Performance | undefined =>
+  typeof performance !== 'undefined' && typeof performance.mark === 'function'
+    ? performance
+    : undefined;
+const mark = (name: string) => void timing()?.mark(name);
+function measureSince(name: string, start: string) {
+  try {
+    timing()?.measure(name, start);
+  } catch {
+    // No start mark (a re-render without a parse): nothing to measure.
+  }
+}
+
+const now = () =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+
+/**
+ * Draws an answer; with `animate`, reveals it one unit every 40 ms from the moment it is shown,
+ * once. Under reduced motion, or after "Show whole answer", it shows whole at once.
+ */
+export function AnswerView({ text, variant = 'page', animate = false, testID }: AnswerViewProps) {
+  const { t } = useTranslation();
+  const blocks = useMemo(() => {
+    mark('answer:parse-start');
+    const parsed = parseAnswer(text);
+    measureSince('answer:parse', 'answer:parse-start');
+    return parsed;
+  }, [text]);
+  const total = useMemo(() => answerSize(blocks), [blocks]);
+  // Parse to first drawn: a User Timing entry the benchmark reads (and DevTools shows).
+  useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
+  const look = useMemo(() => makeLook(variant), [variant]);
+  const reduced = useReducedMotion();
+  const [shown, setShown] = useState({ blocks, count: 0, whole: false });
+  const current = shown.blocks === blocks ? shown : { blocks, count: 0, whole: false };
+  const revealing = animate && !reduced && !current.whole && current.count < total;
+
+  useEffect(() => {
+    if (!animate || reduced || total === 0) return;
+    const start = now();
+    // One timer; each tick reads the clock, so a late tick catches up instead of slowing down.
+    const timer = setInterval(() => {
+      const n = revealedCount(now() - start, total);
+      setShown((prev) => {
+        if (prev.blocks !== blocks) return { blocks, count: n, whole: false };
+        if (prev.whole) return prev;
+        return prev.count === n ? prev : { blocks, count: n, whole: false };
+      });
+      if (n >= total) clearInterval(timer);
+    }, TYPEWRITER_STEP_MS);
+    return () => clearInterval(timer);
+  }, [animate, reduced, blocks, total]);
+
+  const visible = useMemo(
+    () => (revealing ? cutAnswer(blocks, current.count) : blocks),
+    [revealing, blocks, current.count],
+  );
+  // All blocks but the last shown are whole, the very objects of `blocks`.
+  const last = visible.length - 1;
+
+  return (
+    <View testID={testID}>
+      <View testID="answer-body">
+        <DoneBlocks blocks={blocks} count={Math.max(0, last)} look={look} />
+        {last >= 0 ? <TopBlock key={last} block={visible[last]} look={look} last /> : null}
+      </View>
+      {revealing ? (
+        <Pressable
+          testID="show-whole-answer"
+          accessibilityRole="button"
+          onPress={() => setShown({ blocks, count: total, whole: true })}
+          hitSlop={6}
+          style={{ alignSelf: 'center', paddingVertical: h(6), paddingHorizontal: w(10) }}
+        >
+          <AppText
+            style={{
+              color: variant === 'page' ? AppColors.primaryDark : AppColors.white,
+              fontSize: sp(14),
+              fontWeight: '600',
+            }}
+          >
+            {t('Show whole answer')}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,60 @@
+import { captureDebugLog } from '@/test/remoteKit';
+import { setDebugLogSink } from '@/platform/log';
+
+import { addressOf } from './address';
+import { findLinks, MAX_LINKS } from './links';
+
+let log: string[];
+beforeEach(() => {
+  log = captureDebugLog();
+});
+afterEach(() => setDebugLogSink(undefined));
+
+describe('findLinks', () => {
+  it.each<[string, string[]]>([
+    ['pi is 3.14, e.g. 2.71', []],
+    ['use math.sqrt(x)', []],
+    ['m.a, i.e. 12.5 or 4.0; window.__xss=1', []],
+    ['see www.example.org/page.', ['www.example.org/page']],
+    ['https://example.com:8443/a?x=1&y=2#frag', ['https://example.com:8443/a?x=1&y=2#frag']],
+    [
+      'https://en.wikipedia.org/wiki/C++ and (https://x.org/a(b))',
+      ['https://en.wikipedia.org/wiki/C++', 'https://x.org/a(b)'],
+    ],
+    ['https://example.com/~user/p.html', ['https://example.com/~user/p.html']],
+    ['Is it example.com? Yes: example.com!', ['example.com']],
+    ['ftp://files.example.net/a and HTTP://X.ORG', ['ftp://files.example.net/a', 'HTTP://X.ORG']],
+    ['write to me@example.com or mailto:me@example.com', []],
+    ['//cdn.example.com/x', []],
+    ['', []],
+  ])('%j', (text, links) => {
+    expect(findLinks(text)).toEqual(links);
+  });
+
+  it('lists each address once, in order, at most twenty, and logs each listed', () => {
+    const text = Array.from(
+      { length: 30 },
+      (_, i) => `https://s${i}.org b.org https://s${i}.org`,
+    ).join(' ');
+    const links = findLinks(text);
+    expect(links).toHaveLength(MAX_LINKS);
+    expect(links.slice(0, 3)).toEqual(['https://s0.org', 'b.org', 'https://s1.org']);
+    expect(log).toEqual(links);
+  });
+
+  it.each([
+    ['a.b ', 50_000],
+    ['12.5 ', 40_000],
+    ['x', 200_000],
+  ])('finds nothing in %j × %i', (unit, times) => {
+    expect(findLinks(unit.repeat(times))).toEqual([]);
+  });
+});
+
+it.each([
+  ['www.example.org/page', 'https://www.example.org/page'],
+  ['https://x.org', 'https://x.org'],
+  ['ftp://x.org', 'ftp://x.org'],
+])('%s opens as %s', (entry, address) => {
+  expect(addressOf(entry)).toBe(address);
+});

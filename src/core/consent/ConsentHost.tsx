@@ -1,0 +1,113 @@
+import i18n from 'i18next';
+import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/core/customWidgets/AppText';
+import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
+import { h, sp, w } from '@/core/ui/scale';
+import { AppColors } from '@/core/ui/theme';
+import { dataRecipient, type DataRecipient } from '@/config';
+
+import { agreeToConsent, currentConsentRequest, declineConsent, subscribeConsent } from './consent';
+
+export const CONSENT_TITLE = 'Before Quillora sends your text';
+export const CONSENT_WHAT =
+  'To answer you, Quillora sends what you ask to an AI service run by another company: the question you type, text you scan or read from a photo, and words you dictate, with the options you chose.';
+export const CONSENT_TO_HOSTS = 'It goes to: {{hosts}}.';
+export const CONSENT_TO_OUR_SERVER = 'It goes to our server, which passes it on to the AI service.';
+export const CONSENT_CHOICE =
+  'Do not include personal details. Nothing is sent until you agree. You can change your answer later in the language menu at the top of the screen.';
+
+/** The recipient sentence in the current language. */
+export function recipientText(to: DataRecipient): string {
+  return to.kind === 'ourServer'
+    ? i18n.t(CONSENT_TO_OUR_SERVER)
+    : // Isolated left to right, so an address with a port reads right inside Arabic.
+      i18n.t(CONSENT_TO_HOSTS, { hosts: to.hosts.map((h) => `\u2066${h}\u2069`).join(', ') });
+}
+
+/**
+ * The disclosure screen, over every page while a consent request is open. The root mounts it
+ * once, after the pages. The back action counts as "Not now".
+ */
+export function ConsentHost() {
+  const request = useSyncExternalStore(
+    subscribeConsent,
+    currentConsentRequest,
+    currentConsentRequest,
+  );
+  if (!request) return null;
+  return <ConsentScreen key={request.key} />;
+}
+
+function ConsentScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="consent-screen"
+      role="dialog"
+      aria-modal
+      aria-label={t(CONSENT_TITLE)}
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, styles.page]}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + h(32),
+            paddingBottom: insets.bottom + h(24),
+            paddingHorizontal: w(24),
+            gap: h(16),
+          },
+        ]}
+      >
+        <AppText accessibilityRole="header" style={{ fontSize: sp(20), fontWeight: 'bold' }}>
+          {t(CONSENT_TITLE)}
+        </AppText>
+        <AppText style={{ fontSize: sp(15), lineHeight: sp(22) }}>{t(CONSENT_WHAT)}</AppText>
+        <AppText testID="consent-recipient" style={{ fontSize: sp(15), lineHeight: sp(22) }}>
+          {recipientText(dataRecipient())}
+        </AppText>
+        <AppText style={{ fontSize: sp(15), lineHeight: sp(22) }}>{t(CONSENT_CHOICE)}</AppText>
+        <View style={{ gap: h(12), marginTop: h(8) }}>
+          <ElevatedButtonWidget
+            testID="consent-agree"
+            text={t('Agree')}
+            onPressed={() => void agreeToConsent()}
+          />
+          <Pressable
+            testID="consent-not-now"
+            accessibilityRole="button"
+            onPress={declineConsent}
+            style={[styles.secondary, { minHeight: h(42), borderRadius: h(24) }]}
+          >
+            <AppText style={{ fontSize: sp(13), color: AppColors.primaryDark }}>
+              {t('Not now')}
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: AppColors.background },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  secondary: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+  },
+});

@@ -1,0 +1,41 @@
+// What the native cropper is told about sizes and paths, per platform. Kept apart from the
+// library call so the decisions can be checked without a phone.
+
+/** The long side a cropped question is read at: enough for small print, small enough for memory. */
+export const MAX_CROP_SIDE = 2000;
+
+export interface SizeOptions {
+  width?: number;
+  height?: number;
+  compressImageMaxWidth?: number;
+  compressImageMaxHeight?: number;
+}
+
+/**
+ * iOS scales the crop to fit `width`×`height` (200×200 when none is given) and opens its frame in
+ * that aspect, so the box takes the picture's own aspect with its long side at the maximum.
+ * Android crops at full size unless the result is capped by the compression limits; its
+ * `width`/`height` would lock the frame's aspect, so they stay unset.
+ */
+export function cropSizeOptions(
+  os: 'ios' | 'android',
+  source: { width: number; height: number } | null,
+): SizeOptions {
+  if (os === 'android') {
+    return { compressImageMaxWidth: MAX_CROP_SIDE, compressImageMaxHeight: MAX_CROP_SIDE };
+  }
+  if (!source || source.width <= 0 || source.height <= 0) {
+    return { width: MAX_CROP_SIDE, height: MAX_CROP_SIDE };
+  }
+  const scale = MAX_CROP_SIDE / Math.max(source.width, source.height);
+  return {
+    width: Math.max(1, Math.round(source.width * scale)),
+    height: Math.max(1, Math.round(source.height * scale)),
+  };
+}
+
+/** The cropper's iOS result is a bare path; everything after it expects a file:// address. */
+export function toFileUri(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
