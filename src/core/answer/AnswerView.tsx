@@ -625,8 +625,10 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
   useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
   const look = useMemo(() => makeLook(variant), [variant]);
   const reduced = useReducedMotion();
-  const [shown, setShown] = useState({ blocks, count: 0, whole: false });
-  const current = shown.blocks === blocks ? shown : { blocks, count: 0, whole: false };
+  // The first unit shows in the frame that shows the answer; then one per step.
+  const first = Math.min(1, total);
+  const [shown, setShown] = useState({ blocks, count: first, whole: false });
+  const current = shown.blocks === blocks ? shown : { blocks, count: first, whole: false };
   const revealing = animate && !reduced && !current.whole && current.count < total;
 
   useEffect(() => {
