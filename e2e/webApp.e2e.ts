@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { expect, openApp, test } from './fixtures';
+import { CONSENT_KEY, expect, openApp, test } from './fixtures';
 import { serveStatic } from './staticServer';
 
 const OUT = process.env.E2E_OUT_DIR ?? 'dist-e2e';
@@ -20,6 +20,8 @@ test.describe('the web app', () => {
     const server = await serveStatic(OUT, 0);
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const context = await browser.newContext();
+    // A returning user who agreed to sharing before, as the shared fixture sets it.
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'agreed'), CONSENT_KEY);
     const page = await context.newPage();
     try {
       await page.goto(`${base}/`, { waitUntil: 'commit' });
