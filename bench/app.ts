@@ -2,6 +2,11 @@
 import type { Page } from 'playwright-core';
 
 export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  // A user who agreed to sharing before (the consent screen would stop the first send).
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('aiConsent') === null)
+      window.localStorage.setItem('aiConsent', 'agreed');
+  });
   // The app rewrites its history entries while it starts; a goto waiting for "load" sees that
   // as an aborted navigation.
   await page.goto(baseUrl, { waitUntil: 'commit' });

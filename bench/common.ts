@@ -22,12 +22,17 @@ export function launch(args: string[] = QUIET_ARGS): Promise<Browser> {
   return chromium.launch({ executablePath: CHROMIUM, args });
 }
 
-/** A phone-sized page with the CPU slowed and the network emulated. */
+/** A phone-sized page on a first visit, with the CPU slowed and the network emulated. */
 export async function slowPage(
   browser: Browser,
   network = true,
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  // No service worker: its own fetches would bypass the page's network emulation (and a first
+  // visit has none controlling it yet).
+  const page = await browser.newPage({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) {

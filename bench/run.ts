@@ -4,14 +4,15 @@
 //   BENCH_RUNS=n         runs per timed figure (at least 5)
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
-//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, typewriter, latency, scan, heap,
-//                        history, gateway
+//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, typewriter, latency,
+//                        scan, heap, history, gateway
 //   BENCH_PORT_BASE=n    first of the six loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { sandboxSettings } from '../scripts/sandboxSettings';
 import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
@@ -22,7 +23,7 @@ import { measureHeap } from './heap';
 import { measureHistory } from './history';
 import { measureSqlStore } from './historyStore';
 import { measureLatency } from './latency';
-import { measureLighthouse } from './lighthouse';
+import { measureCategories, measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
 import { measureTypewriter } from './typewriter';
 
@@ -46,18 +47,29 @@ const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 const ms = (x: number) => `${Math.round(x)} ms`;
 const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
 
-function buildApp() {
+async function buildApp() {
   if (process.env.BENCH_SKIP_BUILD && existsSync(`${APP_DIR}/index.html`)) return;
   // --clear: the settings are inlined at transform time and Metro's cache does not see them change.
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', APP_DIR], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...sandboxSettings(`http://127.0.0.1:${PROXY_PORT}`),
-      EXPO_OFFLINE: '1',
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', APP_DIR],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...sandboxSettings(`http://127.0.0.1:${PROXY_PORT}`),
+        EXPO_OFFLINE: '1',
+        ...WEB_EXPORT_ENV,
+      },
     },
-  });
+  );
   if (r.status !== 0) throw new Error('the web export failed');
+  // As build:web does: the update prompt reads version.json.
+  const v = spawnSync('npx', ['tsx', 'scripts/write-version-json.ts', APP_DIR], {
+    stdio: 'inherit',
+  });
+  if (v.status !== 0) throw new Error('writing version.json failed');
+  await finishWebExport(APP_DIR);
 }
 
 function print() {
@@ -72,6 +84,7 @@ function print() {
 const BROWSER_FIGURES = [
   'firstload',
   'lighthouse',
+  'categories',
   'typewriter',
   'latency',
   'scan',
@@ -134,8 +147,9 @@ async function main() {
     print();
     return;
   }
-  buildApp();
-  const blankDir = wanted('firstload') || wanted('lighthouse') ? buildBlank() : undefined;
+  await buildApp();
+  const blankDir =
+    wanted('firstload') || wanted('lighthouse') || wanted('categories') ? buildBlank() : undefined;
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
   const proxy = await timingProxy(sandbox.url, PROXY_PORT);
   const app = await serveCompressed(APP_DIR, APP_PORT);
@@ -165,6 +179,25 @@ async function main() {
       rows.push(['2. LCP', ms(a.lcpMs), ms(b.lcpMs), '≤ 2500 ms', yes(a.lcpMs <= 2500)]);
       rows.push(['2. TBT', ms(a.tbtMs), ms(b.tbtMs), '≤ 200 ms', yes(a.tbtMs <= 200)]);
       rows.push(['2. CLS', a.cls.toFixed(3), b.cls.toFixed(3), '≤ 0.1', yes(a.cls <= 0.1)]);
+    }
+    if (wanted('categories')) {
+      const a = await measureCategories(appUrl, OUT, 'app');
+      const b = await measureCategories(blankUrl, OUT, 'blank');
+      results.categories = { app: a, blank: b };
+      for (const [id, goal] of [
+        ['accessibility', 0],
+        ['best-practices', 95],
+        ['seo', 95],
+      ] as const) {
+        const failing = a.failed[id]?.length ? ` (${a.failed[id].join(', ')})` : '';
+        rows.push([
+          `2. Lighthouse ${id}`,
+          `${a.scores[id]}${failing}`,
+          `${b.scores[id]}`,
+          goal ? `≥ ${goal}` : 'all the palette allows',
+          goal ? yes(a.scores[id] >= goal) : '–',
+        ]);
+      }
     }
     if (wanted('typewriter')) {
       for (const markdown of [true, false]) {
@@ -240,13 +273,19 @@ async function main() {
         const { page } = await slowPage(camera);
         const s = await measureCaptureToText(page, appUrl, RUNS + 1);
         results.scan = s;
-        rows.push(['5. Scan → text, first scan', ms(s.firstMs), '–', '–', '–']);
+        rows.push([
+          '5. Scan → text, first scan (slow 4G)',
+          ms(s.firstMs),
+          '–',
+          '≤ 8000 ms',
+          yes(s.firstMs <= 8000),
+        ]);
         rows.push([
           `5. Scan → text, median of ${s.warmMs.length} more`,
           ms(s.medianWarmMs),
           '–',
-          '–',
-          '–',
+          '≤ 500 ms',
+          yes(s.medianWarmMs <= 500),
         ]);
       } finally {
         await camera.close();

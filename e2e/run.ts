@@ -11,6 +11,7 @@ import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 
 import { startGateway } from '../gateway/server';
 import { readSettings } from '../gateway/settings';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { startSandbox } from '../sandbox/server';
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
 import { canaryKeysFor, type Keys } from './canary';
@@ -42,7 +43,12 @@ const CREDENTIALS = [
 ];
 
 function build(outDir: string, settings: Record<string, string>): number {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    ...WEB_EXPORT_ENV,
+  };
   // A gateway build must not see a key from the caller's shell either: it would refuse it.
   if (settings.QUILLORA_GATEWAY_URL) for (const name of CREDENTIALS) delete env[name];
   else delete env.QUILLORA_GATEWAY_URL;
@@ -76,6 +82,7 @@ async function pass(mode: Mode, outDir: string, args: string[]): Promise<number>
         : sandboxSettings(sandboxUrl, keys);
     const status = build(outDir, settings);
     if (status !== 0) return status;
+    await finishWebExport(outDir);
   }
   // Through the gateway the page never calls the sandbox, so the sandbox allows no origin.
   const sandbox = await startSandbox({ port: SANDBOX_PORT, cors: mode === 'direct', ...keys });

@@ -75,3 +75,8 @@ convert android-icon-monochrome.png -trim +repage -resize 80x80 -gravity center 
   -extent 96x96 -channel RGB -evaluate set 100% +channel -depth 8 -strip png32:notification-icon.png
 convert logo.png -resize 512x512 -depth 8 -strip png32:splash-icon.png
 convert logo.png -resize 48x48 -depth 8 -strip png32:favicon.png
+
+# The web's card pictures (assets/web/*.webp): each card PNG centred on a 6:7 canvas (the cards'
+# 60 × 70 slot) and encoded as WebP at quality 0.85, by Chromium's canvas encoder (ImageMagick
+# builds often lack WebP). Made once with a page that draws each PNG on such a canvas and saves
+# canvas.toDataURL('image/webp', 0.85).

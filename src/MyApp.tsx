@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { ScaleProvider } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { isHomePath, linking } from '@/navigation/types';
+import { removePrerenderedPage } from '@/platform/document';
 import { useAppFonts } from '@/platform/fonts';
 import { DirectionRoot } from '@/platform/layoutDirection';
 import { installFocusRing } from '@/platform/keyboard';
@@ -53,6 +54,8 @@ function MyApp() {
   // Before the container reads the address: the web lays its back guard under the first page.
   useState(() => rootBack.install(isHomePath));
   useState(() => installFocusRing(AppColors.focusRing));
+  // The static copy of the home in the exported page gives way to the real one, drawn the same.
+  useEffect(removePrerenderedPage, []);
   return (
     <DirectionRoot rtl={rtl}>
       <NavigationContainer
@@ -84,8 +87,15 @@ export function LocalizationRoot() {
   useEffect(() => {
     void localization.start();
   }, []);
+  useEffect(() => {
+    if (state.error) removePrerenderedPage();
+  }, [state.error]);
+  // The app's first render is large: drawn as a deferred update, React splits it into short
+  // tasks, so the page (with its pre-rendered home) keeps answering while it runs.
+  const ready = state.ready && fontsReady;
+  const shown = useDeferredValue(ready);
   if (state.error) return <ErrorDisplay message={state.error.message} />;
-  if (!state.ready || !fontsReady) return null;
+  if (!ready || !shown) return null;
   return (
     <SafeAreaProvider>
       <ScaleProvider>

@@ -4,6 +4,7 @@ import { localization } from '@/core/i18n/localization';
 import { init } from '@/injection';
 import { LocalizationRoot } from '@/MyApp';
 import { registerForPush, startPushMessaging } from '@/notifications';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { setSystemBars } from '@/platform/systemBars';
 import { Preferences } from '@/preference';
 
@@ -26,6 +27,8 @@ export function Bootstrap() {
   const [failure, setFailure] = useState<unknown>(null);
   useEffect(() => {
     (started ??= main()).then(() => setReady(true), setFailure);
+    // Web: offline starts and kept recogniser files; after the start, so it never delays it.
+    registerServiceWorker();
   }, []);
   if (failure) throw failure;
   return ready ? <LocalizationRoot /> : null;

@@ -4,8 +4,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
 import { HomePage } from '@/screens/home/HomePage';
-import { ResultPage } from '@/screens/resultPage/ResultPage';
-import { TypeDetailsPage } from '@/screens/typeDetails/TypeDetailsPage';
 
 import type { RootStackParamList } from './types';
 
@@ -13,7 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * A page the home screen does not need, loaded on its first visit so the first load carries only
- * home, the subject pages and the result page.
+ * home (the web's service worker has every page's file by then, after the first visit's load).
  */
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Page = lazy(async () => ({ default: await load() }));
@@ -26,23 +24,21 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
   };
 }
 
-const ChatScreen = later(() => import('@/screens/bot/ChatScreen').then((m) => m.ChatScreen));
-const CodingPage = later(() => import('@/screens/coding/CodingPage').then((m) => m.CodingPage));
-const EnglishPage = later(() => import('@/screens/english/EnglishPage').then((m) => m.EnglishPage));
-const FrancePage = later(() => import('@/screens/france/FrancePage').then((m) => m.FrancePage));
-const MathsPage = later(() => import('@/screens/maths/MathsPage').then((m) => m.MathsPage));
-const HistoryPage = later(() => import('@/screens/history/HistoryPage').then((m) => m.HistoryPage));
-const PastAnswerPage = later(() =>
-  import('@/screens/history/PastAnswerPage').then((m) => m.PastAnswerPage),
-);
-const ResultMathPage = later(() =>
-  import('@/screens/resultPage/ResultMathPage').then((m) => m.ResultMathPage),
-);
-const ScanPage = later(() => import('@/screens/scan/ScanPage').then((m) => m.ScanPage));
-const TranslationPage = later(() =>
-  import('@/screens/translation/TranslationPage').then((m) => m.TranslationPage),
-);
-const WritingPage = later(() => import('@/screens/writing/WritingPage').then((m) => m.WritingPage));
+const pages = () => import('./laterPages');
+
+const ChatScreen = later(() => pages().then((m) => m.ChatScreen));
+const CodingPage = later(() => pages().then((m) => m.CodingPage));
+const EnglishPage = later(() => pages().then((m) => m.EnglishPage));
+const FrancePage = later(() => pages().then((m) => m.FrancePage));
+const HistoryPage = later(() => pages().then((m) => m.HistoryPage));
+const PastAnswerPage = later(() => pages().then((m) => m.PastAnswerPage));
+const MathsPage = later(() => pages().then((m) => m.MathsPage));
+const ResultMathPage = later(() => pages().then((m) => m.ResultMathPage));
+const ResultPage = later(() => pages().then((m) => m.ResultPage));
+const ScanPage = later(() => pages().then((m) => m.ScanPage));
+const TranslationPage = later(() => pages().then((m) => m.TranslationPage));
+const TypeDetailsPage = later(() => pages().then((m) => m.TypeDetailsPage));
+const WritingPage = later(() => pages().then((m) => m.WritingPage));
 
 /** Home sits inside the update prompt, which shows its dialog over it. */
 function HomeInUpdatePrompt() {

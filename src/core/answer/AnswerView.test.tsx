@@ -59,7 +59,9 @@ const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 describe('AnswerView', () => {
   it('types the answer out, one unit per 40 ms, and "Show whole answer" shows the rest', async () => {
     await render(<AnswerView text={ANSWER} animate />);
-    await tick(40 * 3);
+    // The first unit in the frame that shows the answer, then one per 40 ms.
+    expect(shownText()).toBe('R');
+    await tick(40 * 2);
     expect(shownText()).toBe('Roo');
     await tick(40 * 2);
     expect(shownText()).toBe('Roots');

@@ -21,7 +21,7 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { revealedCount, TYPEWRITER_STEP_MS } from '@/core/customWidgets/TypewriterText';
 import type { Scale } from '@/core/ui/scale';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { AppColors, Fonts } from '@/core/ui/theme';
 import { CODE_FONT_FAMILY } from '@/platform/fonts/codeFont';
 import { linkOpener } from '@/platform/linking';
 import { MathView } from '@/platform/mathView';
@@ -150,7 +150,7 @@ function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
         return '\n';
       case 'strong':
         return (
-          <Text key={i} style={{ fontWeight: '700', fontFamily: 'SFUI-Bold' }}>
+          <Text key={i} style={{ fontWeight: '700', fontFamily: Fonts.bold }}>
             {inlines(node.c, look)}
           </Text>
         );
@@ -338,7 +338,7 @@ const TableRow = memo(function TableRow({
             look={look}
             testID="answer-table-cell"
             style={{
-              ...(header ? { fontWeight: '700', fontFamily: 'SFUI-Bold' } : {}),
+              ...(header ? { fontWeight: '700', fontFamily: Fonts.bold } : {}),
               ...(align[i] && !cell.dir ? { textAlign: align[i] as TextStyle['textAlign'] } : {}),
             }}
           />
@@ -471,7 +471,7 @@ const BlockView = memo(function BlockView({
             fontSize: size,
             lineHeight: Math.round(size * 1.3),
             fontWeight: '700',
-            fontFamily: 'SFUI-Bold',
+            fontFamily: Fonts.bold,
             marginTop: h(4),
             marginBottom: h(6),
           }}
@@ -637,8 +637,10 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
   const { w, h, sp } = scale;
   const look = useMemo(() => makeLook(variant, scale), [variant, scale]);
   const reduced = useReducedMotion();
-  const [shown, setShown] = useState({ blocks, count: 0, whole: false });
-  const current = shown.blocks === blocks ? shown : { blocks, count: 0, whole: false };
+  // The first unit shows in the frame that shows the answer; then one per step.
+  const first = Math.min(1, total);
+  const [shown, setShown] = useState({ blocks, count: first, whole: false });
+  const current = shown.blocks === blocks ? shown : { blocks, count: first, whole: false };
   const revealing = animate && !reduced && !current.whole && current.count < total;
 
   useEffect(() => {

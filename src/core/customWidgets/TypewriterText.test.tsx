@@ -29,15 +29,14 @@ describe('TypewriterText', () => {
     ['"é" written as e and a combining accent', ['e\u0301', 'x']],
     ['a family joined by zero-width joiners', ['👨‍👩‍👧', '!']],
     ['Arabic with a vowel mark', ['بُ', 'ن']],
-  ])('reveals %s as one step of 40 ms', async (_, graphemes) => {
+  ])('reveals %s as one step', async (_, graphemes) => {
     const text = graphemes.join('');
     await render(<TypewriterText text={text} />);
-    expect(shown()).toHaveTextContent('', { exact: true });
-    await tick(39);
-    expect(shown()).toHaveTextContent('', { exact: true });
-    await tick(1);
+    // The first at once, in the frame that shows the answer.
     expect(shown()).toHaveTextContent(graphemes[0], { exact: true });
-    await tick(40);
+    await tick(39);
+    expect(shown()).toHaveTextContent(graphemes[0], { exact: true });
+    await tick(1);
     expect(shown()).toHaveTextContent(text, { exact: true });
   });
 
@@ -45,7 +44,7 @@ describe('TypewriterText', () => {
     const text = 'Paris is the capital of France.';
     const timers = intervals();
     await render(<TypewriterText text={text} />);
-    await tick(40 * (text.length - 1));
+    await tick(40 * (text.length - 2));
     expect(shown()).toHaveTextContent(text.slice(0, -1), { exact: true });
     await tick(40);
     expect(shown()).toHaveTextContent(text, { exact: true });
@@ -58,11 +57,11 @@ describe('TypewriterText', () => {
 
   it('starts over when the text changes', async () => {
     const { rerender } = await render(<TypewriterText text="abcdef" />);
-    await tick(120);
+    await tick(80);
     expect(shown()).toHaveTextContent('abc', { exact: true });
     await rerender(<TypewriterText text="uvwxyz" />);
-    expect(shown()).toHaveTextContent('', { exact: true });
-    await tick(80);
+    expect(shown()).toHaveTextContent('u', { exact: true });
+    await tick(40);
     expect(shown()).toHaveTextContent('uv', { exact: true });
   });
 

@@ -16,9 +16,12 @@ const now = () =>
     ? performance.now()
     : Date.now();
 
-/** Graphemes shown `elapsed` ms after the start: the rhythm follows the clock, not the ticks. */
+/**
+ * Graphemes shown `elapsed` ms after the start: the first at once, in the frame that shows the
+ * answer, then one per step; the rhythm follows the clock, not the ticks.
+ */
 export function revealedCount(elapsed: number, total: number): number {
-  return Math.min(total, Math.max(0, Math.floor(elapsed / TYPEWRITER_STEP_MS)));
+  return Math.min(total, Math.max(0, Math.floor(elapsed / TYPEWRITER_STEP_MS) + 1));
 }
 
 const DoneChunk = memo(function DoneChunk({ text }: { text: string }) {
@@ -43,8 +46,8 @@ export interface TypewriterTextProps {
 }
 
 /**
- * Types `text` out once, one grapheme cluster every 40 ms from the moment it is shown, and then
- * keeps it. Taps do nothing. A new `text` starts over.
+ * Types `text` out once, one grapheme cluster every 40 ms from the moment it is shown (the first
+ * at once), and then keeps it. Taps do nothing. A new `text` starts over.
  */
 export function TypewriterText({ text, style, testID = 'typewriter' }: TypewriterTextProps) {
   // Hermes has no Intl.Segmenter; the library follows the current Unicode rules everywhere.
@@ -57,8 +60,9 @@ export function TypewriterText({ text, style, testID = 'typewriter' }: Typewrite
     return out;
   }, [graphemes]);
 
-  const [shown, setShown] = useState({ text, count: 0 });
-  const count = shown.text === text ? shown.count : 0;
+  const first = Math.min(1, graphemes.length);
+  const [shown, setShown] = useState({ text, count: first });
+  const count = shown.text === text ? shown.count : first;
 
   useEffect(() => {
     const total = graphemes.length;

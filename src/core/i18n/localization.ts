@@ -1,8 +1,13 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { APP_DESCRIPTION } from '@/core/constants/appConstants';
 import { deviceLocale } from '@/platform/deviceLocale';
-import { applyLayoutDirection, restartForLayoutDirection } from '@/platform/document';
+import {
+  applyDocumentLanguage,
+  applyLayoutDirection,
+  restartForLayoutDirection,
+} from '@/platform/document';
 import { openPreferenceStore } from '@/platform/preferences';
 
 import {
@@ -107,6 +112,7 @@ class Localization {
       i18n.addResourceBundle(tag, 'translation', table, true, true);
       await i18n.changeLanguage(tag);
       applyLayoutDirection(isRtl(locale));
+      applyDocumentLanguage(locale.languageCode, i18n.t(APP_DESCRIPTION));
       return true;
     } catch (e) {
       this.set({ locale, ready: false, error: e instanceof Error ? e : new Error(String(e)) });

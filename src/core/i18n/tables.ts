@@ -1,17 +1,8 @@
 import type { AppLocale } from './locales';
 import { localeTag } from './locales';
+import { tableSources as sources } from './tableSources';
 
 export type Table = Record<string, string>;
-
-// Bundled with the app; each is read only when its language is first needed.
-const sources: Record<string, () => unknown> = {
-  'en-EN': () => require('../../../assets/translations/en-EN.json'),
-  'ar-AR': () => require('../../../assets/translations/ar-AR.json'),
-  'fr-FR': () => require('../../../assets/translations/fr-FR.json'),
-  'tr-TR': () => require('../../../assets/translations/tr-TR.json'),
-  'de-DE': () => require('../../../assets/translations/de-DE.json'),
-  'es-ES': () => require('../../../assets/translations/es-ES.json'),
-};
 
 export type TableLoader = (locale: AppLocale) => Promise<Table>;
 
@@ -29,7 +20,7 @@ export const loadBundledTable: TableLoader = async (locale) => {
   if (!source) throw new TableLoadError(tag, 'no such table');
   let value: unknown;
   try {
-    value = source();
+    value = await source();
   } catch (e) {
     throw new TableLoadError(tag, e instanceof Error ? e.message : String(e));
   }

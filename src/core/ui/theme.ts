@@ -1,5 +1,6 @@
 // Every colour, radius, shadow, font family and text size the screens use, named once.
 // Sizes here are design units; screens turn them into pixels through `useScale()`.
+import { fontFamilies } from '@/platform/fonts';
 
 /** ARGB 0xFF4CA5FE and friends, as CSS colours. */
 export const AppColors = {
@@ -71,11 +72,13 @@ export const AppColors = {
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
-export const FONT_FAMILY = 'SFUI';
+// On the web the families carry their metric-matched fallbacks.
+export const FONT_FAMILY = fontFamilies.regular;
+export const FONT_FAMILY_BOLD = fontFamilies.bold;
 
 export const Fonts = {
   regular: FONT_FAMILY,
-  bold: 'SFUI-Bold',
+  bold: FONT_FAMILY_BOLD,
 } as const;
 
 /** Text sizes in text units. */

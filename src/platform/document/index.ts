@@ -45,6 +45,12 @@ export function applyLayoutDirection(rtl: boolean): void {
   layout.forceRTL(step.forceRTL);
 }
 
+/** Native: there is no page; the web sibling sets its language and description. */
+export function applyDocumentLanguage(_languageCode: string, _description: string): void {}
+
+/** Native: nothing was pre-rendered. */
+export function removePrerenderedPage(): void {}
+
 /**
  * Starts the app again when its layout does not match the direction last applied; call it once
  * the language is saved, so the new start opens in it. True when the restart is on its way.

@@ -1,4 +1,9 @@
+// Native: the font files are registered under the family names before the first screen draws.
+// The web sibling declares them in the page with font-display: swap and draws at once.
 import { useFonts } from 'expo-font';
+
+/** The family names the app's text uses (one family per weight, as the font files are cut). */
+export const fontFamilies = { regular: 'SFUI', bold: 'SFUI-Bold' } as const;
 
 /** Registers the open font files under the family name the whole app uses. */
 export function useAppFonts(): boolean {

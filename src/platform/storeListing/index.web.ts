@@ -4,6 +4,7 @@
 import Constants from 'expo-constants';
 import { swappable } from '@/platform/testSwap';
 
+import { activateWaitingVersion } from '@/platform/serviceWorker';
 import type { InstalledApp, StoreListing, StoreListingInfo } from './types';
 import { fetchVersionJson } from './versionJson';
 
@@ -25,6 +26,8 @@ const versionJsonListing: StoreListing = {
     return fetchVersionJson(`${app}version.json`, app);
   },
   async openListing(listing) {
+    // A new version the service worker holds waiting takes over first, so the load gets it.
+    await activateWaitingVersion();
     window.location.assign(listing.url);
   },
 };

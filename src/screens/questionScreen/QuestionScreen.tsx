@@ -19,6 +19,7 @@ import {
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
+import { afterCurrentTask } from '@/platform/scheduling';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 
@@ -105,7 +106,10 @@ export function QuestionScreen(props: QuestionScreenProps) {
     withConsent(() => {
       const event = props.buildEvent(input);
       bloc.add(event);
-      props.openResult(navigation, input, title, event.requestId, { card, tab });
+      // The request leaves first; the result screen's first render would hold it back.
+      afterCurrentTask(() =>
+        props.openResult(navigation, input, title, event.requestId, { card, tab }),
+      );
     });
   };
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -7,11 +7,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { reviewConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
-import type { AppLocale } from '@/core/i18n/locales';
+import { isRtl, type AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
+import { isStandalone } from '@/platform/displayMode';
 import { debugLog } from '@/platform/log';
+
+import { PrivacyTipIcon } from './PrivacyTipIcon';
 
 const languages = AppConstants.languages;
 
@@ -62,6 +65,9 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
   // the white strip under the status bar (and a notch) itself, so no screen's title sits there.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, left: 0, right: 0, bottom: 0 };
   const [menuTop, setMenuTop] = useState<number | null>(null);
+  // An installed web app has no browser back button: pushed screens draw one (only there).
+  const navigation = useContext(NavigationContext);
+  const showBack = isStandalone() && navigation?.canGoBack() === true;
 
   // The bar sits on top of its screen, so the menu opens under it at once; where the switch
   // really is arrives a moment later and moves the menu under the flag.
@@ -102,6 +108,21 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
       onLayout={(e) => (barHeight.current = e.nativeEvent.layout.height)}
     >
       <View style={styles.start}>
+        {showBack ? (
+          <Pressable
+            onPress={() => navigation?.goBack()}
+            testID="app-bar-back"
+            role="button"
+            aria-label={t('Back')}
+            hitSlop={8}
+            style={{ marginEnd: w(8) }}
+          >
+            {/* The arrow points to the start side, mirrored in right-to-left layouts. */}
+            <AppText style={[styles.back, { fontSize: sp(22) }]}>
+              {isRtl(locale) ? '\u2192' : '\u2190'}
+            </AppText>
+          </Pressable>
+        ) : null}
         <Image
           source={require('../../../../assets/logo.png')}
           style={{ width: sp(30), height: sp(30) }}
@@ -179,7 +200,7 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
             aria-label={t(DATA_SHARING)}
             style={[styles.item, styles.itemDivided]}
           >
-            <MaterialIcons name="privacy-tip" size={flagSize * 0.9} color={AppColors.primaryDark} />
+            <PrivacyTipIcon size={flagSize * 0.9} color={AppColors.primaryDark} />
           </Pressable>
         </View>
       </Modal>
@@ -200,6 +221,7 @@ const styles = StyleSheet.create({
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: 'bold', color: AppColors.darkText, flexShrink: 1 },
+  back: { color: AppColors.darkText },
   menu: {
     position: 'absolute',
     backgroundColor: AppColors.white,

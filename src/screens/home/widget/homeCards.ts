@@ -4,6 +4,8 @@ import type { ImageSourcePropType } from 'react-native';
 import type { SubjectKey } from '@/core/constants/subjects';
 import type { RootStackParamList } from '@/navigation/types';
 
+import { cardImages } from './cardImages';
+
 export type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 
 export interface HomeCardEntry {
@@ -33,38 +35,32 @@ const task = (
 ): HomeCardEntry => ({ label, image, open });
 
 export const sectionOneCards: readonly HomeCardEntry[] = [
-  task('Writing', require('../../../../assets/content-writing.png'), (navigation, title) =>
+  task('Writing', cardImages.content_writing, (navigation, title) =>
     navigation.push('Writing', { title }),
   ),
-  task('Maths', require('../../../../assets/calculator.png'), (navigation, title) =>
+  task('Maths', cardImages.calculator, (navigation, title) =>
     navigation.push('Maths', { title, subjectKey: 'Maths' }),
   ),
-  task('Coding', require('../../../../assets/programming.png'), (navigation, title) =>
+  task('Coding', cardImages.programming, (navigation, title) =>
     navigation.push('Coding', { title }),
   ),
-  task('English', require('../../../../assets/eng.png'), (navigation, title) =>
-    navigation.push('English', { title }),
-  ),
-  task('French', require('../../../../assets/france.png'), (navigation, title) =>
-    navigation.push('France', { title }),
-  ),
-  task('Translation', require('../../../../assets/language.png'), (navigation, title) =>
+  task('English', cardImages.eng, (navigation, title) => navigation.push('English', { title })),
+  task('French', cardImages.france, (navigation, title) => navigation.push('France', { title })),
+  task('Translation', cardImages.language, (navigation, title) =>
     navigation.push('Translation', { title }),
   ),
-  subject('Geography', require('../../../../assets/earth-globe.png')),
-  subject('Chemistry', require('../../../../assets/flask.png')),
+  subject('Geography', cardImages.earth_globe),
+  subject('Chemistry', cardImages.flask),
 ];
 
 export const sectionTwoCards: readonly HomeCardEntry[] = [
-  task('Ask Quill', require('../../../../assets/logo.png'), (navigation) =>
-    navigation.push('Chat'),
-  ),
-  subject('Physics', require('../../../../assets/atom.png')),
-  subject('Philosophy', require('../../../../assets/plato.png')),
-  subject('Economy', require('../../../../assets/global-economy.png')),
-  subject('Art', require('../../../../assets/paint-palette.png')),
-  subject('History', require('../../../../assets/history_icon.png')),
-  subject('Science', require('../../../../assets/science_icon.png')),
-  subject('Law', require('../../../../assets/law.png')),
-  subject('Sport', require('../../../../assets/sports.png')),
+  task('Ask Quill', cardImages.logo, (navigation) => navigation.push('Chat')),
+  subject('Physics', cardImages.atom),
+  subject('Philosophy', cardImages.plato),
+  subject('Economy', cardImages.global_economy),
+  subject('Art', cardImages.paint_palette),
+  subject('History', cardImages.history_icon),
+  subject('Science', cardImages.science_icon),
+  subject('Law', cardImages.law),
+  subject('Sport', cardImages.sports),
 ];

@@ -1,13 +1,14 @@
-// One implementation for every platform: react-native-toast-message draws in JavaScript, so the
-// same host (mounted last in the root, above pages and dialogs) serves the web and native. The
-// host only places and times the toast; the app draws it, in its own look.
-import { createElement, type ReactElement } from 'react';
+// react-native-toast-message draws in JavaScript, so the same host (mounted last in the root,
+// above pages and dialogs) serves every platform; the web sibling loads it on the first toast.
+// The host only places and times the toast; the app draws it, in its own look.
+import { createElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { testSwap } from '@/platform/testSwap';
 
-/** `standard`: every toast but one; `chatCopy`: the chat's long-press copy toast, at the top. */
-export type ToastKind = 'standard' | 'chatCopy';
+import type { ToastHostProps, ToastKind } from './types';
+
+export type { ToastHostProps, ToastKind } from './types';
 
 type ToastImpl = (text: string, kind: ToastKind) => void;
 
@@ -33,14 +34,6 @@ export function showToast(text: string, kind: ToastKind = 'standard'): void {
 
 /** Tests record the texts instead of drawing them. */
 export const setToastForTests = swap.setForTests;
-
-export interface ToastHostProps {
-  /** Draws one toast; the host places it at the top or the bottom and animates it. */
-  renderToast: (text: string, kind: ToastKind) => ReactElement;
-  /** Pixels from the window's top edge for top toasts (below the status bar). */
-  topOffset?: number;
-  bottomOffset?: number;
-}
 
 export function ToastHost({ renderToast, topOffset, bottomOffset }: ToastHostProps) {
   return createElement(Toast, {

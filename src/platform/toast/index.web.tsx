@@ -1,0 +1,87 @@
+// Web: the same toast library as the native sibling, loaded on the first toast instead of with
+// the page (the host mounts once the library has arrived, then shows the text).
+import { useEffect, useReducer, type ComponentType, type ReactElement } from 'react';
+
+import { testSwap } from '@/platform/testSwap';
+
+import type { ToastHostProps, ToastKind } from './types';
+
+export type { ToastHostProps, ToastKind } from './types';
+
+type ToastModule = typeof import('react-native-toast-message');
+type ToastImpl = (text: string, kind: ToastKind) => void;
+type LibProps = {
+  config: Record<string, (p: { text1?: string; props: { kind?: ToastKind } }) => ReactElement>;
+  topOffset?: number;
+  bottomOffset?: number;
+};
+
+const APP_TYPE = 'app';
+
+let library: Promise<ToastModule> | null = null;
+let Host: ComponentType<LibProps> | null = null;
+let mounted: (() => void) | null = null;
+const hostMounted = new Promise<void>((done) => (mounted = done));
+const hosts = new Set<() => void>();
+
+function load(): Promise<ToastModule> {
+  library ??= import('react-native-toast-message').then((m) => {
+    Host = m.default as unknown as ComponentType<LibProps>;
+    hosts.forEach((redraw) => redraw());
+    return m;
+  });
+  return library;
+}
+
+function MountedHost({ Lib, ...props }: LibProps & { Lib: ComponentType<LibProps> }) {
+  useEffect(() => mounted?.(), []);
+  return <Lib {...props} />;
+}
+
+/** Mounted last in the root, above pages and dialogs; draws nothing before the first toast. */
+export function ToastHost({ renderToast, topOffset, bottomOffset }: ToastHostProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    hosts.add(redraw);
+    return () => {
+      hosts.delete(redraw);
+    };
+  }, []);
+  if (!Host) return null;
+  return (
+    <MountedHost
+      Lib={Host}
+      config={{
+        [APP_TYPE]: ({ text1, props }) => renderToast(text1 ?? '', props.kind ?? 'standard'),
+      }}
+      topOffset={topOffset}
+      bottomOffset={bottomOffset}
+    />
+  );
+}
+
+const hostToast: ToastImpl = (text, kind) => {
+  void load()
+    .then(async (m) => {
+      await hostMounted;
+      m.default.show({
+        type: APP_TYPE,
+        text1: text,
+        props: { kind },
+        position: kind === 'chatCopy' ? 'top' : 'bottom',
+        // The short duration.
+        visibilityTime: 2000,
+      });
+    })
+    .catch(() => {});
+};
+
+const swap = testSwap<ToastImpl>(hostToast);
+
+/** Shows a short text briefly over the screen without blocking it. */
+export function showToast(text: string, kind: ToastKind = 'standard'): void {
+  swap.current()(text, kind);
+}
+
+/** Tests record the texts instead of drawing them. */
+export const setToastForTests = swap.setForTests;
