@@ -1,14 +1,7 @@
 // The voice an answer is read in. Without one the engine reads everything in the device's
 // language, so an Arabic answer on an English phone came out as noise.
 
-const VOICES: Readonly<Record<string, string>> = {
-  en: 'en-US',
-  ar: 'ar-SA',
-  fr: 'fr-FR',
-  tr: 'tr-TR',
-  de: 'de-DE',
-  es: 'es-ES',
-};
+import { REGIONAL_LOCALES as VOICES } from '@/platform/deviceLocale/regionalLocales';
 
 // Ranges rather than \p{Script=…}: not every Hermes build has property escapes.
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/g;

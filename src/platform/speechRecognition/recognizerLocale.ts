@@ -1,15 +1,5 @@
-// Native only: the recognisers take a full locale the device supports ("en-US"), never a bare
-// language code, and our own region codes ("EN", "AR") are no real regions.
-
-/** The locale each interface language listens in when the device has it. */
-export const PREFERRED_LOCALES: Readonly<Record<string, string>> = {
-  en: 'en-US',
-  ar: 'ar-SA',
-  fr: 'fr-FR',
-  tr: 'tr-TR',
-  de: 'de-DE',
-  es: 'es-ES',
-};
+// Native only: the recognisers take a full locale the device supports.
+import { REGIONAL_LOCALES as PREFERRED_LOCALES } from '@/platform/deviceLocale/regionalLocales';
 
 const norm = (locale: string) => locale.replace(/_/g, '-').toLowerCase();
 
