@@ -4,6 +4,7 @@ import { setDebugLogSink } from '@/platform/log';
 
 import { answerSize, cutAnswer, visibleText, type Block, type Inline } from './model';
 import { parseAnswer } from './parse';
+import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '@/test/formulaKit';
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink(undefined));
@@ -186,6 +187,16 @@ describe('parseAnswer', () => {
         title: 'Tom & Jerry',
       });
     });
+  });
+
+  it('gets ten formulas from one answer, the Arabic one inside its right-to-left sentence', () => {
+    const blocks = parseAnswer(TEN_FORMULAS_ANSWER);
+    const display = blocks.flatMap((b) => (b.t === 'math' ? [b.tex] : []));
+    expect(display).toEqual(TEN_FORMULAS.filter((f) => f.display).map((f) => f.tex));
+    const arabic = blocks.find((b) => b.t === 'para' && b.dir === 'rtl');
+    expect(arabic?.t === 'para' && arabic.c.filter((n) => n.t === 'math')).toEqual([
+      { t: 'math', tex: '\\sqrt{x^2+y^2}', display: false },
+    ]);
   });
 
   it('takes code and formulas out of a paragraph direction: a formula first still reads Arabic', () => {

@@ -1,7 +1,6 @@
 import katex from 'katex';
 
-import { parseAnswer } from '@/core/answer/parse';
-import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '@/test/formulaKit';
+import { TEN_FORMULAS } from '@/test/formulaKit';
 
 import { mathMarkup } from './index.web';
 
@@ -20,15 +19,5 @@ describe('the web typesetter', () => {
   it('refuses what KaTeX cannot parse, and runs no \\href', () => {
     expect(mathMarkup(katex, '\\frac{1}{', true)).toBeNull();
     expect(mathMarkup(katex, '\\href{javascript:alert(1)}{x}', false)).not.toContain('href=');
-  });
-
-  it('gets all ten from one answer, the Arabic one inside its right-to-left sentence', () => {
-    const blocks = parseAnswer(TEN_FORMULAS_ANSWER);
-    const display = blocks.flatMap((b) => (b.t === 'math' ? [b.tex] : []));
-    expect(display).toEqual(TEN_FORMULAS.filter((f) => f.display).map((f) => f.tex));
-    const arabic = blocks.find((b) => b.t === 'para' && b.dir === 'rtl');
-    expect(arabic?.t === 'para' && arabic.c.filter((n) => n.t === 'math')).toEqual([
-      { t: 'math', tex: '\\sqrt{x^2+y^2}', display: false },
-    ]);
   });
 });
