@@ -2,7 +2,7 @@
 // breaks, as chat answers are written); the math rules below add formulas, and bare addresses
 // become links by the same finder as the Links box. Nothing is ever turned into HTML: raw HTML
 // in an answer stays text.
-import { decodeHTMLStrict } from 'entities/decode';
+import { decodeNamedCharacterReference } from 'decode-named-character-reference';
 import { Marked, type Token, type TokenizerAndRendererExtension, type Tokens } from 'marked';
 
 import { directionOf } from './direction';
@@ -104,12 +104,12 @@ function inline(token: Token): Inline[] {
     case 'link': {
       const link = token as Tokens.Link;
       return [
-        { t: 'link', href: decodeHTMLStrict(link.href), c: inlines(link.tokens), ...title(link) },
+        { t: 'link', href: decodeReferences(link.href), c: inlines(link.tokens), ...title(link) },
       ];
     }
     case 'image': {
       const image = token as Tokens.Image;
-      const href = decodeHTMLStrict(image.href);
+      const href = decodeReferences(image.href);
       return [{ t: 'image', href, alt: plainText(image.tokens) || href, ...title(image) }];
     }
     case 'inlineMath': {
@@ -131,16 +131,24 @@ function inline(token: Token): Inline[] {
 }
 
 // marked decodes numeric character references in text (writing `&#38;` and a bare `&` as
-// `&amp;`) and leaves named ones as written: one strict decode gives every reference HTML
-// defines exactly once. Code spans and blocks are never decoded; marked keeps them as written.
+// `&amp;`) and leaves named ones as written: decoding every name HTML defines, once, gives each
+// reference exactly once. Only with its semicolon, as in Markdown. Code spans and blocks are
+// never decoded; marked keeps them as written. (The decoder asks the browser's own table on the
+// web, so the table is not shipped there.)
+const NAMED_REFERENCE = /&([A-Za-z][A-Za-z\d]{0,31});/g;
+const decodeReferences = (s: string) =>
+  s.includes('&')
+    ? s.replace(NAMED_REFERENCE, (ref, name: string) => decodeNamedCharacterReference(name) || ref)
+    : s;
+
 function decoded(token: { text?: unknown; escaped?: unknown }): string {
   const s = String(token.text ?? '');
   // Text inside a raw HTML tag stays as written, like the tag.
-  return token.escaped ? s : decodeHTMLStrict(s);
+  return token.escaped ? s : decodeReferences(s);
 }
 
 const title = (link: Tokens.Link | Tokens.Image) =>
-  link.title ? { title: decodeHTMLStrict(link.title) } : {};
+  link.title ? { title: decodeReferences(link.title) } : {};
 
 /** An image's description as plain text: what its Markdown says, without the Markdown. */
 function plainText(tokens: readonly Token[] | undefined): string {
