@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { completionBody } from '../sandbox/chat';
 import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '../src/test/formulaKit';
 import { openQuestion, sandboxFault, sandboxReset } from './app';
 import { slowPage } from './common';
@@ -32,18 +33,7 @@ export async function measureFormulas(
   await sandboxReset(sandboxUrl);
   await sandboxFault(sandboxUrl, {
     path: '/v1/chat/completions',
-    body: JSON.stringify({
-      id: 'chatcmpl-formulas',
-      object: 'chat.completion',
-      model: 'gpt-3.5-turbo',
-      choices: [
-        {
-          message: { role: 'assistant', content: TEN_FORMULAS_ANSWER },
-          finish_reason: 'stop',
-          index: 0,
-        },
-      ],
-    }),
+    body: completionBody(TEN_FORMULAS_ANSWER),
   });
   const { page } = await slowPage(browser, false);
   await page.emulateMedia({ reducedMotion: 'reduce' });

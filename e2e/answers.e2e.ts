@@ -2,20 +2,13 @@
 // reduced motion, formulas, code with its copy button) and in the chat's bubbles.
 import type { Page } from '@playwright/test';
 
+import { completionBody } from '../sandbox/chat';
 import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '../src/test/formulaKit';
 import { expect, openApp, test, type SandboxControl } from './fixtures';
 
 /** The next chat answer is exactly `content`. */
 const answerWith = (sandbox: SandboxControl, content: string) =>
-  sandbox.fault({
-    path: '/v1/chat/completions',
-    body: JSON.stringify({
-      id: 'chatcmpl-as-written',
-      object: 'chat.completion',
-      model: 'gpt-3.5-turbo',
-      choices: [{ message: { role: 'assistant', content }, finish_reason: 'stop', index: 0 }],
-    }),
-  });
+  sandbox.fault({ path: '/v1/chat/completions', body: completionBody(content) });
 
 /** Records what the app puts on the clipboard. */
 async function recordClipboard(page: Page) {
