@@ -32,6 +32,8 @@ export interface GatewayStreamFigures {
   gateway: StreamTimes;
   p50AddedMs: number;
   p95AddedMs: number;
+  /** One short stream at a time, nothing else in flight: first event p50, direct and gateway. */
+  alone: { directMs: number; gatewayMs: number };
 }
 
 function readStream(
@@ -130,9 +132,30 @@ export async function measureGatewayStream(
       );
     }
     await Promise.all(runs);
+
+    const alone = { direct: [] as number[], gateway: [] as number[] };
+    const QUICK = { streamEvents: 3, streamIntervalMs: 1 };
+    await fetch(`${sandboxUrl}/__sandbox/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: chat, times: 2 * STREAMS, ...QUICK }),
+    });
+    for (let i = 0; i < STREAMS; i++) {
+      const d1 = await readStream(`${sandboxUrl}${chat}`, directAuth, directAgent);
+      const g1 = await readStream(`http://127.0.0.1:${gatewayPort}${chat}`, {}, gatewayAgent);
+      if (i < WARM_UP) continue;
+      if (d1) alone.direct.push(d1.firstEventMs);
+      if (g1) alone.gateway.push(g1.firstEventMs);
+    }
+
     const d = stats(direct);
     const g = stats(through);
-    return { direct, gateway: through, p50AddedMs: g.p50 - d.p50, p95AddedMs: g.p95 - d.p95 };
+    return {
+      direct,
+      gateway: through,
+      p50AddedMs: g.p50 - d.p50,
+      p95AddedMs: g.p95 - d.p95,
+      alone: { directMs: median(alone.direct), gatewayMs: median(alone.gateway) },
+    };
   } finally {
     directAgent.destroy();
     gatewayAgent.destroy();

@@ -158,6 +158,13 @@ function gatewayStreamRows(st: Awaited<ReturnType<typeof measureGatewayStream>>)
     '–',
     '–',
   ]);
+  rows.push([
+    '7. One stream at a time, first event p50: direct / gateway',
+    `${st.alone.directMs.toFixed(2)} / ${st.alone.gatewayMs.toFixed(2)} ms`,
+    '–',
+    '–',
+    '–',
+  ]);
   const failed = st.direct.failed + st.gateway.failed;
   if (failed > 0) rows.push(['7. WARNING: streams that failed', `${failed}`, '–', '–', 'NO']);
 }

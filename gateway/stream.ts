@@ -21,10 +21,15 @@ export interface StreamLimits {
 export const isEventStream = (type: unknown): boolean =>
   typeof type === 'string' && /^\s*text\/event-stream\s*(?:;|$)/i.test(type);
 
-/** Headers that keep proxies and caches on the way from holding or compressing the stream. */
+/**
+ * Headers that keep proxies and caches on the way from holding or compressing the stream. Named
+ * chunked, the server adapter writes the head at once instead of first waiting (a timer's turn)
+ * for more of the body to size it.
+ */
 export const STREAM_HEADERS = {
   'Cache-Control': 'no-cache, no-transform',
   'X-Accel-Buffering': 'no',
+  'Transfer-Encoding': 'chunked',
 };
 
 const encoder = new TextEncoder();
