@@ -12,7 +12,13 @@ import { Agent, request } from 'undici';
 
 import { memoryLimiter, type Limiter } from './limiter';
 import type { GatewaySettings } from './settings';
-import { isEventStream, passThrough, STREAM_HEADERS, type StreamOutcome } from './stream';
+import {
+  isEventStream,
+  passThrough,
+  STREAM_HEADERS,
+  streamedEntry,
+  type StreamOutcome,
+} from './stream';
 
 export const CHAT_PATH = '/v1/chat/completions';
 export const MATHS_PATH = '/v2/query';
@@ -200,29 +206,20 @@ export function createGateway(options: GatewayOptions): Gateway {
     c.set('installation', '');
     c.set('route', '-');
     await next();
-    const write = (streamed?: StreamOutcome) => {
-      const entry: AccessLogEntry = {
-        time: new Date().toISOString(),
-        method: c.req.method,
-        route: c.get('route'),
-        status: c.res.status,
-        ms: Math.round((performance.now() - started) * 10) / 10,
-        client: hashOf(c.get('installation')),
-        address: hashOf(c.get('address')),
-      };
-      const upstream = streamed?.upstream ?? c.get('upstream');
-      if (upstream) entry.upstream = upstream;
-      if (streamed) {
-        if (streamed.firstByteAt !== undefined) {
-          entry.firstByteMs = Math.round((streamed.firstByteAt - started) * 10) / 10;
-        }
-        entry.stopped = streamed.stopped;
-      }
-      log(entry);
+    const entry: AccessLogEntry = {
+      time: new Date().toISOString(),
+      method: c.req.method,
+      route: c.get('route'),
+      status: c.res.status,
+      ms: Math.round((performance.now() - started) * 10) / 10,
+      client: hashOf(c.get('installation')),
+      address: hashOf(c.get('address')),
     };
+    const upstream = c.get('upstream');
+    if (upstream) entry.upstream = upstream;
     const streaming = c.get('streaming');
-    if (streaming) void streaming.then(write);
-    else write();
+    if (streaming) void streaming.then((o) => log(streamedEntry(entry, o, started)));
+    else log(entry);
   });
 
   app.use(

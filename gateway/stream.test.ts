@@ -153,6 +153,13 @@ describe('streamed answers through the gateway', () => {
       'stream idle',
     ],
     [
+      'an upstream quiet for longer than the receive time-out',
+      { QUILLORA_GATEWAY_UPSTREAM_TIMEOUT_MS: '300' },
+      { streamFault: 'stall', streamFaultAfter: 2, streamIntervalMs: 10 } as const,
+      'The service did not answer in time',
+      'stream idle',
+    ],
+    [
       'an answer over the cap',
       { QUILLORA_GATEWAY_MAX_ANSWER_BYTES: '6000' },
       { longAnswerChars: 40_000, streamEvents: 200, streamIntervalMs: 5 },

@@ -3,6 +3,8 @@
 // that goes away takes the upstream request with it (so nothing more is generated or billed).
 import type { Readable } from 'node:stream';
 
+import type { AccessLogEntry } from './app';
+
 export interface StreamOutcome {
   /** `performance.now()` when the first byte went to the client. */
   firstByteAt?: number;
@@ -16,6 +18,25 @@ export interface StreamLimits {
   maxBytes: number;
   /** The longest quiet spell between two chunks of the upstream's answer. */
   idleMs: number;
+}
+
+const tenths = (ms: number) => Math.round(ms * 10) / 10;
+
+/** A stream's access line, written when it is over: its whole time, first byte and end. */
+export function streamedEntry(
+  entry: AccessLogEntry,
+  o: StreamOutcome,
+  started: number,
+): AccessLogEntry {
+  const line: AccessLogEntry = {
+    ...entry,
+    time: new Date().toISOString(),
+    ms: tenths(performance.now() - started),
+  };
+  if (o.firstByteAt !== undefined) line.firstByteMs = tenths(o.firstByteAt - started);
+  line.stopped = o.stopped;
+  if (o.upstream) line.upstream = o.upstream;
+  return line;
 }
 
 export const isEventStream = (type: unknown): boolean =>
@@ -80,12 +101,10 @@ export function passThrough(
     controller.enqueue(errorEvent(code, message));
     controller.close();
   };
+  const quiet = () => endWith('stream idle', 504, 'The service did not answer in time');
   const armIdle = () => {
     clearTimeout(idle);
-    idle = setTimeout(
-      () => endWith('stream idle', 504, 'The service did not answer in time'),
-      limits.idleMs,
-    );
+    idle = setTimeout(quiet, limits.idleMs);
   };
 
   function onData(chunk: Buffer) {
@@ -109,6 +128,8 @@ export function passThrough(
   };
   function onError(e: unknown) {
     const err = e as { code?: unknown; name?: unknown };
+    // The HTTP agent's own receive bound, when it is the shorter one: a quiet spell all the same.
+    if (err.code === 'UND_ERR_BODY_TIMEOUT') return quiet();
     if (!finish(String(err.code ?? err.name ?? 'error'))) return;
     if (cut) cutWhenSent();
     else controller.error(e);
