@@ -115,8 +115,12 @@ export function passThrough(
     }
     result.firstByteAt ??= performance.now();
     controller.enqueue(chunk);
-    if ((controller.desiredSize ?? 1) <= 0) body.pause();
-    armIdle();
+    // While the client is behind, the upstream is held back, not quiet: no idle clock then.
+    if ((controller.desiredSize ?? 1) > 0) armIdle();
+    else {
+      clearTimeout(idle);
+      body.pause();
+    }
   }
   function onEnd() {
     if (finish()) controller.close();
@@ -145,8 +149,11 @@ export function passThrough(
         armIdle();
       },
       pull() {
-        if (!over) body.resume();
-        else if (cutPending) cutWhenSent();
+        if (cutPending) cutWhenSent();
+        else if (!over && body.isPaused()) {
+          body.resume();
+          armIdle();
+        }
       },
       cancel() {
         if (!finish()) return;
