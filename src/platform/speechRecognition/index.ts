@@ -2,8 +2,11 @@
 // interim results. Its events are module-wide, so they are attached once and passed to the
 // current session. Initialising asks for the microphone and speech permissions; the first
 // listen does that, never the opening of a screen. The interface language becomes a locale the
-// device lists. The library is loaded on first use (it looks its native module up as it loads).
-// The web sibling uses the browser's SpeechRecognition.
+// device lists (iOS), or one Android's default recogniser is asked to hear (see
+// recognizerLocale). The library is loaded on first use (it looks its native module up as it
+// loads). The web sibling uses the browser's SpeechRecognition.
+
+import { Platform } from 'react-native';
 
 import { lazyTestSwap } from '@/platform/testSwap';
 
@@ -26,7 +29,7 @@ type LocaleList = { locales: string[]; installedLocales: string[] };
 const listLocales = (m: SpeechModule): Promise<LocaleList> =>
   (m.getSupportedLocales as (options: object) => Promise<LocaleList>)({});
 
-function expoBackend(): SpeechBackend {
+function expoBackend(os: 'ios' | 'android'): SpeechBackend {
   let events: BackendEvents | null = null;
   let loaded: Promise<SpeechModule> | null = null;
   let locales: Promise<string[]> | null = null;
@@ -52,7 +55,8 @@ function expoBackend(): SpeechBackend {
     async start(languageCode, next) {
       const m = await engine();
       events = next;
-      const lang = recognizerLocale(languageCode, await supportedLocales(m));
+      // iOS lists the locales of the recogniser that listens; Android those of its on-device one.
+      const lang = recognizerLocale(languageCode, await supportedLocales(m), os === 'ios');
       if (!lang) {
         next.onError('unavailable');
         return;
@@ -65,7 +69,14 @@ function expoBackend(): SpeechBackend {
   };
 }
 
-const swap = lazyTestSwap<SpeechRecognizer>(() => new EventSpeechRecognizer(expoBackend()));
+/** A recogniser over the library as it behaves on `os` (the app makes one, for its own). */
+export function createNativeSpeechRecognizer(os: 'ios' | 'android'): SpeechRecognizer {
+  return new EventSpeechRecognizer(expoBackend(os));
+}
+
+const swap = lazyTestSwap<SpeechRecognizer>(() =>
+  createNativeSpeechRecognizer(Platform.OS === 'ios' ? 'ios' : 'android'),
+);
 
 /** The one recogniser of the process, created on first use. */
 export const speechRecognizer = swap.current;
