@@ -1,5 +1,7 @@
 // The native facility against a stand-in for the library it drives: which locale it asks the
 // recogniser for, and what the recogniser's refusal becomes.
+import { createNativeSpeechRecognizer } from './index';
+
 type Listener = (event: Record<string, unknown>) => void;
 
 const mockEngine = {
@@ -29,8 +31,6 @@ jest.mock('expo-speech-recognition', () => ({
     stop: () => {},
   },
 }));
-
-import { createNativeSpeechRecognizer } from './index';
 
 // What Android's on-device recogniser often lists: no Arabic, no Turkish.
 const ON_DEVICE = ['de-DE', 'en-US', 'es-ES', 'fr-FR'];
