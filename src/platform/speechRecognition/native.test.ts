@@ -1,6 +1,6 @@
 // The native facility against a stand-in for the library it drives: which locale it asks the
 // recogniser for, and what the recogniser's refusal becomes.
-import { createNativeSpeechRecognizer } from './index';
+import { createNativeSpeechRecognizer } from './nativeRecognizer';
 
 type Listener = (event: Record<string, unknown>) => void;
 
