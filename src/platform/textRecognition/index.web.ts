@@ -28,6 +28,9 @@ function sharedWorker(): Promise<Tesseract.Worker> {
       corePath: base,
       langPath: base,
       gzip: true,
+      // Without a handler the library also throws a failed job (a language file that does not
+      // load) from its message listener, an uncaught error beside the rejection callers handle.
+      errorHandler: () => {},
     });
   })();
   worker = starting;

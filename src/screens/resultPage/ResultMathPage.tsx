@@ -222,6 +222,7 @@ function PodImage({
         testID={testID}
         onError={() => setBroken(true)}
         source={{ uri: shown.uri }}
+        role="img"
         accessibilityLabel={label}
         resizeMode="contain"
         style={
