@@ -69,12 +69,16 @@ test.describe('overlays', () => {
     await page.getByTestId('bottom-tab-1').click();
     await page.getByTestId('home-card-Ask Quill').click();
     const send = page.getByTestId('chat-send-button');
+    // The screen has slid in: its bar starts at the window's edge.
+    await expect.poll(async () => (await box(page.getByTestId('app-bar').last())).x).toBe(0);
     await send.hover();
     const tip = page.getByTestId('send-tooltip');
     await expect(tip).toBeVisible();
     const b = await box(tip);
     expect(b.x).toBeGreaterThanOrEqual(0);
     expect(b.x + b.width).toBeLessThanOrEqual(390);
+    // The button sits at the window's bottom: the bubble opens above it.
+    expect(b.y + b.height).toBeLessThanOrEqual(844);
     await shot(page, 'tooltip-ar-390');
     await page.mouse.move(195, 300);
     await expect(tip).toHaveCount(0);

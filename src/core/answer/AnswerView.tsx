@@ -11,7 +11,6 @@ import {
   ScrollView,
   Text,
   View,
-  type LayoutChangeEvent,
   type TextStyle,
   type ViewProps,
   type ViewStyle,
@@ -236,23 +235,14 @@ function Paragraph({
 const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
 
 /**
- * A sideways-scrolling block takes the keyboard focus while it is wider than its box, so the
- * arrow keys can scroll it; one that fits adds no stop to the Tab order.
+ * A sideways-scrolling block (code, a table) takes the keyboard focus, so the arrow keys can
+ * scroll what does not fit its box.
  */
-function useScrollableByKeyboard() {
-  const [box, setBox] = useState(0);
-  const [content, setContent] = useState(0);
-  return {
-    onLayout: (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width),
-    onContentSizeChange: (width: number) => setContent(width),
-    tabIndex: (content > box + 1 ? 0 : undefined) as 0 | undefined,
-  };
-}
+const scrollable = { tabIndex: 0 } as const;
 
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
   const { w, h, sp } = look.scale;
   const { t } = useTranslation();
-  const scrollable = useScrollableByKeyboard();
   return (
     <View testID="answer-code-block" style={look.codeBox} {...ltrView}>
       <View
@@ -370,7 +360,6 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
   // Columns run the way the table's first worded cell reads.
   const dir = [block.head, ...block.rows].flat().find((c) => c.dir)?.dir;
   const row = dirRow(dir);
-  const scrollable = useScrollableByKeyboard();
   return (
     <ScrollView
       testID="answer-table"

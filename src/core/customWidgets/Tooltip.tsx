@@ -52,18 +52,21 @@ export function useTooltip(label: string, testID?: string) {
 
 function TooltipBubble({ label, testID }: { label: string; testID?: string }) {
   const { themed } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const ref = useRef<View>(null);
-  // Centred under its button, then moved back inside the window where that runs over an edge.
+  // Centred under its button, then moved back inside the window where that runs over a side,
+  // and above the button where the window ends below it (a send button at the bottom).
   const [shift, setShift] = useState(0);
+  const [above, setAbove] = useState(false);
   const place = () =>
-    ref.current?.measureInWindow((x, _y, w) => {
+    ref.current?.measureInWindow((x, y, w, h) => {
       const left = x - shift;
       const over = Math.max(0, EDGE - left) - Math.max(0, left + w - (width - EDGE));
       if (over !== shift) setShift(over);
+      if (!above && y + h > height - EDGE) setAbove(true);
     });
   return (
-    <View style={themed($anchor)} pointerEvents="none">
+    <View style={[themed($anchor), above && themed($anchorAbove)]} pointerEvents="none">
       <View
         ref={ref}
         onLayout={place}
@@ -89,6 +92,13 @@ const $anchor: ThemedStyle<ViewStyle> = ({ scale }) => ({
   marginTop: scale.h(6),
   alignItems: 'center',
   zIndex: 10,
+});
+
+const $anchorAbove: ThemedStyle<ViewStyle> = ({ scale }) => ({
+  top: undefined,
+  bottom: '100%',
+  marginTop: 0,
+  marginBottom: scale.h(6),
 });
 
 const $bubble: ThemedStyle<ViewStyle> = ({ colors, scale }) => ({

@@ -68,7 +68,7 @@ export interface CustomAppbarHomeProps {
  */
 export const spokenLabel = (entry: LanguageEntry, shown?: 'name shown') =>
   shown && entry.name !== entry.spokenName
-    ? `${entry.spokenName} (${entry.name})`
+    ? `${entry.spokenName}, ${entry.name}`
     : entry.spokenName;
 
 /** The entry's label and language (react-native-web passes `lang` through to the element). */
