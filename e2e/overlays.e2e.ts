@@ -69,8 +69,14 @@ test.describe('overlays', () => {
     await page.getByTestId('bottom-tab-1').click();
     await page.getByTestId('home-card-Ask Quill').click();
     const send = page.getByTestId('chat-send-button');
-    // The screen has slid in: its bar starts at the window's edge.
-    await expect.poll(async () => (await box(page.getByTestId('app-bar').last())).x).toBe(0);
+    // The screen has finished sliding in: the button stays where it is.
+    await expect
+      .poll(async () => {
+        const before = (await send.boundingBox())?.x;
+        await page.waitForTimeout(100);
+        return before !== undefined && before === (await send.boundingBox())?.x;
+      })
+      .toBe(true);
     await send.hover();
     const tip = page.getByTestId('send-tooltip');
     await expect(tip).toBeVisible();
