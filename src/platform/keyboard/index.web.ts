@@ -109,16 +109,18 @@ export function focusScreenHeading(screen: unknown): () => void {
   if (typeof document === 'undefined' || !(screen instanceof HTMLElement)) return () => {};
   let frames = 0;
   let id = 0;
+  const before = document.activeElement;
   const attempt = () => {
     // The page may still be loading its file or sliding in: try for a short while.
     const heading = screen.querySelector<HTMLElement>('[role="heading"]');
     if (heading && heading.checkVisibility()) {
-      // Not when the user already moved on to a control of the new screen, or a layer is open.
+      // Not when a layer is open, the user already moved on to a control of the new bar, or a
+      // field took the focus since the navigation (the chat's input focuses itself).
       const active = document.activeElement;
-      if (
-        !isLayerOpen() &&
-        (active === document.body || active === null || !screen.contains(active))
-      ) {
+      const busy =
+        (active instanceof HTMLElement && screen.contains(active)) ||
+        (active !== before && active instanceof HTMLElement && active.matches('input, textarea'));
+      if (!isLayerOpen() && !busy) {
         if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
         heading.focus({ preventScroll: true });
       }
