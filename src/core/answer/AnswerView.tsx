@@ -234,6 +234,12 @@ function Paragraph({
 
 const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
 
+/**
+ * A sideways-scrolling block (code, a table) takes the keyboard focus, so the arrow keys can
+ * scroll what does not fit its box.
+ */
+const scrollable = { tabIndex: 0 } as const;
+
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
   const { w, h, sp } = look.scale;
   const { t } = useTranslation();
@@ -269,7 +275,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
           <Text style={[look.codeLabel, { marginStart: w(4) }]}>{t('Copy code')}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }}>
+      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }} {...scrollable}>
         <Text testID="answer-code" style={look.codeText} selectable>
           {block.lines.join('\n')}
         </Text>
@@ -357,6 +363,7 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
   return (
     <ScrollView
       testID="answer-table"
+      {...scrollable}
       {...(isWeb() ? row : {})}
       horizontal
       style={{ marginBottom: look.gap }}
