@@ -364,6 +364,7 @@ describe('limits', () => {
           return limiter.take(address, installation);
         },
         ready: limiter.ready,
+        degraded: limiter.degraded,
         close: limiter.close,
       },
       log: () => {},
