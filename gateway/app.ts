@@ -404,7 +404,8 @@ export function createGateway(options: GatewayOptions): Gateway {
       });
       // Outside what HTTP defines, or a status a web Response cannot carry.
       if (res.statusCode < 200 || res.statusCode > 599) {
-        res.body.destroy();
+        // Unread: destroying it reports the abort as an error, which nobody needs.
+        res.body.once('error', () => {}).destroy();
         c.set('upstream', `status ${res.statusCode}`);
         return failure(c, 502, 'The service gave an answer that cannot be passed on');
       }

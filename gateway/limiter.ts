@@ -123,7 +123,9 @@ export function redisLimiter(
     if (local) return;
     local = true;
     lastProbe = Date.now();
-    warn(`Gateway: Redis did not answer within ${timeoutMs} ms; counting in this replica until it does.`);
+    warn(
+      `Gateway: Redis did not answer within ${timeoutMs} ms; counting in this replica until it does.`,
+    );
   };
   const probe = () => {
     if (probing || Date.now() - lastProbe < PROBE_MS) return;
