@@ -25,7 +25,10 @@ const LARGE: [string, string][] = [
     '100,000 links',
     Array.from({ length: 100_000 }, (_, i) => `[l${i}](https://e.org/${i})`).join(' '),
   ],
-  ['a list of 50,000 items', Array.from({ length: 50_000 }, (_, i) => `- item **${i}**`).join('\n')],
+  [
+    'a list of 50,000 items',
+    Array.from({ length: 50_000 }, (_, i) => `- item **${i}**`).join('\n'),
+  ],
   [
     'a megabyte of ordinary Markdown',
     '## Part\n\nSome *text* with **bold**, `code` and [a link](https://x.org).\n\n- a\n- b\n\n'.repeat(

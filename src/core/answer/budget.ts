@@ -6,6 +6,8 @@
 
 /** About what the lexer and the first drawing take in well under 200 ms on a slow phone. */
 export const WINDOW_CHARS = 16_000;
+/** Drawing grows with the blocks (paragraphs, items, headings): a window holds at most this many. */
+const MOST_BLOCKS = 250;
 /** A block longer than a window (a wide table, a long code block) may stretch it this far. */
 const LONGEST_WINDOW = 32_000;
 
@@ -143,6 +145,7 @@ export function nearStart(src: string, marks: readonly string[], near = 256): nu
  * its last line end; failing that (one endless line), the last space.
  */
 export function windowEnd(source: string, from: number, size = WINDOW_CHARS): number {
+  // A short answer is drawn whole, however many blocks it has.
   if (source.length - from <= size) return source.length;
   const soft = from + size;
   const hard = Math.min(source.length, from + LONGEST_WINDOW);
@@ -152,6 +155,7 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
   let blankAfter = -1;
   let lineEnd = -1;
   let previousBlank = false;
+  let blocks = 0;
   for (let at = from; at < hard;) {
     const nl = source.indexOf('\n', at);
     if (nl < 0 || nl >= hard) break;
@@ -168,6 +172,7 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
         if (own && at <= soft) {
           if (previousBlank) blank = at;
           else item = at;
+          if (++blocks >= MOST_BLOCKS) return at;
         } else if (own && previousBlank && blankAfter < 0) blankAfter = at;
       }
       if (m) fence = m[1];
@@ -177,7 +182,8 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
     if (at > soft && blankAfter >= 0) break;
     at = nl + 1;
   }
-  if (blank > from) return blank;
+  // A window of a few lines before a long block takes that block too, when it fits.
+  if (blank > from && (blank - from >= size / 4 || blankAfter < 0)) return blank;
   if (item > from) return item;
   if (blankAfter > from) return blankAfter;
   if (hard === source.length) return source.length;
