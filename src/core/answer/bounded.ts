@@ -7,10 +7,27 @@ import { splitLinks } from './links';
 import type { Block, Inline } from './model';
 import { parseAnswer } from './parse';
 
+// A browser lays out one long run of text without spaces in time that grows much faster than
+// its length: such a run is drawn in pieces of this many characters, one under the other.
+const PIECE = 300;
+
+function pieces(line: string): string[] {
+  if (line.length <= PIECE) return [line];
+  const out: string[] = [];
+  for (let at = 0; at < line.length;) {
+    let end = Math.min(line.length, at + PIECE);
+    const space = line.lastIndexOf(' ', end);
+    if (end < line.length && space > at) end = space + 1;
+    out.push(line.slice(at, end));
+    at = end;
+  }
+  return out;
+}
+
 /** Text as written, a block per line, addresses still links. */
 function plainBlocks(text: string): Block[] {
   const out: Block[] = [];
-  const lines = text.split('\n');
+  const lines = text.split('\n').flatMap(pieces);
   lines.forEach((line, i) => {
     if (!line.trim()) return;
     const c: Inline[] = splitLinks(line).map((part) =>
