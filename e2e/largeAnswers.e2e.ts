@@ -1,6 +1,8 @@
 // Answers built to hold the page: runs of emphasis markers the lexer used to take minutes over,
 // a table thousands of columns wide, nearly a megabyte of Markdown. Each is shown at once, its
 // first words readable, and the page answers clicks while it draws.
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures';
 
 const CHAT = '/v1/chat/completions';
@@ -10,12 +12,18 @@ const EMPHASIS = `${'***'.repeat(4000)}x${'_*'.repeat(4000)}`;
 const cells = (n: number, cell: (i: number) => string) =>
   `|${Array.from({ length: n }, (_, i) => cell(i)).join('|')}|`;
 
-const ANSWERS: [string, string, string][] = [
+const ANSWERS: [string, string, string, string?][] = [
   ['250 KB of emphasis runs', `Runs ahead.\n\n${`${EMPHASIS}\n\n`.repeat(12)}`, 'Runs ahead.'],
   [
     'a table of 3,000 columns',
     `Wide table.\n\n${[cells(3000, (i) => `c${i}`), cells(3000, () => '-'), cells(3000, (i) => `v${i}`)].join('\n')}\n`,
     'Wide table.',
+  ],
+  [
+    'a table of 3,000 columns, in Arabic',
+    `جدول عريض.\n\n${[cells(3000, (i) => `ع${i}`), cells(3000, () => '-'), cells(3000, (i) => `ق${i}`)].join('\n')}\n`,
+    'جدول عريض.',
+    'ar_AR',
   ],
   [
     '0.9 MB of Markdown',
@@ -33,8 +41,22 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+async function snap(page: Page, name: string) {
+  const dir = process.env.E2E_SCREENSHOTS_DIR;
+  if (!dir) return;
+  for (const [w, h] of [
+    [390, 844],
+    [768, 1024],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${dir}/${name}-${w}x${h}.png`, fullPage: false });
+  }
+}
+
 test.describe('an answer built to freeze the page', () => {
-  for (const [name, content, first] of ANSWERS) {
+  for (const [name, content, first, locale] of ANSWERS) {
     test(`${name}: shown at once, and the page answers clicks while it draws`, async ({
       page,
       sandbox,
@@ -45,7 +67,7 @@ test.describe('an answer built to freeze the page', () => {
         body: JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }),
       });
       await page.addInitScript(watchLongTasks);
-      await openApp(page);
+      await openApp(page, locale);
       await page.getByTestId('home-card-Geography').click();
       await page.getByTestId('question-input').filter(visible).fill('Tell me everything');
       await page.getByTestId('generate-button').filter(visible).click();
@@ -63,6 +85,7 @@ test.describe('an answer built to freeze the page', () => {
       const before = (await answer.innerText()).length;
       await more.click();
       await expect.poll(async () => (await answer.innerText()).length).toBeGreaterThan(before);
+      await snap(page, `large-answer-${name.replace(/\W+/g, '-')}`);
       const longest = await page.evaluate(
         () => (window as unknown as { __longest: number }).__longest,
       );
