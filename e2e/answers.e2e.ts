@@ -2,7 +2,7 @@
 // reduced motion, formulas, code with its copy button) and in the chat's bubbles.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, snap, test } from './fixtures';
 
 /** Records what the app puts on the clipboard. */
 async function recordClipboard(page: Page) {
@@ -24,20 +24,6 @@ async function askGeography(page: Page, question: string, locale?: string) {
   await page.getByTestId('question-input').filter({ visible: true }).fill(question);
   await page.getByTestId('generate-button').filter({ visible: true }).click();
   await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 15_000 });
-}
-
-async function snap(page: Page, name: string) {
-  const dir = process.env.E2E_SCREENSHOTS_DIR;
-  if (!dir) return;
-  for (const [w, h] of [
-    [390, 844],
-    [768, 1024],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${dir}/${name}-${w}x${h}.png`, fullPage: false });
-  }
 }
 
 test.describe('a Markdown answer on the result page', () => {

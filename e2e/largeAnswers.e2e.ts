@@ -1,9 +1,7 @@
 // Answers built to hold the page: runs of emphasis markers the lexer used to take minutes over,
 // a table thousands of columns wide, nearly a megabyte of Markdown. Each is shown at once, its
 // first words readable, and the page answers clicks while it draws.
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, snap, test } from './fixtures';
 
 const CHAT = '/v1/chat/completions';
 const visible = { visible: true };
@@ -39,20 +37,6 @@ function watchLongTasks() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
-}
-
-async function snap(page: Page, name: string) {
-  const dir = process.env.E2E_SCREENSHOTS_DIR;
-  if (!dir) return;
-  for (const [w, h] of [
-    [390, 844],
-    [768, 1024],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${dir}/${name}-${w}x${h}.png`, fullPage: false });
-  }
 }
 
 test.describe('an answer built to freeze the page', () => {

@@ -89,9 +89,10 @@ describe('an answer within the budget', () => {
 
   it('shows a line crowded with markers as its text, with its addresses still links', () => {
     const line = `See https://e.org ${'*a'.repeat(300)}`;
-    const [block] = parseWindow(`Intro **bold**\n\n${line}`).slice(1);
-    expect(block).toMatchObject({ t: 'para' });
-    expect(visibleText([block])).toBe(line);
-    expect(block.t === 'para' && block.c.some((n) => n.t === 'link')).toBe(true);
+    const blocks = parseWindow(`Intro **bold**\n\n${line}`).slice(1);
+    expect(blocks.every((b) => b.t === 'para')).toBe(true);
+    // Drawn in pieces one under the other, together the line as written.
+    expect(visibleText(blocks).replace(/\n/g, '')).toBe(line);
+    expect(blocks.some((b) => b.t === 'para' && b.c.some((n) => n.t === 'link'))).toBe(true);
   });
 });

@@ -24,6 +24,13 @@ const MOST_IN_RUN = 1_000;
 // A line that starts a run of inline text of its own.
 const RUN_START = /^\s*(?:[*+-]|\d{1,9}[.)])\s|^\s*[#>|]/;
 
+/** Whether a code block is open after `line`: the fence that opened it, or undefined. */
+function fenceAfter(line: string, open: string | undefined): string | undefined {
+  const m = FENCE.exec(line);
+  if (!open) return m?.[1];
+  return m && m[1][0] === open[0] && m[1].length >= open.length ? undefined : open;
+}
+
 const escapeAll = (text: string) => text.replace(/[*_]/g, '\\$&');
 
 function tameText(text: string): string {
@@ -58,13 +65,10 @@ export function tameEmphasis(source: string): string {
   let fence: string | undefined;
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
-    const m = FENCE.exec(line);
-    if (fence) {
-      if (m && m[1][0] === fence[0] && m[1].length >= fence.length) fence = undefined;
-      continue;
-    }
-    if (m) fence = m[1];
-    else if (!RULE.test(line) && /[*_]{5}/.test(line)) lines[i] = tameLine(line);
+    const was = fence;
+    fence = fenceAfter(line, fence);
+    if (was || fence) continue;
+    if (!RULE.test(line) && /[*_]{5}/.test(line)) lines[i] = tameLine(line);
   }
   return lines.join('\n');
 }
@@ -86,14 +90,11 @@ export function crowdedParts(source: string): { text: string; plain: boolean }[]
   };
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
-    const m = FENCE.exec(line);
+    const was = fence;
+    fence = fenceAfter(line, fence);
+    if (was) continue;
     if (fence) {
-      if (m && m[1][0] === fence[0] && m[1].length >= fence.length) fence = undefined;
-      continue;
-    }
-    if (m) {
       endRun();
-      fence = m[1];
       continue;
     }
     if (line.trim() === '' || RUN_START.test(line)) endRun();
@@ -160,10 +161,9 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
     const nl = source.indexOf('\n', at);
     if (nl < 0 || nl >= hard) break;
     const line = source.slice(at, nl);
-    const m = FENCE.exec(line);
-    if (fence) {
-      if (m && m[1][0] === fence[0] && m[1].length >= fence.length) fence = undefined;
-    } else {
+    const was = fence;
+    fence = fenceAfter(line, fence);
+    if (!was) {
       // A cut before this line: it starts a block of its own.
       if (at > from && line.trim() !== '') {
         const own = previousBlank
@@ -175,8 +175,7 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
           if (++blocks >= MOST_BLOCKS) return at;
         } else if (own && previousBlank && blankAfter < 0) blankAfter = at;
       }
-      if (m) fence = m[1];
-      else lineEnd = nl + 1;
+      if (!fence) lineEnd = nl + 1;
     }
     previousBlank = !fence && line.trim() === '';
     if (at > soft && blankAfter >= 0) break;
