@@ -37,6 +37,8 @@ export interface GatewaySettings {
   requestTimeoutMs: number;
   /** Past this a Redis command counts as failed and the replica counts on its own. */
   redisCommandTimeoutMs: number;
+  /** The longest quiet spell between two chunks of a streamed answer. */
+  streamIdleMs: number;
   /** How long a stop waits for requests in flight before it closes their connections. */
   shutdownGraceMs: number;
   /** Proxies in front of the gateway whose X-Forwarded-For entries are believed. */
@@ -122,6 +124,7 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     headersTimeoutMs,
     requestTimeoutMs,
     redisCommandTimeoutMs: int(env, 'QUILLORA_REDIS_COMMAND_TIMEOUT_MS', 50, 1),
+    streamIdleMs: int(env, 'QUILLORA_GATEWAY_STREAM_IDLE_MS', 60_000, 1),
     shutdownGraceMs: int(env, 'QUILLORA_GATEWAY_SHUTDOWN_GRACE_MS', 95_000),
     trustedProxies: int(env, 'QUILLORA_GATEWAY_TRUSTED_PROXIES', 0),
     redisUrl: env.QUILLORA_REDIS_URL?.trim() ?? '',
