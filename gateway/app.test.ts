@@ -304,7 +304,6 @@ describe('what one chat request may spend', () => {
     ['n as text', withField('"n":"2"'), /\bn\b/],
     ['max_tokens above the cap', CHAT_BODY.replace('3900', '32000'), /max_tokens.*3900/],
     ['max_tokens as a fraction', CHAT_BODY.replace('3900', '12.5'), /max_tokens/],
-    ['no max_tokens', CHAT_BODY.replace('"max_tokens":3900,', ''), /max_tokens/],
     ['max_completion_tokens above the cap', withField('"max_completion_tokens":9999'), /3900/],
     ['not JSON', '{"model":', /JSON/],
     ['a list', '[1,2]', /object/],

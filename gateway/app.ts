@@ -157,9 +157,6 @@ export function spendRefusal(
   }
   if (v.n !== undefined && v.n !== 1) return 'Only one answer per request: n must be 1';
   const limit = `a whole number from 1 to ${s.maxTokens}`;
-  if (v.max_tokens === undefined && v.max_completion_tokens === undefined) {
-    return `max_tokens must be given, ${limit}`;
-  }
   for (const name of ['max_tokens', 'max_completion_tokens']) {
     const tokens = v[name];
     if (tokens === undefined) continue;
