@@ -257,6 +257,12 @@ function ShowMore({ look, onPress }: { look: Look; onPress: () => void }) {
   );
 }
 
+/**
+ * A sideways-scrolling block (code, a table) takes the keyboard focus, so the arrow keys can
+ * scroll what does not fit its box.
+ */
+const scrollable = { tabIndex: 0 } as const;
+
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
   const { w, h, sp } = look.scale;
   const { t } = useTranslation();
@@ -292,7 +298,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
           <Text style={[look.codeLabel, { marginStart: w(4) }]}>{t('Copy code')}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }}>
+      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }} {...scrollable}>
         <Text testID="answer-code" style={look.codeText} selectable>
           {block.lines.join('\n')}
         </Text>
@@ -392,6 +398,7 @@ function TableBlock({ block: whole, look }: { block: Extract<Block, { t: 'table'
   return (
     <ScrollView
       testID="answer-table"
+      {...scrollable}
       {...(isWeb() ? row : {})}
       horizontal
       style={{ marginBottom: look.gap }}
