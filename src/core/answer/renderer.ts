@@ -1,11 +1,12 @@
 // Everything the lazy front loads in one piece.
+import { parseWindow } from './bounded';
 import { visibleText } from './model';
-import { parseAnswer } from './parse';
 
 export { AnswerView } from './AnswerView';
-export { findLinks } from './links';
+export { answerWindows, yieldToInput } from './budget';
+export { findLinks, MAX_LINKS } from './links';
 
 /** The visible text without markup: formulas as their source, code as written. */
 export function speechOf(markdown: string): string {
-  return visibleText(parseAnswer(markdown)).replace(/[\u2066-\u2069]/g, '');
+  return visibleText(parseWindow(markdown)).replace(/[\u2066-\u2069]/g, '');
 }
