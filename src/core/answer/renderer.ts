@@ -3,6 +3,7 @@ import { visibleText } from './model';
 import { parseAnswer } from './parse';
 
 export { AnswerView } from './AnswerView';
+export { StreamedAnswerView } from './StreamedAnswerView';
 export { findLinks } from './links';
 
 /** The visible text without markup: formulas as their source, code as written. */

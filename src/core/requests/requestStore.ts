@@ -65,6 +65,13 @@ export interface RequestState {
   readonly partial: string;
   /** The model stopped at its length limit: the answer is not whole. */
   readonly cutOff: boolean;
+  /** Some of the answer came as a stream (drawn as it was written, not typed out after). */
+  readonly streamed: boolean;
+}
+
+/** The text an answer is copied, shared, read aloud and kept with: a mark says it is not whole. */
+export function markedText(text: string, mark: string | undefined): string {
+  return mark ? `${text}\n\n${mark}` : text;
 }
 
 export interface RequestSources {
@@ -204,7 +211,9 @@ export class RequestStore {
       signal: controller.signal,
       onText: streamed
         ? (text) => {
-            if (entry.get().status === 'running') entry.set({ ...entry.get(), partial: text });
+            if (entry.get().status === 'running') {
+              entry.set({ ...entry.get(), partial: text, streamed: true });
+            }
           }
         : undefined,
     };
@@ -231,7 +240,6 @@ export class RequestStore {
       answer: text,
       maths,
       links: Object.freeze(links),
-      partial: '',
       cutOff,
     });
     this.keepAnswer(input, text, maths, cutOff);
@@ -325,5 +333,14 @@ function aboutOf(
 }
 
 function initialState(id: number, input: RequestInput): RequestState {
-  return { id, input, status: 'running', links: [], error: '', partial: '', cutOff: false };
+  return {
+    id,
+    input,
+    status: 'running',
+    links: [],
+    error: '',
+    partial: '',
+    cutOff: false,
+    streamed: false,
+  };
 }

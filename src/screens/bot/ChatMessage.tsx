@@ -1,4 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
+
+import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/customWidgets/AnswerMarks';
+import { markedText, useRequest } from '@/core/requests';
+import { sl, Tokens } from '@/injection';
 
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -14,6 +19,33 @@ export interface ChatMessage {
   readonly id: number;
   readonly text: string;
   readonly sender: string;
+  /** A streamed answer: its text follows this request. */
+  readonly requestId?: number;
+}
+
+/** A streamed answer's bubble, following its request: "Stop" while it is written, then its mark. */
+function StreamedMessage({ requestId }: { requestId: number }) {
+  const { t } = useTranslation();
+  const store = sl.get(Tokens.requests);
+  const request = useRequest(store, requestId);
+  if (!request) return null;
+  const text = answerTextOf(request).trim();
+  const mark = answerMarkKey(request);
+  return (
+    <MessageChatSideTwo
+      text={text}
+      stream={request.status === 'running' ? 'writing' : 'whole'}
+      copyText={markedText(text, mark && t(mark))}
+      footer={
+        <AnswerMarks
+          request={request}
+          onStop={() => store.stop(requestId)}
+          onRetry={() => store.retry(requestId)}
+          light
+        />
+      }
+    />
+  );
 }
 
 /** The message as a bubble: the user's at the start side, the assistant's at the end side. */
@@ -24,6 +56,8 @@ export function ChatMessageView({ message }: { message: ChatMessage }) {
     <View testID="chat-message" style={{ alignItems: 'stretch', marginVertical: h(8) }}>
       {message.sender === USER_SENDER ? (
         <MessageChatSideOne text={text} />
+      ) : message.requestId !== undefined ? (
+        <StreamedMessage requestId={message.requestId} />
       ) : (
         <MessageChatSideTwo text={text} />
       )}

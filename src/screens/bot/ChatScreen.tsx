@@ -79,9 +79,20 @@ export function ChatScreen(props: ChatScreenProps) {
     setIsTyping(true);
     textController.setText('');
     awaited.current += 1;
-    const result = await store.settled(store.start('chat', { question: text }));
+    const requestId = store.start('chat', { question: text });
+    // A streamed answer takes its place at the bottom when its first words arrive.
+    let placed = false;
+    const unsubscribe = store.subscribe(requestId, () => {
+      if (placed || !mounted.current || store.get(requestId)?.partial === '') return;
+      placed = true;
+      setIsTyping(false);
+      const message = { id: nextId.current++, text: '', sender: ASSISTANT_SENDER, requestId };
+      setMessages((list) => [message, ...list]);
+    });
+    const result = await store.settled(requestId);
+    unsubscribe();
     awaited.current -= 1;
-    if (!mounted.current) return;
+    if (!mounted.current || placed) return;
     const answer = result?.status === 'done' ? result.answer : undefined;
     if (answer !== undefined && !isBlank(answer)) {
       insertNewData(answer);

@@ -13,7 +13,8 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { useRequest, type RequestState } from '@/core/requests';
+import { AnswerMarks, answerMarkKey } from '@/core/customWidgets/AnswerMarks';
+import { markedText, useRequest, type RequestState } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -34,6 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 export function ResultPage({ route, navigation }: Props) {
   const { themed } = useAppTheme();
   const { requestId } = route.params;
+  const { t } = useTranslation();
   const store = sl.get(Tokens.requests);
   const request = useRequest(store, requestId);
   const input = request?.input;
@@ -60,6 +62,8 @@ export function ResultPage({ route, navigation }: Props) {
           question={page?.question ?? ''}
           controller={textEditingController}
           tts={tts}
+          onStop={() => store.stop(requestId)}
+          onRetry={() => store.retry(requestId)}
         />
       );
       break;
@@ -67,7 +71,7 @@ export function ResultPage({ route, navigation }: Props) {
       // The widget's message carries the testID "error-text", its button "refresh-button".
       content = (
         <ErrorTextWidget
-          text={request?.error || Er.error}
+          text={request?.status === 'stopped' ? t('Stopped') : request?.error || Er.error}
           textColor={AppColors.darkText}
           onPressed={() => navigation.goBack()}
         />
@@ -90,9 +94,13 @@ function ResultCard({
   question,
   controller,
   tts,
+  onStop,
+  onRetry,
 }: {
   request: RequestState;
   question: string;
+  onStop: () => void;
+  onRetry: () => void;
   controller: TextController;
   tts: UseTts;
 }) {
@@ -103,6 +111,10 @@ function ResultCard({
 
   const isTopic = request.input.kind === 'topic';
   const answerText = pageAnswerText(request);
+  const writing = request.status === 'running';
+  const mark = answerMarkKey(request);
+  // Copied, shared, read aloud with the mark: a partial answer never passes for a whole one.
+  const actionText = answerText === undefined ? '' : markedText(answerText, mark && t(mark));
   const links = request.links;
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
@@ -143,8 +155,18 @@ function ResultCard({
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
           {answerText !== undefined ? (
-            <View testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}>
-              <AnswerMarkdown text={answerText} animate />
+            // Heard once the answer is complete, not at every chunk.
+            <View
+              testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}
+              aria-live="polite"
+              aria-busy={writing}
+              accessibilityLiveRegion={writing ? 'none' : 'polite'}
+            >
+              {request.streamed ? (
+                <AnswerMarkdown text={answerText} stream={writing ? 'writing' : 'whole'} />
+              ) : (
+                <AnswerMarkdown text={answerText} animate />
+              )}
             </View>
           ) : (
             // A blank card would look like a page that failed to draw.
@@ -152,13 +174,16 @@ function ResultCard({
               {t('The answer was empty. Please try again.')}
             </AppText>
           )}
-          <AnswerActionsRow
-            text={answerText ?? ''}
-            shareText={() => question}
-            tts={tts}
-            source="ResultPage"
-            speech={answerSpeech}
-          />
+          <AnswerMarks request={request} onStop={onStop} onRetry={onRetry} />
+          {writing ? null : (
+            <AnswerActionsRow
+              text={actionText}
+              shareText={() => question}
+              tts={tts}
+              source="ResultPage"
+              speech={answerSpeech}
+            />
+          )}
         </AnswerBox>
       </ScrollView>
     </View>
