@@ -33,7 +33,7 @@ export interface GatewayFigures {
   rssMiB: Record<number, number>;
 }
 
-function start(script: string, env: Record<string, string>): Promise<ChildProcess> {
+export function start(script: string, env: Record<string, string>): Promise<ChildProcess> {
   // Node with tsx's loader, not the tsx CLI: the pid is the server's own, for its memory.
   const child = spawn(process.execPath, ['--import', 'tsx', script], {
     env: { ...process.env, ...env },

@@ -1,6 +1,8 @@
 // What the three fake services share: the parsed request they get and the reply they give.
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { StreamReply } from './stream';
+
 export interface ServiceRequest {
   method: string;
   url: URL;
@@ -14,12 +16,22 @@ export interface Reply {
   status: number;
   body: string | Buffer;
   contentType: string;
+  /** Set when the answer goes out as an event stream (then `body` is unused). */
+  stream?: StreamReply;
+}
+
+export interface AnswerOptions {
+  longAnswerChars?: number;
+  longMarkdown?: boolean;
+  /** A streamed answer's words per event, or its exact number of content events. */
+  streamWordsPerEvent?: number;
+  streamEvents?: number;
 }
 
 export interface Service {
   method: 'GET' | 'POST';
   authorized(req: ServiceRequest): boolean;
-  handle(req: ServiceRequest, options: { longAnswerChars?: number; longMarkdown?: boolean }): Reply;
+  handle(req: ServiceRequest, options: AnswerOptions): Reply;
 }
 
 export function json(status: number, value: unknown): Reply {
