@@ -14,7 +14,7 @@ import {
 import { streamCompletion } from '@/core/api/streamCompletion';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
-import { answerTextOf, GptModel } from '@/core/model/gptModel';
+import { answerTextOf, finishReasonOf, GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { debugLog } from '@/platform/log';
 
@@ -92,7 +92,8 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
   }
 
   async ask(prompt: string, options?: AskOptions): Promise<Either<string, string>> {
-    if (options?.onText) return this.askStreamed(prompt, options.onText, options.signal);
+    const onText = options?.onText;
+    if (onText) return this.askStreamed(prompt, { ...options, onText });
     // Made as the request goes out, after the connectivity check: the bound starts there.
     let guard: ReturnType<typeof sendGuard> | undefined;
     try {
@@ -113,7 +114,11 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
           g.done();
           return res;
         },
-        parse: (body) => answerTextOf(GptModel.fromJson(body)),
+        parse: (body) => {
+          const model = GptModel.fromJson(body);
+          options?.onFinishReason?.(finishReasonOf(model));
+          return answerTextOf(model);
+        },
         failure: (e) => {
           // As for the shared client: a connect time-out is the network error, a send time-out not.
           const expired = guard?.expiredAs();
@@ -135,8 +140,7 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
   /** The same question with "stream":true: the connect bound as for a whole answer, then idle. */
   private async askStreamed(
     prompt: string,
-    onText: (text: string) => void,
-    signal: AbortSignal | undefined,
+    { onText, signal, onFinishReason }: AskOptions & { onText: (text: string) => void },
   ): Promise<Either<string, string>> {
     if (!(await isOnline(this.connectivity))) return left(Er.networkError);
     const body = completionBody(settings().chatModel, prompt, { form: 'chat', stream: true });
@@ -146,6 +150,8 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
       maxBytes: MAX_ANSWER_BYTES,
     };
     const answer = await streamCompletion(chatAddress(), body, bounds, onText, signal, SOURCE);
-    return answer.ok ? right(answerTextOf(answer.right) ?? '') : answer;
+    if (!answer.ok) return answer;
+    onFinishReason?.(finishReasonOf(answer.right));
+    return right(answerTextOf(answer.right) ?? '');
   }
 }

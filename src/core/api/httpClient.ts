@@ -211,6 +211,8 @@ export interface AskOptions {
   signal?: AbortSignal;
   /** Given: the answer is asked for as a stream, and each time more has come this gets it whole. */
   onText?: (textSoFar: string) => void;
+  /** Hears why the model stopped, for a source that hands back the text alone. */
+  onFinishReason?: (reason: string | undefined) => void;
 }
 
 /** What one data source's request is made of; `request` runs the steps they share. */

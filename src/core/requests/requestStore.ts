@@ -207,8 +207,10 @@ export class RequestStore {
     this.controllers.set(id, controller);
     const input = entry.get().input;
     const streamed = this.options.streaming?.() === true;
+    let finishReason: string | undefined;
     const ask: AskOptions = {
       signal: controller.signal,
+      onFinishReason: (reason) => void (finishReason = reason),
       onText: streamed
         ? (text) => {
             if (entry.get().status === 'running') {
@@ -233,7 +235,7 @@ export class RequestStore {
     const links = input.kind === 'topic' && text ? await this.links(text) : [];
     if (this.controllers.get(id) !== controller) return;
     this.controllers.delete(id);
-    const cutOff = model ? finishReasonOf(model) === 'length' : false;
+    const cutOff = (model ? finishReasonOf(model) : finishReason) === 'length';
     entry.set({
       ...entry.get(),
       status: 'done',

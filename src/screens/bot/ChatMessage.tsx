@@ -23,8 +23,11 @@ export interface ChatMessage {
   readonly requestId?: number;
 }
 
-/** A streamed answer's bubble, following its request: "Stop" while it is written, then its mark. */
-function StreamedMessage({ requestId }: { requestId: number }) {
+/**
+ * An answer's bubble, following its request: a streamed one grows with "Stop" under it; an
+ * answer that is not whole says so.
+ */
+function RequestMessage({ requestId }: { requestId: number }) {
   const { t } = useTranslation();
   const store = sl.get(Tokens.requests);
   const request = useRequest(store, requestId);
@@ -34,7 +37,7 @@ function StreamedMessage({ requestId }: { requestId: number }) {
   return (
     <MessageChatSideTwo
       text={text}
-      stream={request.status === 'running' ? 'writing' : 'whole'}
+      stream={request.streamed ? (request.status === 'running' ? 'writing' : 'whole') : undefined}
       copyText={markedText(text, mark && t(mark))}
       footer={
         <AnswerMarks
@@ -57,7 +60,7 @@ export function ChatMessageView({ message }: { message: ChatMessage }) {
       {message.sender === USER_SENDER ? (
         <MessageChatSideOne text={text} />
       ) : message.requestId !== undefined ? (
-        <StreamedMessage requestId={message.requestId} />
+        <RequestMessage requestId={message.requestId} />
       ) : (
         <MessageChatSideTwo text={text} />
       )}

@@ -61,14 +61,15 @@ export function ChatScreen(props: ChatScreenProps) {
     };
   }, []);
 
-  const add = (text: string, sender: string) => {
-    const message = { id: nextId.current++, text, sender };
+  const add = (text: string, sender: string, requestId?: number) => {
+    const message = { id: nextId.current++, text, sender, requestId };
     setMessages((list) => [message, ...list]);
   };
 
-  const insertNewData = (text: string) => {
+  /** An answer, following its request: marked when it is not whole. */
+  const insertNewData = (text: string, requestId: number) => {
     setIsTyping(false);
-    add(text, ASSISTANT_SENDER);
+    add(text, ASSISTANT_SENDER, requestId);
   };
 
   const _sendMessage = async () => {
@@ -85,9 +86,7 @@ export function ChatScreen(props: ChatScreenProps) {
     const unsubscribe = store.subscribe(requestId, () => {
       if (placed || !mounted.current || store.get(requestId)?.partial === '') return;
       placed = true;
-      setIsTyping(false);
-      const message = { id: nextId.current++, text: '', sender: ASSISTANT_SENDER, requestId };
-      setMessages((list) => [message, ...list]);
+      insertNewData('', requestId);
     });
     const result = await store.settled(requestId);
     unsubscribe();
@@ -95,7 +94,7 @@ export function ChatScreen(props: ChatScreenProps) {
     if (!mounted.current || placed) return;
     const answer = result?.status === 'done' ? result.answer : undefined;
     if (answer !== undefined && !isBlank(answer)) {
-      insertNewData(answer);
+      insertNewData(answer, requestId);
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while
