@@ -3,6 +3,7 @@ import { left, right, type Either } from '@/core/either';
 import { GptModel } from '@/core/model/gptModel';
 import { debugLog } from '@/platform/log';
 import { streamingFetch } from '@/platform/streamingFetch';
+import type { BodyReader } from '@/platform/streamingFetch/types';
 
 import { createCompletionReader } from './eventStream';
 import { problemOfStatus, problemText, type Problem } from './problems';
@@ -42,7 +43,7 @@ export async function streamCompletion(
       controller.abort();
     }, ms);
   };
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let reader: BodyReader | undefined;
   const stop = () => {
     // Never awaited: a pending read would hold the stop back.
     reader?.cancel().catch(() => {});
@@ -80,7 +81,7 @@ export async function streamCompletion(
       arm(bounds.idleMs);
       const { done, value } = await reader.read();
       if (done) break;
-      if (!completion.push(value)) break;
+      if (value && !completion.push(value)) break;
     }
     const end = completion.end();
     clearTimeout(timer);
