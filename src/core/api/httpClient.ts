@@ -1,3 +1,5 @@
+import { CHAT_PATH } from '../../../gateway/wire';
+
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { chatAuthorization, gatewayHeaders, settings } from '@/config';
@@ -10,7 +12,7 @@ import { debugLog } from '@/platform/log';
 import { problemText } from './problems';
 import { STREAM_IDLE_MS, streamCompletion } from './streamCompletion';
 
-export const CHAT_PATH = '/v1/chat/completions';
+export { CHAT_PATH };
 
 /** The chat-completion address, read at each request so it follows the settings. */
 export const chatAddress = (): string => settings().chatApiHost + CHAT_PATH;
