@@ -31,10 +31,20 @@ async function streamState(sandbox: SandboxControl) {
   return entry?.stream?.state;
 }
 
-/** Screenshots for looking at the layout, only when asked for. */
+/** Screenshots for looking at the layout at a phone's, a tablet's and a laptop's size, when asked for. */
 async function snap(page: Page, name: string) {
   const dir = process.env.E2E_SCREENSHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!dir) return;
+  const size = page.viewportSize();
+  for (const [width, height] of [
+    [390, 844],
+    [768, 1024],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `${dir}/${name}-${width}x${height}.png` });
+  }
+  if (size) await page.setViewportSize(size);
 }
 
 test.describe('answers as they are written', () => {
@@ -65,6 +75,7 @@ test.describe('answers as they are written', () => {
       await expect(answer).not.toHaveAttribute('aria-busy', 'true');
       await expect(page.getByTestId('answer-mark')).toHaveCount(0);
       await expect(page.getByTestId('copy-button')).toBeVisible();
+      await snap(page, `stream-result-${locale}-whole`);
 
       const [request] = await sandbox.log(CHAT);
       expect(request.body).toContain(',"stream":true}');
@@ -134,6 +145,7 @@ test.describe('answers as they are written', () => {
       timeout: 15_000,
     });
     await expect(page.getByTestId('answer-text-topic')).toContainText('[Quillora sandbox]');
+    await snap(page, 'stream-result-en-cut');
     await page.getByTestId('retry-button').click();
     await expect(page.getByTestId('answer-text-topic')).toContainText('What are the five oceans?', {
       timeout: 15_000,
@@ -153,6 +165,7 @@ test.describe('answers as they are written', () => {
     await expect(entry).toHaveAttribute('aria-checked', 'false');
     await entry.click();
     await expect(entry).toHaveAttribute('aria-checked', 'true');
+    await snap(page, 'stream-menu-en');
     expect(await page.evaluate((k) => localStorage.getItem(k), STREAM_KEY)).toBe('on');
     await page.getByTestId('language-menu-backdrop').click();
 
