@@ -39,6 +39,10 @@ function useRevealedLength(length: number, writing: boolean): number {
 
 const EMPTY = { source: '', blocks: [] as Block[] };
 
+const sameBlock = (a: Block, b: Block) => a === b || JSON.stringify(a) === JSON.stringify(b);
+const sameBlocks = (a: Block[], b: Block[]) =>
+  a.length === b.length && a.every((block, i) => sameBlock(block, b[i]));
+
 /**
  * An answer that is being written. The part before its last blank line is parsed once, piece by
  * piece as it grows, and its blocks stay the same objects, so they never draw again; only the
@@ -66,7 +70,17 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
   }
   const blocks = current.blocks;
   const tail = shownText.slice(end);
-  const tailBlocks = useMemo(() => (tail ? parseAnswer(closeTail(tail)) : []), [tail]);
+  const parsedTail = useMemo(() => (tail ? parseAnswer(closeTail(tail)) : []), [tail]);
+  // A tail block that came out as before keeps its object, so it does not draw again (a
+  // formula or a code block above the line being written).
+  const [lastTail, setLastTail] = useState<Block[]>([]);
+  let tailBlocks = lastTail;
+  if (parsedTail !== lastTail && !sameBlocks(parsedTail, lastTail)) {
+    tailBlocks = parsedTail.map((b, i) =>
+      i < lastTail.length && sameBlock(b, lastTail[i]) ? lastTail[i] : b,
+    );
+    setLastTail(tailBlocks);
+  }
 
   return (
     <View testID={testID}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { AnswerMarks, answerMarkKey } from '@/core/customWidgets/AnswerMarks';
-import { markedText, useRequest, type RequestState } from '@/core/requests';
+import { markedText, useRequest, useRequestPart, type RequestStore } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -37,8 +37,12 @@ export function ResultPage({ route, navigation }: Props) {
   const { requestId } = route.params;
   const { t } = useTranslation();
   const store = sl.get(Tokens.requests);
-  const request = useRequest(store, requestId);
-  const input = request?.input;
+  // Only what changes the page's content: a streamed answer's growth redraws the card alone.
+  const kind = useRequestPart(store, requestId, resultContent);
+  const input = useRequestPart(store, requestId, (r) => r?.input);
+  const failure = useRequestPart(store, requestId, (r) =>
+    r?.status === 'stopped' ? t('Stopped') : r?.error || Er.error,
+  );
   const page = input && 'page' in input ? input.page : undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Page-owned: they outlive a change of the content (a retry).
@@ -49,7 +53,6 @@ export function ResultPage({ route, navigation }: Props) {
     preloadAnswerRenderer().catch(() => undefined);
   }, []);
 
-  const kind = resultContent(request);
   let content: ReactNode;
   switch (kind) {
     case 'loading':
@@ -58,7 +61,8 @@ export function ResultPage({ route, navigation }: Props) {
     case 'card':
       content = (
         <ResultCard
-          request={request!}
+          store={store}
+          requestId={requestId}
           question={page?.question ?? ''}
           controller={textEditingController}
           tts={tts}
@@ -71,7 +75,7 @@ export function ResultPage({ route, navigation }: Props) {
       // The widget's message carries the testID "error-text", its button "refresh-button".
       content = (
         <ErrorTextWidget
-          text={request?.status === 'stopped' ? t('Stopped') : request?.error || Er.error}
+          text={failure}
           textColor={AppColors.darkText}
           onPressed={() => navigation.goBack()}
         />
@@ -90,14 +94,16 @@ export function ResultPage({ route, navigation }: Props) {
 
 /** The card of a finished request: question, links, answer(s) and the three actions. */
 function ResultCard({
-  request,
+  store,
+  requestId,
   question,
   controller,
   tts,
   onStop,
   onRetry,
 }: {
-  request: RequestState;
+  store: RequestStore;
+  requestId: number;
   question: string;
   onStop: () => void;
   onRetry: () => void;
@@ -108,6 +114,7 @@ function ResultCard({
   const { h, sp } = useScale();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const request = useRequest(store, requestId)!;
 
   const isTopic = request.input.kind === 'topic';
   const answerText = pageAnswerText(request);
@@ -121,37 +128,7 @@ function ResultCard({
   return (
     <View testID="result-card" style={themed($resultCard)}>
       <ScrollView contentContainerStyle={{ paddingBottom: h(16) + insets.bottom }}>
-        <AnswerHeading>{t('Topic')}</AnswerHeading>
-        <TextFormFieldWidget
-          testID="question-field"
-          controller={controller}
-          hintText={t('Type here')}
-          readOnly
-          maxLines={1}
-          fillColor={AppColors.lightGrey}
-        />
-        {links.length > 0 ? (
-          <>
-            <AnswerHeading>{t('Links')}</AnswerHeading>
-            <AnswerBox testID="links-box">
-              {links.map((link, i) => (
-                <Pressable
-                  key={i}
-                  testID={`link-${i}`}
-                  accessibilityRole="link"
-                  onPress={() => void linkOpener.open(addressOf(link))}
-                  style={{ paddingVertical: h(4) }}
-                >
-                  <AppText
-                    style={{ color: AppColors.primaryDark, fontWeight: '500', fontSize: sp(14) }}
-                  >
-                    {link}
-                  </AppText>
-                </Pressable>
-              ))}
-            </AnswerBox>
-          </>
-        ) : null}
+        <CardHead controller={controller} links={links} />
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
           {answerText !== undefined ? (
@@ -189,3 +166,50 @@ function ResultCard({
     </View>
   );
 }
+
+/** The question and the links: they do not change while an answer streams, so they do not redraw. */
+const CardHead = memo(function CardHead({
+  controller,
+  links,
+}: {
+  controller: TextController;
+  links: readonly string[];
+}) {
+  const { h, sp } = useScale();
+  const { t } = useTranslation();
+  return (
+    <>
+      <AnswerHeading>{t('Topic')}</AnswerHeading>
+      <TextFormFieldWidget
+        testID="question-field"
+        controller={controller}
+        hintText={t('Type here')}
+        readOnly
+        maxLines={1}
+        fillColor={AppColors.lightGrey}
+      />
+      {links.length > 0 ? (
+        <>
+          <AnswerHeading>{t('Links')}</AnswerHeading>
+          <AnswerBox testID="links-box">
+            {links.map((link, i) => (
+              <Pressable
+                key={i}
+                testID={`link-${i}`}
+                accessibilityRole="link"
+                onPress={() => void linkOpener.open(addressOf(link))}
+                style={{ paddingVertical: h(4) }}
+              >
+                <AppText
+                  style={{ color: AppColors.primaryDark, fontWeight: '500', fontSize: sp(14) }}
+                >
+                  {link}
+                </AppText>
+              </Pressable>
+            ))}
+          </AnswerBox>
+        </>
+      ) : null}
+    </>
+  );
+});
