@@ -5,9 +5,9 @@
 // flight while the next one starts, as when many students read answers at once.
 import { Agent, request } from 'node:http';
 
-import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
+import { DEVELOPMENT_KEYS } from '../scripts/sandboxSettings';
 import { median, percentile } from './common';
-import { start } from './gateway';
+import { startPair } from './gateway';
 
 // The app's chat body with streaming on.
 const STREAM_BODY =
@@ -88,14 +88,7 @@ export async function measureGatewayStream(
   sandboxPort: number,
   gatewayPort: number,
 ): Promise<GatewayStreamFigures> {
-  const sandbox = await start('sandbox/main.ts', { SANDBOX_PORT: String(sandboxPort) });
-  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-  const gateway = await start('gateway/main.ts', {
-    ...sandboxSettings(sandboxUrl),
-    QUILLORA_GATEWAY_PORT: String(gatewayPort),
-    QUILLORA_GATEWAY_ADDRESS_PER_MINUTE: '100000000',
-    QUILLORA_GATEWAY_INSTALLATION_PER_MINUTE: '100000000',
-  });
+  const { sandbox, gateway, sandboxUrl, gatewayUrl } = await startPair(sandboxPort, gatewayPort);
   const chat = '/v1/chat/completions';
   // Kept-alive connections on both paths, as a browser keeps them.
   const directAgent = new Agent({ keepAlive: true });
@@ -118,7 +111,7 @@ export async function measureGatewayStream(
       const into = viaGateway ? through : direct;
       const counted = i >= 2 * WARM_UP;
       const read = viaGateway
-        ? readStream(`http://127.0.0.1:${gatewayPort}${chat}`, {}, gatewayAgent)
+        ? readStream(`${gatewayUrl}${chat}`, {}, gatewayAgent)
         : readStream(`${sandboxUrl}${chat}`, directAuth, directAgent);
       runs.push(
         read.then((r) => {
@@ -141,7 +134,7 @@ export async function measureGatewayStream(
     });
     for (let i = 0; i < STREAMS; i++) {
       const d1 = await readStream(`${sandboxUrl}${chat}`, directAuth, directAgent);
-      const g1 = await readStream(`http://127.0.0.1:${gatewayPort}${chat}`, {}, gatewayAgent);
+      const g1 = await readStream(`${gatewayUrl}${chat}`, {}, gatewayAgent);
       if (i < WARM_UP) continue;
       if (d1) alone.direct.push(d1.firstEventMs);
       if (g1) alone.gateway.push(g1.firstEventMs);

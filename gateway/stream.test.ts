@@ -18,6 +18,7 @@ import { readSettings } from './settings';
 const KEY = 'sk-streamtest-00000000000000000000000000000000000000';
 const CHAT = '/v1/chat/completions';
 const PROMPT = 'Explain gravity in Physics';
+const ORIGIN = 'http://app.example';
 
 let sandbox: Sandbox;
 let gateway: RunningGateway | undefined;
@@ -44,6 +45,7 @@ async function start(env: Record<string, string> = {}): Promise<OpenAI> {
       QUILLORA_CHAT_API_HOST: sandbox.url,
       QUILLORA_CHAT_API_KEY: KEY,
       QUILLORA_GATEWAY_SHUTDOWN_GRACE_MS: '100',
+      QUILLORA_GATEWAY_ORIGINS: ORIGIN,
       ...env,
     }),
     { log: (e) => accessLog.push(e) },
@@ -52,7 +54,8 @@ async function start(env: Record<string, string> = {}): Promise<OpenAI> {
   return new OpenAI({
     apiKey: 'sk-not-sent-upstream',
     baseURL: `${gateway.url}/v1`,
-    defaultHeaders: { [INSTALLATION_HEADER]: 'installation-streaming-01' },
+    // As the web app calls it: from a listed origin.
+    defaultHeaders: { [INSTALLATION_HEADER]: 'installation-streaming-01', Origin: ORIGIN },
     maxRetries: 0,
   });
 }
@@ -106,6 +109,7 @@ describe('streamed answers through the gateway', () => {
     expect(response.headers.get('x-accel-buffering')).toBe('no');
     expect(response.headers.get('content-encoding')).toBeNull();
     expect(response.headers.get('content-length')).toBeNull();
+    expect(response.headers.get('access-control-allow-origin')).toBe(ORIGIN);
 
     let text = '';
     let upstreamAtFirst: SandboxLogEntry['stream'];

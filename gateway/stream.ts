@@ -6,7 +6,7 @@ import type { Readable } from 'node:stream';
 import type { AccessLogEntry } from './app';
 
 export interface StreamOutcome {
-  /** `performance.now()` when the first byte went to the client. */
+  /** `performance.now()` when the first byte was handed on to the client. */
   firstByteAt?: number;
   /** The client went away before the stream ended. */
   stopped: boolean;

@@ -2,6 +2,8 @@
 // the ways a real stream goes wrong (cut short, an error event, a stall) on request.
 import type { ServerResponse } from 'node:http';
 
+import { sleep } from './http';
+
 /** The `data:` payloads of a streamed answer, JSON each; `content` are the ones with text. */
 export interface StreamReply {
   head: string[];
@@ -71,20 +73,6 @@ const STREAM_ERROR = JSON.stringify({
   },
 });
 
-/** Waits, but gives up as soon as the connection closes. */
-function pause(ms: number, res: ServerResponse): Promise<void> {
-  if (ms <= 0 || res.destroyed) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      res.off('close', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    res.on('close', done);
-  });
-}
-
 export async function writeStream(
   res: ServerResponse,
   reply: StreamReply,
@@ -114,12 +102,12 @@ export async function writeStream(
     : Infinity;
   for (const [i, payload] of reply.content.entries()) {
     if (i === faultAt) break;
-    if (i > 0) await pause(pace.intervalMs, res);
+    if (i > 0) await sleep(pace.intervalMs, res);
     if (res.destroyed) return;
     send(payload);
     log.events += 1;
   }
-  if (faultAt !== Infinity) await pause(pace.intervalMs, res);
+  if (faultAt !== Infinity) await sleep(pace.intervalMs, res);
   if (res.destroyed) return;
   switch (pace.fault) {
     case 'cut':
