@@ -3,13 +3,11 @@ import {
   chatAddress,
   completionBody,
   createChatClient,
-  failureText,
-  isOnline,
   MAX_ANSWER_BYTES,
-  request,
   type AskOptions,
   type JsonClient,
 } from '@/core/api/httpClient';
+import { failureText, isOnline, request } from '@/core/api/requestSteps';
 import { streamCompletion } from '@/core/api/streamCompletion';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';

@@ -1,7 +1,8 @@
 import { chooseAppId, MATHS_PATH } from '../../../gateway/wire';
 
 import { mathsAppIds, settings } from '@/config';
-import { createJsonClient, request, type ClientOptions } from '@/core/api/httpClient';
+import { createJsonClient, type ClientOptions } from '@/core/api/httpClient';
+import { request } from '@/core/api/requestSteps';
 import { queryOf } from '@/platform/streamingFetch/transfer';
 import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';

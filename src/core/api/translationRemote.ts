@@ -3,17 +3,12 @@ import { TRANSLATE_PATH } from '../../../gateway/wire';
 import { decodeHTML } from 'entities';
 
 import { settings, translationKey } from '@/config';
-import {
-  createJsonClient,
-  failureText,
-  request,
-  type ClientOptions,
-  type JsonClient,
-} from '@/core/api/httpClient';
-import { TransferError } from '@/platform/streamingFetch/transfer';
+import { createJsonClient, type ClientOptions, type JsonClient } from '@/core/api/httpClient';
+import { failureText, request } from '@/core/api/requestSteps';
 import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
+import { TransferError } from '@/platform/streamingFetch/transfer';
 
 export { TRANSLATE_PATH };
 

@@ -3,7 +3,7 @@ import { JsonShapeError } from '@/core/model/json';
 import { setDebugLogSink } from '@/platform/log';
 import { TransferError } from '@/platform/streamingFetch/transfer';
 
-import { decodeBody, failureText } from './httpClient';
+import { decodeBody, failureText } from './requestSteps';
 import { captureDebugLog, startLocalisation } from '@/test/remoteKit';
 
 beforeAll(() => startLocalisation());
