@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { cors } from 'hono/cors';
+import type { ContentfulStatusCode, ContentlessStatusCode } from 'hono/utils/http-status';
 import { Agent, request } from 'undici';
 
 import { memoryLimiter, type Limiter } from './limiter';
@@ -207,15 +207,23 @@ export function createGateway(options: GatewayOptions): Gateway {
     log(entry);
   });
 
-  app.use(
-    cors({
-      origin: (origin) => (s.origins.includes(origin) ? origin : null),
-      allowMethods: ['GET', 'POST'],
-      allowHeaders: ['Content-Type', 'Accept', INSTALLATION_HEADER],
-      exposeHeaders: ['Retry-After'],
-      maxAge: 600,
-    }),
-  );
+  // CORS by hand: headers set before the handler builds its answer go into it as it is made. Set
+  // afterwards (as a middleware's `Vary` would be), they make Hono copy the finished answer into
+  // a stream, which costs more than the forwarding itself. Native apps send no Origin.
+  app.use(async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin === undefined) return next();
+    c.header('Vary', 'Origin');
+    if (s.origins.includes(origin)) c.header('Access-Control-Allow-Origin', origin);
+    if (c.req.method !== 'OPTIONS') {
+      c.header('Access-Control-Expose-Headers', 'Retry-After');
+      return next();
+    }
+    c.header('Access-Control-Allow-Methods', 'GET,POST');
+    c.header('Access-Control-Allow-Headers', `Content-Type,Accept,${INSTALLATION_HEADER}`);
+    c.header('Access-Control-Max-Age', '600');
+    return c.body(null, 204);
+  });
 
   app.get('/healthz', (c) => {
     c.set('route', '/healthz');
@@ -301,13 +309,12 @@ export function createGateway(options: GatewayOptions): Gateway {
         c.set('upstream', 'answer too large');
         return failure(c, 502, 'The service answered too much');
       }
-      const headers: Record<string, string> = {};
       const type = res.headers['content-type'];
-      if (typeof type === 'string') headers['Content-Type'] = type;
-      const body = CLOSING_STATUSES.has(res.statusCode)
-        ? null
-        : (answer as Uint8Array<ArrayBuffer>);
-      return new Response(body, { status: res.statusCode, headers });
+      if (typeof type === 'string') c.header('Content-Type', type);
+      if (CLOSING_STATUSES.has(res.statusCode)) {
+        return c.body(null, res.statusCode as ContentlessStatusCode);
+      }
+      return c.body(answer as Uint8Array<ArrayBuffer>, res.statusCode as ContentfulStatusCode);
     } catch (e) {
       // The code or name only: a transport message may quote the address, which holds a key.
       const err = e as { code?: unknown; name?: unknown };
