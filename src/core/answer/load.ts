@@ -3,6 +3,8 @@
 // which every page that shows an answer is in; as a chunk of its own it would share modules with
 // that one (icons, copy and share), and the bundler puts what two lazy chunks share into a file
 // loaded with home.
+import { whenIdle } from '@/platform/scheduling/idle';
+
 export type Renderer = typeof import('./renderer');
 
 let source: (() => Promise<Renderer>) | undefined;
@@ -18,6 +20,23 @@ export function preloadAnswerRenderer(): Promise<Renderer> {
   if (!source) return Promise.reject(new Error('No source for the answer renderer'));
   loading ??= source().then((m) => (loaded = m));
   return loading;
+}
+
+let warm = false;
+
+/**
+ * For a screen that will show an answer: loads the renderer and, when the page is idle, runs it
+ * once, so the answer's first frame pays for neither.
+ */
+export function warmUpAnswerRenderer(): void {
+  if (warm) return;
+  warm = true;
+  preloadAnswerRenderer().then(
+    (r) => whenIdle(r.warmUp),
+    () => {
+      warm = false;
+    },
+  );
 }
 
 /** The renderer when it has loaded, else undefined. */

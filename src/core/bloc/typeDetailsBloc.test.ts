@@ -104,6 +104,7 @@ describe('state sequences', () => {
       right(answer('See rain.example.org/info')),
       [
         { loadingTopic: true },
+        { successTopic: true, gptModelTopic: 'See rain.example.org/info' },
         {
           successTopic: true,
           gptModelTopic: 'See rain.example.org/info',

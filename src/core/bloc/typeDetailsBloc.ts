@@ -61,15 +61,17 @@ export class TypeDetailsBloc extends Bloc<TypeDetailsEvent, TypeDetailsState> {
       return;
     }
     // An answer without choices, message or content is still a success: no text, no links.
-    const links = Object.freeze(await this._links(answerTextOf(result.right) ?? ''));
+    // The answer is shown first; its links follow in the next state.
     this.emit(
       this.state.copyWith({
         isSuccessTopic: true,
         isLoadingTopic: false,
         gptModelTopic: result.right,
-        listUrl: links,
       }),
     );
+    const links = Object.freeze(await this._links(answerTextOf(result.right) ?? ''));
+    if (this.state.topicRequestId !== event.requestId) return;
+    this.emit(this.state.copyWith({ listUrl: links }));
   }
 
   private async _onGetTrueFalse(event: GetTrueFalseEvent): Promise<void> {
