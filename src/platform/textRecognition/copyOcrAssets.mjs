@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Copies the web recogniser's files from node_modules into public/ocr/, which `expo export` and
 // the dev server serve as the app's own files: tesseract.js's worker, the LSTM builds of its
-// WebAssembly core (the worker picks the one the browser's SIMD support allows) and the English
+// WebAssembly core (the app picks the one the browser's SIMD support allows) and the English
 // language data. Run after install and before a web build.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +17,10 @@ const out = join(root, 'public', 'ocr');
 
 const files = [
   [join(dir('tesseract.js'), 'dist', 'worker.min.js'), 'worker.min.js'],
-  ...['tesseract-core-lstm', 'tesseract-core-simd-lstm', 'tesseract-core-relaxedsimd-lstm'].map(
-    (name) => [join(coreDir, `${name}.wasm.js`), `${name}.wasm.js`],
+  // Each core as its small loader and its binary WebAssembly (a third smaller than the loader
+  // with the binary inside as base64, and compiled while it downloads).
+  ...['tesseract-core-lstm', 'tesseract-core-simd-lstm', 'tesseract-core-relaxedsimd-lstm'].flatMap(
+    (name) => [`${name}.js`, `${name}.wasm`].map((file) => [join(coreDir, file), file]),
   ),
   // The integer "best" model: as accurate on print as the float one at a quarter of the size.
   [
@@ -27,6 +29,8 @@ const files = [
   ],
 ];
 
+// A folder from before holds the cores as base64 scripts; they are not served any more.
+rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 for (const [from, name] of files) copyFileSync(from, join(out, name));
 console.log(`OCR files copied to ${out}`);

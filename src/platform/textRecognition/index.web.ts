@@ -4,6 +4,7 @@
 // the start-up bundle. One worker serves the whole session: a recogniser handle is cheap, and
 // closing it leaves the worker warm for the next scan. The native sibling uses expo-text-extractor.
 import type Tesseract from 'tesseract.js';
+import { relaxedSimd, simd } from 'wasm-feature-detect';
 
 import { testSwap } from '@/platform/testSwap';
 
@@ -16,16 +17,24 @@ export function ocrAssetBase(): string {
   return new URL(`${base}/ocr/`, window.location.origin).href;
 }
 
+/** The fastest build of the core the browser runs, as the library would choose it. */
+async function coreName(): Promise<string> {
+  if (await relaxedSimd()) return 'tesseract-core-relaxedsimd-lstm';
+  if (await simd()) return 'tesseract-core-simd-lstm';
+  return 'tesseract-core-lstm';
+}
+
 let worker: Promise<Tesseract.Worker> | null = null;
 
 function sharedWorker(): Promise<Tesseract.Worker> {
   if (worker) return worker;
   const starting = (async () => {
-    const { createWorker, OEM } = await import('tesseract.js');
+    const [{ createWorker, OEM }, core] = await Promise.all([import('tesseract.js'), coreName()]);
     const base = ocrAssetBase();
     return createWorker('eng', OEM.LSTM_ONLY, {
       workerPath: `${base}worker.min.js`,
-      corePath: base,
+      // The core's loader by name: it fetches its binary .wasm from the same folder.
+      corePath: `${base}${core}.js`,
       langPath: base,
       gzip: true,
     });
