@@ -191,16 +191,24 @@ async function main() {
         '1. First-load JS (gzip)',
         kib(a.gzipBytes),
         kib(b.gzipBytes),
-        '≤ 300 KiB and ≤ blank + 150 KiB',
-        yes(a.gzipBytes <= 300 * 1024 && a.gzipBytes <= b.gzipBytes + 150 * 1024),
+        '≤ 210 KiB',
+        yes(a.gzipBytes <= 210 * 1024),
+      ]);
+      const longest = (f: typeof a) => (f.longTasksMs.length ? `${f.longTasksMs[0]} ms` : 'none');
+      rows.push([
+        '1. Start on 4× CPU: tasks over 50 ms (longest)',
+        `${a.longTasksMs.length} (${longest(a)})`,
+        `${b.longTasksMs.length} (${longest(b)})`,
+        'none',
+        yes(a.longTasksMs.length === 0),
       ]);
     }
     if (wanted('lighthouse')) {
       const a = await measureLighthouse(appUrl, RUNS, OUT, 'app');
       const b = await measureLighthouse(blankUrl, RUNS, OUT, 'blank');
       results.lighthouse = { app: a, blank: b };
-      rows.push(['2. Lighthouse score', `${a.score}`, `${b.score}`, '≥ 90', yes(a.score >= 90)]);
-      rows.push(['2. LCP', ms(a.lcpMs), ms(b.lcpMs), '≤ 2500 ms', yes(a.lcpMs <= 2500)]);
+      rows.push(['2. Lighthouse score', `${a.score}`, `${b.score}`, '≥ 95', yes(a.score >= 95)]);
+      rows.push(['2. LCP', ms(a.lcpMs), ms(b.lcpMs), '≤ 2200 ms', yes(a.lcpMs <= 2200)]);
       rows.push(['2. TBT', ms(a.tbtMs), ms(b.tbtMs), '≤ 200 ms', yes(a.tbtMs <= 200)]);
       rows.push(['2. CLS', a.cls.toFixed(3), b.cls.toFixed(3), '≤ 0.1', yes(a.cls <= 0.1)]);
     }

@@ -33,7 +33,9 @@ function sharedWorker(): Promise<Tesseract.Worker> {
     const base = ocrAssetBase();
     return createWorker('eng', OEM.LSTM_ONLY, {
       workerPath: `${base}worker.min.js`,
-      // The core's loader by name: it fetches its binary .wasm from the same folder.
+      // The worker runs from its own address, not a blob: the core's loader fetches its binary
+      // .wasm from the worker's folder.
+      workerBlobURL: false,
       corePath: `${base}${core}.js`,
       langPath: base,
       gzip: true,
