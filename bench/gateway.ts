@@ -129,14 +129,10 @@ async function paced(
   return { ...f, cpuUsPerRequest: Math.round((cpuUs(pid) - before) / f.requests) };
 }
 
-export async function measureGateway(sandboxPort: number, gatewayPort: number, passPort: number) {
+/** The sandbox and a gateway in front of it, each a process of its own. */
+export async function startPair(sandboxPort: number, gatewayPort: number) {
   const sandbox = await start('sandbox/main.ts', { SANDBOX_PORT: String(sandboxPort) });
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-  const pass = await start('bench/passThrough.ts', {
-    PASS_TARGET: sandboxUrl,
-    PASS_PORT: String(passPort),
-  });
-  const passUrl = `http://127.0.0.1:${passPort}`;
   const gateway = await start('gateway/main.ts', {
     ...sandboxSettings(sandboxUrl),
     QUILLORA_GATEWAY_PORT: String(gatewayPort),
@@ -144,8 +140,17 @@ export async function measureGateway(sandboxPort: number, gatewayPort: number, p
     QUILLORA_GATEWAY_ADDRESS_PER_MINUTE: '100000000',
     QUILLORA_GATEWAY_INSTALLATION_PER_MINUTE: '100000000',
   });
+  return { sandbox, gateway, sandboxUrl, gatewayUrl: `http://127.0.0.1:${gatewayPort}` };
+}
+
+export async function measureGateway(sandboxPort: number, gatewayPort: number, passPort: number) {
+  const { sandbox, gateway, sandboxUrl, gatewayUrl } = await startPair(sandboxPort, gatewayPort);
+  const pass = await start('bench/passThrough.ts', {
+    PASS_TARGET: sandboxUrl,
+    PASS_PORT: String(passPort),
+  });
+  const passUrl = `http://127.0.0.1:${passPort}`;
   const chatVia = (base: string) => `${base}/v1/chat/completions`;
-  const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
   try {
     // Warm both paths (JIT, keep-alive pools) before anything is counted.
     await load(chatVia(sandboxUrl), { amount: 2000 }, DIRECT_AUTH);
