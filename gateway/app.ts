@@ -325,7 +325,7 @@ export function createGateway(options: GatewayOptions): Gateway {
         const { stream, outcome } = passThrough(res.body, limits, cut);
         c.set('streaming', outcome);
         const headers = { 'Content-Type': String(res.headers['content-type']), ...STREAM_HEADERS };
-        return new Response(stream, { status: res.statusCode, headers });
+        return c.body(stream, res.statusCode as ContentfulStatusCode, headers);
       }
       const answer = await collect(res.body, s.maxAnswerBytes);
       if (!answer) {
