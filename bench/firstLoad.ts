@@ -13,6 +13,9 @@ export interface FirstLoad {
   rawBytes: number;
   /** Tasks over 50 ms from navigation until the network is quiet (4× CPU), longest first. */
   longTasksMs: number[];
+  /** Style sheets fetched in the same window (react-native-web writes its styles at run time). */
+  css: { url: string; gzip: number }[];
+  cssGzipBytes: number;
 }
 
 // Before the page's own scripts: every long task of the start, as the browser reports them.
@@ -30,9 +33,15 @@ export async function measureFirstLoad(
 ): Promise<FirstLoad> {
   const { page } = await slowPage(browser);
   const files: FirstLoad['files'] = [];
+  const css: FirstLoad['css'] = [];
   const pending: Promise<void>[] = [];
   page.on('response', (res) => {
     const type = res.request().resourceType();
+    if (type === 'stylesheet' || /\.css(\?|$)/.test(res.url())) {
+      const url = new URL(res.url()).pathname;
+      pending.push(res.body().then((body) => void css.push({ url, gzip: gzipSync(body).length })));
+      return;
+    }
     if (type !== 'script' && !/\.m?js(\?|$)/.test(res.url())) return;
     pending.push(
       res.body().then((body) => {
@@ -63,5 +72,7 @@ export async function measureFirstLoad(
     gzipBytes: files.reduce((a, f) => a + f.gzip, 0),
     rawBytes: files.reduce((a, f) => a + f.raw, 0),
     longTasksMs,
+    css,
+    cssGzipBytes: css.reduce((a, f) => a + f.gzip, 0),
   };
 }
