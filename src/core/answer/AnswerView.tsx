@@ -28,6 +28,8 @@ import { MathView } from '@/platform/mathView';
 import { isWeb } from '@/platform/platformInfo';
 
 import { addressOf } from './address';
+import { parseWindow } from './bounded';
+import { windowEnd } from './budget';
 import { findLinks } from './links';
 import {
   answerSize,
@@ -38,7 +40,6 @@ import {
   type Inline,
   type ListItem,
 } from './model';
-import { parseAnswer } from './parse';
 import { useReducedMotion } from './useReducedMotion';
 
 export type AnswerVariant = 'page' | 'bubble';
@@ -234,6 +235,34 @@ function Paragraph({
 
 const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
 
+// A table or a list draws this much at first and as much again on each "Show more": thousands
+// of rows, columns or items at once would hold the page for seconds.
+const TABLE_ROWS = 100;
+const TABLE_COLUMNS = 30;
+const LIST_ITEMS = 200;
+
+function ShowMore({ look, onPress }: { look: Look; onPress: () => void }) {
+  const { t } = useTranslation();
+  const { w, h } = look.scale;
+  return (
+    <Pressable
+      testID="answer-show-more"
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={6}
+      style={{ alignSelf: 'flex-start', paddingVertical: h(6), paddingHorizontal: w(4) }}
+    >
+      <AppText style={[look.body, look.link]}>{t('Show more')}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * A sideways-scrolling block (code, a table) takes the keyboard focus, so the arrow keys can
+ * scroll what does not fit its box.
+ */
+const scrollable = { tabIndex: 0 } as const;
+
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
   const { w, h, sp } = look.scale;
   const { t } = useTranslation();
@@ -269,7 +298,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
           <Text style={[look.codeLabel, { marginStart: w(4) }]}>{t('Copy code')}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }}>
+      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }} {...scrollable}>
         <Text testID="answer-code" style={look.codeText} selectable>
           {block.lines.join('\n')}
         </Text>
@@ -348,7 +377,19 @@ const TableRow = memo(function TableRow({
   );
 });
 
-function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; look: Look }) {
+function TableBlock({ block: whole, look }: { block: Extract<Block, { t: 'table' }>; look: Look }) {
+  const [times, setTimes] = useState(1);
+  const cut = whole.rows.length > TABLE_ROWS * times || whole.head.length > TABLE_COLUMNS * times;
+  const block = useMemo(() => {
+    if (!cut) return whole;
+    const columns = TABLE_COLUMNS * times;
+    return {
+      ...whole,
+      align: whole.align.slice(0, columns),
+      head: whole.head.slice(0, columns),
+      rows: whole.rows.slice(0, TABLE_ROWS * times).map((row) => row.slice(0, columns)),
+    };
+  }, [whole, cut, times]);
   // Widths from the whole table, so they do not change as rows appear.
   const widths = useMemo(() => columnWidths(block, look), [block, look]);
   // Columns run the way the table's first worded cell reads.
@@ -357,6 +398,7 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
   return (
     <ScrollView
       testID="answer-table"
+      {...scrollable}
       {...(isWeb() ? row : {})}
       horizontal
       style={{ marginBottom: look.gap }}
@@ -382,6 +424,7 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
           />
         ))}
       </View>
+      {cut ? <ShowMore look={look} onPress={() => setTimes((n) => n + 1)} /> : null}
     </ScrollView>
   );
 }
@@ -419,12 +462,14 @@ function ListBlock({
   depth: number;
 }) {
   const bullet = ['•', '◦', '▪'][depth % 3];
+  const [times, setTimes] = useState(1);
+  const shown = LIST_ITEMS * times;
   return (
     <View
       testID={block.ordered ? 'answer-ordered-list' : 'answer-list'}
       style={{ marginBottom: look.gap }}
     >
-      {block.items.map((item, i) => (
+      {block.items.slice(0, shown).map((item, i) => (
         <ItemView
           key={i}
           item={item}
@@ -441,7 +486,39 @@ function ListBlock({
           }
         />
       ))}
+      {block.items.length > shown ? (
+        <ShowMore look={look} onPress={() => setTimes((n) => n + 1)} />
+      ) : null}
     </View>
+  );
+}
+
+/**
+ * The windows of a long answer after the first, one more on each "Show more"; each is parsed
+ * and drawn once, when it is asked for.
+ */
+function LaterWindows({ text, from, look }: { text: string; from: number; look: Look }) {
+  const [state, setState] = useState<{ text: string; windows: (readonly Block[])[]; at: number }>({
+    text,
+    windows: [],
+    at: from,
+  });
+  const current = state.text === text ? state : { text, windows: [], at: from };
+  const more = () => {
+    const end = windowEnd(text, current.at);
+    setState({
+      text,
+      windows: [...current.windows, parseWindow(text.slice(current.at, end))],
+      at: end,
+    });
+  };
+  return (
+    <>
+      {current.windows.map((blocks, i) => (
+        <DoneBlocks key={i} blocks={blocks} count={blocks.length} look={look} />
+      ))}
+      {current.at < text.length ? <ShowMore look={look} onPress={more} /> : null}
+    </>
   );
 }
 
@@ -624,12 +701,14 @@ const now = () =>
  */
 export function AnswerView({ text, variant = 'page', animate = false, testID }: AnswerViewProps) {
   const { t } = useTranslation();
+  // A long answer is drawn a window at a time; the first one here, the rest on "Show more".
+  const head = useMemo(() => windowEnd(text, 0), [text]);
   const blocks = useMemo(() => {
     mark('answer:parse-start');
-    const parsed = parseAnswer(text);
+    const parsed = parseWindow(text.slice(0, head));
     measureSince('answer:parse', 'answer:parse-start');
     return parsed;
-  }, [text]);
+  }, [text, head]);
   const total = useMemo(() => answerSize(blocks), [blocks]);
   // Parse to first drawn: a User Timing entry the benchmark reads (and DevTools shows).
   useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
@@ -671,6 +750,9 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
       <View testID="answer-body">
         <DoneBlocks blocks={blocks} count={Math.max(0, last)} look={look} />
         {last >= 0 ? <TopBlock key={last} block={visible[last]} look={look} last /> : null}
+        {head < text.length && !revealing ? (
+          <LaterWindows text={text} from={head} look={look} />
+        ) : null}
       </View>
       {revealing ? (
         <Pressable

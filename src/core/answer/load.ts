@@ -47,14 +47,28 @@ export function answerRendererLoaded(renderer: Renderer): void {
   loaded = renderer;
 }
 
-/** What read aloud speaks for an answer: its visible text, without markup. */
+/**
+ * What read aloud speaks for an answer: its visible text, without markup. A long answer is taken
+ * a window at a time, with a turn of the event loop between two, so the page stays responsive.
+ */
 export async function answerSpeech(markdown: string): Promise<string> {
-  const { speechOf } = await preloadAnswerRenderer();
-  return speechOf(markdown);
+  const { speechOf, answerWindows, yieldToInput } = await preloadAnswerRenderer();
+  const parts: string[] = [];
+  for (const [i, part] of answerWindows(markdown).entries()) {
+    if (i > 0) await yieldToInput();
+    parts.push(speechOf(part));
+  }
+  return parts.join('\n');
 }
 
-/** The distinct web addresses of an answer, for its Links box. */
+/** The distinct web addresses of an answer, for its Links box; window by window, as above. */
 export async function answerLinks(text: string): Promise<string[]> {
-  const { findLinks } = await preloadAnswerRenderer();
-  return findLinks(text);
+  const { findLinks, answerWindows, yieldToInput, MAX_LINKS } = await preloadAnswerRenderer();
+  const out: string[] = [];
+  for (const [i, part] of answerWindows(text).entries()) {
+    if (i > 0) await yieldToInput();
+    for (const link of findLinks(part)) if (!out.includes(link)) out.push(link);
+    if (out.length >= MAX_LINKS) return out.slice(0, MAX_LINKS);
+  }
+  return out;
 }

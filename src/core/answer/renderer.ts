@@ -1,10 +1,11 @@
 // Everything the lazy front loads in one piece.
+import { parseWindow } from './bounded';
 import { visibleText } from './model';
 import { findLinks } from './links';
-import { parseAnswer } from './parse';
 
 export { AnswerView } from './AnswerView';
-export { findLinks };
+export { answerWindows, yieldToInput } from './budget';
+export { findLinks, MAX_LINKS } from './links';
 
 /** A little of everything an answer holds, to run each part of the parser once. */
 const SAMPLE = '# A\n\n**b** _c_ `d` $e$ https://example.org f.org\n\n- g\n\n| h |\n|---|\n| i |\n';
@@ -14,11 +15,11 @@ const SAMPLE = '# A\n\n**b** _c_ `d` $e$ https://example.org f.org\n\n- g\n\n| h
  * rules, the address finder's top-level domains) are ready before the first answer comes.
  */
 export function warmUp(): void {
-  parseAnswer(SAMPLE);
+  parseWindow(SAMPLE);
   findLinks(SAMPLE);
 }
 
 /** The visible text without markup: formulas as their source, code as written. */
 export function speechOf(markdown: string): string {
-  return visibleText(parseAnswer(markdown)).replace(/[\u2066-\u2069]/g, '');
+  return visibleText(parseWindow(markdown)).replace(/[\u2066-\u2069]/g, '');
 }

@@ -101,6 +101,8 @@ export class SqlHistoryStore implements HistoryStore {
 
   private static async prepare(db: SqlDriver): Promise<void> {
     await db.exec('PRAGMA busy_timeout = 2000');
+    // Deleted rows are overwritten with zeros, not left in free pages for anyone to read.
+    await db.exec('PRAGMA secure_delete = ON');
     const version = await schemaVersion(db);
     // A newer app wrote this file: leave it as it is rather than guess at its tables.
     if (version > SQL_SCHEMA_VERSION) throw new HistoryUnavailableError('newer');
@@ -259,11 +261,17 @@ export class SqlHistoryStore implements HistoryStore {
   }
 
   clear(): Promise<void> {
-    return this.serial(() =>
-      this.transaction(async () => {
+    return this.serial(async () => {
+      await this.transaction(async () => {
         await this.db.exec('DELETE FROM entries; DELETE FROM entries_fts;');
-      }),
-    );
+        // The full-text index keeps deleted words in its segments until they are merged.
+        await this.db.exec("INSERT INTO entries_fts (entries_fts) VALUES ('optimize')");
+      });
+      // Nothing of the cleared text may stay in the file: not in free pages, nor in the
+      // write-ahead log's old frames.
+      await this.db.exec('VACUUM');
+      await this.db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+    });
   }
 
   close(): Promise<void> {
