@@ -21,9 +21,9 @@ import {
   type StreamOutcome,
 } from './stream';
 
-export const CHAT_PATH = '/v1/chat/completions';
-export const MATHS_PATH = '/v2/query';
-export const TRANSLATE_PATH = '/language/translate/v2';
+import { CHAT_PATH, chooseAppId, MATHS_PATH, MATHS_QUERY, TRANSLATE_PATH } from './wire';
+
+export { CHAT_PATH, chooseAppId, MATHS_PATH, TRANSLATE_PATH };
 export const INSTALLATION_HEADER = 'X-Quillora-Installation';
 
 /** What the app's installation id looks like; anything else is refused before it is counted. */
@@ -74,12 +74,6 @@ interface Forward {
   url: string;
   headers: Record<string, string>;
   body?: Uint8Array;
-}
-
-/** n from 0 to 99: a multiple of 3 takes the third id, otherwise odd the first, even the second. */
-export function chooseAppId(ids: readonly string[], n: number): string {
-  if (n % 3 === 0) return ids[2];
-  return n % 2 === 1 ? ids[0] : ids[1];
 }
 
 const enc = encodeURIComponent;
@@ -497,7 +491,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   });
 
   app.get(MATHS_PATH, admit(MATHS_PATH), queryCap, async (c) => {
-    const values = queryValues(rawQuery(c), ['output', 'input', 'podstate']);
+    const values = queryValues(rawQuery(c), MATHS_QUERY.slice(1));
     if (!values) return failure(c, 400, 'Expected the query output, input, podstate');
     if (s.mathsAppIds.length !== 3) return failure(c, 503, 'This service is not configured');
     const [output, input, podstate] = values;

@@ -44,7 +44,7 @@ import { useReducedMotion } from './useReducedMotion';
 
 export type AnswerVariant = 'page' | 'bubble';
 
-interface Look {
+export interface Look {
   body: TextStyle;
   link: TextStyle;
   code: TextStyle;
@@ -59,7 +59,7 @@ interface Look {
   scale: Scale;
 }
 
-function makeLook(variant: AnswerVariant, scale: Scale): Look {
+export function makeLook(variant: AnswerVariant, scale: Scale): Look {
   const { h, r, sp } = scale;
   const page = variant === 'page';
   const size = page ? sp(15) : sp(13);
@@ -639,7 +639,7 @@ const TOP_BLOCK = (
   isWeb() ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } : {}
 ) as ViewStyle;
 
-const TopBlock = memo(function TopBlock({
+export const TopBlock = memo(function TopBlock({
   block,
   look,
   last,
@@ -656,7 +656,7 @@ const TopBlock = memo(function TopBlock({
 });
 
 // Its props change only when a block has been revealed whole, not on every tick.
-const DoneBlocks = memo(function DoneBlocks({
+export const DoneBlocks = memo(function DoneBlocks({
   blocks,
   count,
   look,
@@ -674,6 +674,11 @@ export interface AnswerViewProps {
   variant?: AnswerVariant;
   /** Type the answer out (the result page); the chat shows it whole. */
   animate?: boolean;
+  /**
+   * The answer came as a stream: `writing` while more is coming (drawn as it arrives, no
+   * typewriter), `whole` once the stream ended.
+   */
+  stream?: 'writing' | 'whole';
   testID?: string;
 }
 

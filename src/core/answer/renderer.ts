@@ -6,6 +6,7 @@ import { findLinks } from './links';
 export { AnswerView } from './AnswerView';
 export { answerWindows, yieldToInput } from './budget';
 export { findLinks, MAX_LINKS } from './links';
+export { StreamedAnswerView } from './StreamedAnswerView';
 
 /** A little of everything an answer holds, to run each part of the parser once. */
 const SAMPLE = '# A\n\n**b** _c_ `d` $e$ https://example.org f.org\n\n- g\n\n| h |\n|---|\n| i |\n';

@@ -74,6 +74,7 @@ describe.each(stores)('%s store', (_name, open) => {
         tab: '',
         subject: '',
         locale: 'ar_AR',
+        mark: 'cut',
       }),
     );
     await store.add(
@@ -99,6 +100,8 @@ describe.each(stores)('%s store', (_name, open) => {
       answer: 'Result: 5',
       pods,
     });
+    // Only the answer that is not whole carries a mark.
+    expect(all.map((e) => e.mark)).toEqual([undefined, 'cut', undefined, undefined]);
     expect(await store.get(all[0].id)).toEqual(all[0]);
     expect(await store.list(2, 1)).toEqual(all.slice(1, 3));
 

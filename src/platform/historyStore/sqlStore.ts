@@ -22,10 +22,11 @@ interface Row {
   question: string;
   answer: string;
   pods: string | null;
+  mark: string | null;
 }
 
 const COLUMNS =
-  'e.id, e.created_at, e.card, e.tab, e.subject, e.locale, e.question, e.answer, e.pods';
+  'e.id, e.created_at, e.card, e.tab, e.subject, e.locale, e.question, e.answer, e.pods, e.mark';
 
 function toEntry(r: Row): HistoryEntry {
   let pods: HistoryPod[] | undefined;
@@ -47,6 +48,7 @@ function toEntry(r: Row): HistoryEntry {
     question: r.question,
     answer: r.answer,
     ...(pods ? { pods } : {}),
+    ...(r.mark === 'stopped' || r.mark === 'cut' ? { mark: r.mark } : {}),
   };
 }
 
@@ -160,11 +162,12 @@ export class SqlHistoryStore implements HistoryStore {
       e.answer,
       e.pods ? JSON.stringify(e.pods) : null,
       entrySize(e),
+      e.mark ?? null,
     ];
     const { lastInsertRowId } = await this.db.run(
       id === undefined
-        ? 'INSERT INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)'
-        : 'INSERT OR REPLACE INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size, id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ? 'INSERT INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size, mark) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)'
+        : 'INSERT OR REPLACE INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size, mark, id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       id === undefined ? params : [...params, id],
     );
     const rowId = id ?? lastInsertRowId;
