@@ -9,6 +9,7 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
+import { prepareTextRecognition } from '@/platform/textRecognition';
 import { openScanner } from '@/screens/scan/scanRequests';
 import { SoundSearchPage } from '@/screens/soundSearch/SoundSearchPage';
 
@@ -60,6 +61,8 @@ export function InputCaptureRow({ controller, onChanged }: InputCaptureRowProps)
       <Pressable
         testID="scan-button"
         accessibilityRole="button"
+        // The recogniser's files start loading with the press, before the camera page opens.
+        onPressIn={prepareTextRecognition}
         onPress={() => void onScan()}
         style={{
           flexDirection: 'row',
