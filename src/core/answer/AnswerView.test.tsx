@@ -113,11 +113,15 @@ describe('AnswerView', () => {
 
 describe('speechOf', () => {
   it.each([
-    ['**Bold** and $x^2$, `code`', 'Bold and x^2, code'],
-    ['## مرحبا\n\n- **أهلا**', 'مرحبا\nأهلا'],
-    ['$$\\frac{1}{2}$$ and \\(a\\)', '\\frac{1}{2} and a'],
-    ['<b>raw</b> [link](https://x.org)', '<b>raw</b> link'],
-  ])('%j is read as %j', (markdown, text) => {
-    expect(speechOf(markdown)).toBe(text);
+    ['en', '**Bold** and $x^2$, `code`', 'Bold and x squared, code'],
+    ['en', '## مرحبا\n\n- **أهلا**', 'مرحبا\nأهلا'],
+    ['en', '$$\\frac{1}{2}$$ and \\(a\\)', '1 over 2 and a'],
+    ['en', '<b>raw</b> [link](https://x.org)', '<b>raw</b> link'],
+    // Formulas take the language the text around them is read in, not the interface's alone.
+    ['fr', 'Si $a \\neq 0$, alors', 'Si a différent de 0, alors'],
+    ['en', 'إذا كان $a \\neq 0$ فإن', 'إذا كان a لا يساوي 0 فإن'],
+    ['ar', 'If $a \\neq 0$, then', 'If a not equal to 0, then'],
+  ])('%s: %j is read as %j', (language, markdown, text) => {
+    expect(speechOf(markdown, language)).toBe(text);
   });
 });

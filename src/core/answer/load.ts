@@ -1,5 +1,7 @@
 // The renderer's code (parser, address finder, views) loads on first use, so it stays out of
 // the app's first load; a page that will show an answer starts the load when it opens.
+import { localization } from '@/core/i18n/localization';
+
 type Renderer = typeof import('./renderer');
 
 let loading: Promise<Renderer> | undefined;
@@ -14,10 +16,10 @@ export function preloadAnswerRenderer(): Promise<Renderer> {
 /** The renderer when it has loaded, else undefined. */
 export const loadedAnswerRenderer = (): Renderer | undefined => loaded;
 
-/** What read aloud speaks for an answer: its visible text, without markup. */
+/** What read aloud speaks for an answer: its visible text without markup, formulas as words. */
 export async function answerSpeech(markdown: string): Promise<string> {
   const { speechOf } = await preloadAnswerRenderer();
-  return speechOf(markdown);
+  return speechOf(markdown, localization.current.locale.languageCode);
 }
 
 /** The distinct web addresses of an answer, for its Links box. */
