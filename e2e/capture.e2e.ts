@@ -72,6 +72,19 @@ test.describe('camera scan', () => {
   });
 });
 
+test('without a camera, "Go back" keeps the typed question', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.enumerateDevices = async () => [];
+  });
+  const input = await openGeography(page);
+  await input.fill('typed before the scan');
+  await page.getByTestId('scan-button').first().click();
+  await expect(page.getByTestId('no-camera')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('scan-back-button').click();
+  await expect(page.getByTestId('no-camera')).toHaveCount(0);
+  await expect(input).toHaveValue('typed before the scan');
+});
+
 test.describe('gallery and crop', () => {
   test('a cropped photo of text is appended after what was typed', async ({ page }) => {
     const input = await openGeography(page);

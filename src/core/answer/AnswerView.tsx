@@ -28,10 +28,12 @@ import { MathView } from '@/platform/mathView';
 import { isWeb } from '@/platform/platformInfo';
 
 import { addressOf } from './address';
+import { textDirection } from './direction';
 import { findLinks } from './links';
 import {
   answerSize,
   cutAnswer,
+  inlineText,
   type Block,
   type Cell,
   type Dir,
@@ -183,7 +185,11 @@ function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
             color={String(look.body.color)}
           />
         );
-      case 'link':
+      case 'link': {
+        // An address reads left to right as one unit inside right-to-left text, as in the
+        // Links box; a link whose words are right-to-left keeps the paragraph's order.
+        const address = textDirection(inlineText(node.c)) !== 'rtl';
+        const content = inlines(node.c, look);
         return (
           <Text
             key={i}
@@ -191,10 +197,12 @@ function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
             accessibilityRole="link"
             style={look.link}
             onPress={() => openLink(node.href)}
+            {...(address && isWeb() ? ({ dir: 'ltr' } as { dir?: Dir }) : {})}
           >
-            {inlines(node.c, look)}
+            {address && !isWeb() ? ['\u2066', ...content, '\u2069'] : content}
           </Text>
         );
+      }
       case 'image':
         return (
           <Text
