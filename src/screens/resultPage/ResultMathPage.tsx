@@ -5,11 +5,13 @@ import { FlatList, Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/core/bloc/bloc';
+import { AnswerActionsRow } from '@/core/customWidgets/AnswerSection';
 import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { history } from '@/core/history/historyService';
+import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $resultCard, $screen } from '@/core/ui/styles';
@@ -46,6 +48,8 @@ export function ResultMathPage({ route, navigation }: Props) {
   const error = useBlocState(bloc, (s) => s.error);
   const model = useBlocState(bloc, (s) => s.mathResultModel);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Page-owned, like the answer page's: reading goes on while the list scrolls.
+  const tts = useTts();
 
   // Each answer shown is kept once; an answer with nothing to show is not.
   const saved = useRef(new WeakSet<MathResultModel>());
@@ -86,7 +90,9 @@ export function ResultMathPage({ route, navigation }: Props) {
       />
     );
   } else {
-    content = <PodList model={model} onBack={() => navigation.goBack()} />;
+    content = (
+      <PodList model={model} question={input} tts={tts} onBack={() => navigation.goBack()} />
+    );
   }
 
   return (
@@ -97,7 +103,17 @@ export function ResultMathPage({ route, navigation }: Props) {
   );
 }
 
-function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void }) {
+function PodList({
+  model,
+  question,
+  tts,
+  onBack,
+}: {
+  model: MathResultModel;
+  question: string;
+  tts: UseTts;
+  onBack: () => void;
+}) {
   const { themed } = useAppTheme();
   const { w, h, sp } = useScale();
   const insets = useSafeAreaInsets();
@@ -130,19 +146,30 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
           windowSize={5}
           renderItem={({ item, index }) => <PodView entry={item} index={index} />}
           ListFooterComponent={
-            all.length > entries.length ? (
-              <AppText
-                testID="math-pods-capped"
-                style={{
-                  textAlign: 'center',
-                  color: AppColors.darkText,
-                  fontSize: sp(13),
-                  paddingVertical: h(12),
-                }}
-              >
-                {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
-              </AppText>
-            ) : null
+            <>
+              {all.length > entries.length ? (
+                <AppText
+                  testID="math-pods-capped"
+                  style={{
+                    textAlign: 'center',
+                    color: AppColors.darkText,
+                    fontSize: sp(13),
+                    paddingVertical: h(12),
+                  }}
+                >
+                  {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
+                </AppText>
+              ) : null}
+              {/* The text part of the results, with the titles as the page shows them. */}
+              <AnswerActionsRow
+                text={podsText(
+                  entries.map((e) => ({ ...e, title: e.title && plainLookup(e.title) })),
+                )}
+                shareText={() => question}
+                tts={tts}
+                source="ResultMathPage"
+              />
+            </>
           }
         />
       )}
