@@ -93,8 +93,11 @@ beforeEach(async () => {
   presetConsentForTests(false);
   sent.length = 0;
   sl.registerSingleton(Tokens.typeDetailsBloc, new TypeDetailsBloc(sources, sources, sources));
-  setToastForTests(() => {});
+  toasts = [];
+  setToastForTests((text) => toasts.push(text));
 });
+
+let toasts: string[] = [];
 
 afterEach(() => {
   setToastForTests(undefined);
@@ -114,6 +117,10 @@ describe('the consent gate', () => {
       await press('consent-not-now');
       expect(asking()).toBe(false);
       expect(sent).toEqual([]);
+      // It says that nothing went and where to agree later.
+      expect(toasts).toEqual([
+        'Nothing was sent. To agree later, open the language menu at the top of the screen and choose Data sharing.',
+      ]);
       expect(screen.getByTestId(input).props.value).toBe('What is H2O?');
 
       await press(send);
