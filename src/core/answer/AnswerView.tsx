@@ -242,9 +242,34 @@ function Paragraph({
 
 const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
 
+// How long the copy button says "Copied" after the clipboard took the code.
+const COPIED_MS = 2000;
+// Code lines longer than this may not fit a phone's width: the block offers to wrap them.
+const WRAPPABLE_LINE = 30;
+
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
   const { w, h, sp } = look.scale;
   const { t } = useTranslation();
+  const [copied, setCopied] = useState(false);
+  const [wrap, setWrap] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  const wrappable = block.lines.some((line) => line.length > WRAPPABLE_LINE);
+  const code = (
+    <Text testID="answer-code" style={[look.codeText, wrap ? wrapAnywhere : null]} selectable>
+      {block.lines.join('\n')}
+    </Text>
+  );
+  const button = ({ pressed }: { pressed: boolean }) => ({
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: w(10),
+    paddingVertical: h(5),
+    opacity: pressed ? 0.6 : 1,
+  });
   return (
     <View testID="answer-code-block" style={look.codeBox} {...ltrView}>
       <View
@@ -256,35 +281,67 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
           backgroundColor: AppColors.codeBlockBar,
         }}
       >
-        <Text testID="answer-code-language" style={look.codeLabel}>
+        <Text testID="answer-code-language" style={[look.codeLabel, { flexShrink: 1 }]}>
           {block.lang}
         </Text>
-        <Pressable
-          testID="answer-code-copy"
-          accessibilityRole="button"
-          accessibilityLabel={t('Copy code')}
-          onPress={() => copyWithToast(block.code, t('Copy Done'), 'AnswerView')}
-          hitSlop={6}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: w(10),
-            paddingVertical: h(5),
-            opacity: pressed ? 0.6 : 1,
-          })}
-        >
-          <MaterialIcons name="content-copy" size={sp(14)} color={AppColors.codeBlockIcon} />
-          <Text style={[look.codeLabel, { marginStart: w(4) }]}>{t('Copy code')}</Text>
-        </Pressable>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {wrappable ? (
+            <Pressable
+              testID="answer-code-wrap"
+              accessibilityRole="switch"
+              accessibilityLabel={t('Wrap lines')}
+              accessibilityState={{ checked: wrap }}
+              onPress={() => setWrap((on) => !on)}
+              hitSlop={6}
+              style={button}
+            >
+              <MaterialIcons
+                name="wrap-text"
+                size={sp(16)}
+                color={wrap ? AppColors.codeBlockText : AppColors.codeBlockLabel}
+              />
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID="answer-code-copy"
+            accessibilityRole="button"
+            accessibilityLabel={t(copied ? 'Copied' : 'Copy code')}
+            onPress={() =>
+              void copyWithToast(block.code, t('Copy Done'), 'AnswerView').then(
+                (done) => done && setCopied(true),
+              )
+            }
+            hitSlop={6}
+            style={button}
+          >
+            <MaterialIcons
+              name={copied ? 'check' : 'content-copy'}
+              size={sp(14)}
+              color={AppColors.codeBlockIcon}
+            />
+            <Text style={[look.codeLabel, { marginStart: w(4) }]}>
+              {t(copied ? 'Copied' : 'Copy code')}
+            </Text>
+          </Pressable>
+        </View>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }}>
-        <Text testID="answer-code" style={look.codeText} selectable>
-          {block.lines.join('\n')}
-        </Text>
-      </ScrollView>
+      {wrap ? (
+        <View style={{ padding: w(10) }}>{code}</View>
+      ) : (
+        <ScrollView
+          testID="answer-code-scroll"
+          horizontal
+          contentContainerStyle={{ padding: w(10) }}
+        >
+          {code}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+// A wrapped line breaks inside a long word too (an address, a long identifier).
+const wrapAnywhere = (isWeb() ? { wordBreak: 'break-all' } : {}) as TextStyle;
 
 /** Column widths by the longest cell text, so rows line up without measuring. */
 function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number[] {

@@ -53,7 +53,8 @@ export function MessageChatSideTwo({ text }: { text: string }) {
           onPress={link ? () => void linkOpener.open(text) : undefined}
           onLongPress={
             long
-              ? () => copyWithToast(text, t('text copied done!'), 'MessageChatSideTwo', 'chatCopy')
+              ? () =>
+                  void copyWithToast(text, t('text copied done!'), 'MessageChatSideTwo', 'chatCopy')
               : undefined
           }
         >
@@ -80,7 +81,7 @@ export function MessageChatSideTwo({ text }: { text: string }) {
             label={t('Copy')}
             color={AppColors.white}
             size={22}
-            onPress={() => copyWithToast(text, t('Copy Done'), 'MessageChatSideTwo')}
+            onPress={() => void copyWithToast(text, t('Copy Done'), 'MessageChatSideTwo')}
           />
           <AccentIconButton
             testID="bubble-share-button"
