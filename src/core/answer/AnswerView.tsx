@@ -290,7 +290,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
               testID="answer-code-wrap"
               accessibilityRole="switch"
               accessibilityLabel={t('Wrap lines')}
-              accessibilityState={{ checked: wrap }}
+              aria-checked={wrap}
               onPress={() => setWrap((on) => !on)}
               hitSlop={6}
               style={button}
@@ -340,8 +340,8 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
   );
 }
 
-// A wrapped line breaks inside a long word too (an address, a long identifier).
-const wrapAnywhere = (isWeb() ? { wordBreak: 'break-all' } : {}) as TextStyle;
+// A wrapped line breaks between words, and inside a word only when it is longer than the line.
+const wrapAnywhere = (isWeb() ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 /** Column widths by the longest cell text, so rows line up without measuring. */
 function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number[] {
