@@ -32,8 +32,8 @@ test.describe('grammar and analysis inputs', () => {
     const input = page.getByTestId('question-input').filter(visible);
     await input.pressSequentially(ENGLISH);
     await expect(input).toHaveValue(ENGLISH);
-    await input.press('Enter');
-    await input.pressSequentially(' <b>x</b> {y}');
-    await expect(input).toHaveValue(`${ENGLISH} bxb y`);
+    // A paste with a line break, tags and braces keeps only the sentence.
+    await input.fill(`${ENGLISH}\n<b>x</b>\u0007 {y}`);
+    await expect(input).toHaveValue(`${ENGLISH}bxb y`);
   });
 });

@@ -76,7 +76,7 @@ test.describe('task screens', () => {
     expect(copied).toHaveLength(1);
     // The question is the shared text, the results its subject.
     expect(shared).toEqual([{ text: '2+3*4', title: copied[0] }]);
-    expect(copied[0]).toMatch(/^Input.*: 2\+3\*4\n.*14/s);
+    expect(copied[0]).toBe('Input: 2 + 3 * 4\nResult: 14');
     expect(spoken.join(' ')).toContain('14');
     await expect(page.getByText('Copy Done')).toBeVisible();
   });
