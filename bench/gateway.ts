@@ -95,7 +95,8 @@ function load(
   });
 }
 
-export async function measureGateway(sandboxPort: number, gatewayPort: number) {
+/** The sandbox and a gateway in front of it, each a process of its own. */
+export async function startPair(sandboxPort: number, gatewayPort: number) {
   const sandbox = await start('sandbox/main.ts', { SANDBOX_PORT: String(sandboxPort) });
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const gateway = await start('gateway/main.ts', {
@@ -105,8 +106,12 @@ export async function measureGateway(sandboxPort: number, gatewayPort: number) {
     QUILLORA_GATEWAY_ADDRESS_PER_MINUTE: '100000000',
     QUILLORA_GATEWAY_INSTALLATION_PER_MINUTE: '100000000',
   });
+  return { sandbox, gateway, sandboxUrl, gatewayUrl: `http://127.0.0.1:${gatewayPort}` };
+}
+
+export async function measureGateway(sandboxPort: number, gatewayPort: number) {
+  const { sandbox, gateway, sandboxUrl, gatewayUrl } = await startPair(sandboxPort, gatewayPort);
   const chatVia = (base: string) => `${base}/v1/chat/completions`;
-  const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
   try {
     // Warm both paths (JIT, keep-alive pools) before anything is counted.
     await load(chatVia(sandboxUrl), { amount: 2000 }, DIRECT_AUTH);

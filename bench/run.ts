@@ -5,8 +5,9 @@
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, typewriter, latency,
-//                        scan, heap, history, gateway
-//   BENCH_PORT_BASE=n    first of the six loopback ports it uses (default 8831)
+//                        scan, heap, history, gateway (with its streamed answers), gatewaystream
+//                        (those alone)
+//   BENCH_PORT_BASE=n    first of the eight loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,9 +17,10 @@ import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { sandboxSettings } from '../scripts/sandboxSettings';
 import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
-import { RUNS, launch, slowPage } from './common';
+import { RUNS, launch, median, percentile, slowPage } from './common';
 import { measureFirstLoad } from './firstLoad';
 import { measureGateway } from './gateway';
+import { measureGatewayStream } from './gatewayStream';
 import { measureHeap } from './heap';
 import { measureHistory } from './history';
 import { measureSqlStore } from './historyStore';
@@ -34,6 +36,8 @@ const APP_PORT = PORT_BASE + 2;
 const BLANK_PORT = PORT_BASE + 3;
 const GW_SANDBOX_PORT = PORT_BASE + 4;
 const GW_PORT = PORT_BASE + 5;
+const GW_STREAM_SANDBOX_PORT = PORT_BASE + 6;
+const GW_STREAM_PORT = PORT_BASE + 7;
 const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
 const OUT = resolve(__dirname, 'out');
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -135,12 +139,47 @@ function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
     rows.push(['7. WARNING: some answers were not 200', `${bad.length} runs`, '–', '–', 'NO']);
 }
 
+function gatewayStreamRows(st: Awaited<ReturnType<typeof measureGatewayStream>>) {
+  const first = (t: typeof st.direct) =>
+    `${median(t.firstEventMs).toFixed(1)} / ${percentile(t.firstEventMs, 95).toFixed(1)} ms`;
+  const spread = (t: typeof st.direct) => `${(median(t.spreadMs) / 1000).toFixed(2)} s`;
+  rows.push(['7. Streamed answer, first event p50 / p95: direct', first(st.direct), '–', '–', '–']);
+  rows.push([
+    '7. The same through the gateway',
+    `${first(st.gateway)} (+${st.p50AddedMs.toFixed(1)} / +${st.p95AddedMs.toFixed(1)})`,
+    '–',
+    'p50 +≤ 5 ms',
+    yes(st.p50AddedMs <= 5),
+  ]);
+  rows.push([
+    '7. First event → [DONE], direct / gateway',
+    `${spread(st.direct)} / ${spread(st.gateway)}`,
+    '–',
+    '–',
+    '–',
+  ]);
+  rows.push([
+    '7. One stream at a time, first event p50: direct / gateway',
+    `${st.alone.directMs.toFixed(2)} / ${st.alone.gatewayMs.toFixed(2)} ms`,
+    '–',
+    '–',
+    '–',
+  ]);
+  const failed = st.direct.failed + st.gateway.failed;
+  if (failed > 0) rows.push(['7. WARNING: streams that failed', `${failed}`, '–', '–', 'NO']);
+}
+
 async function main() {
   mkdirSync(OUT, { recursive: true });
   if (wanted('gateway')) {
     const g = await measureGateway(GW_SANDBOX_PORT, GW_PORT);
     results.gateway = g;
     gatewayRows(g);
+  }
+  if (wanted('gateway') || wanted('gatewaystream')) {
+    const st = await measureGatewayStream(GW_STREAM_SANDBOX_PORT, GW_STREAM_PORT);
+    results.gatewayStream = st;
+    gatewayStreamRows(st);
   }
   if (!BROWSER_FIGURES.some(wanted)) {
     writeFileSync(resolve(OUT, 'results.json'), JSON.stringify(results, null, 2));

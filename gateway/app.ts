@@ -12,6 +12,13 @@ import { Agent, request } from 'undici';
 
 import { memoryLimiter, type Limiter } from './limiter';
 import type { GatewaySettings } from './settings';
+import {
+  isEventStream,
+  passThrough,
+  STREAM_HEADERS,
+  streamedEntry,
+  type StreamOutcome,
+} from './stream';
 
 export const CHAT_PATH = '/v1/chat/completions';
 export const MATHS_PATH = '/v2/query';
@@ -32,6 +39,10 @@ export interface AccessLogEntry {
   address: string;
   /** Why the service could not be reached, as the transport names it (never its message). */
   upstream?: string;
+  /** For an event stream (then `ms` runs to its end): when the first byte went out. */
+  firstByteMs?: number;
+  /** For an event stream: the client went away before it ended. */
+  stopped?: boolean;
 }
 
 export interface GatewayOptions {
@@ -53,6 +64,8 @@ type Vars = {
   route: string;
   upstream?: string;
   body?: Uint8Array;
+  /** Set for an answer that streams on after the handler returned; the log line waits for it. */
+  streaming?: Promise<StreamOutcome>;
 };
 
 interface Forward {
@@ -204,7 +217,9 @@ export function createGateway(options: GatewayOptions): Gateway {
     };
     const upstream = c.get('upstream');
     if (upstream) entry.upstream = upstream;
-    log(entry);
+    const streaming = c.get('streaming');
+    if (streaming) void streaming.then((o) => log(streamedEntry(entry, o, started)));
+    else log(entry);
   });
 
   app.use(
@@ -295,6 +310,15 @@ export function createGateway(options: GatewayOptions): Gateway {
         dispatcher: agent,
         signal,
       });
+      if (isEventStream(res.headers['content-type'])) {
+        const limits = { maxBytes: s.maxAnswerBytes, idleMs: s.streamIdleMs };
+        const socket = outgoing?.socket;
+        const cut = socket ? () => socket.end() : undefined;
+        const { stream, outcome } = passThrough(res.body, limits, cut);
+        c.set('streaming', outcome);
+        const headers = { 'Content-Type': String(res.headers['content-type']), ...STREAM_HEADERS };
+        return new Response(stream, { status: res.statusCode, headers });
+      }
       const answer = await collect(res.body, s.maxAnswerBytes);
       if (!answer) {
         res.body.destroy();

@@ -26,6 +26,8 @@ export interface GatewaySettings {
   maxAnswerBytes: number;
   /** The app's own bound on each request (connect, send and receive alike). */
   upstreamTimeoutMs: number;
+  /** The longest quiet spell between two chunks of a streamed answer. */
+  streamIdleMs: number;
   /** How long a stop waits for requests in flight before it closes their connections. */
   shutdownGraceMs: number;
   /** Proxies in front of the gateway whose X-Forwarded-For entries are believed. */
@@ -96,6 +98,7 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     maxQueryBytes: int(env, 'QUILLORA_GATEWAY_MAX_QUERY_BYTES', 16 * 1024, 1),
     maxAnswerBytes: int(env, 'QUILLORA_GATEWAY_MAX_ANSWER_BYTES', 4 * 1024 * 1024, 1),
     upstreamTimeoutMs: int(env, 'QUILLORA_GATEWAY_UPSTREAM_TIMEOUT_MS', 90_000, 1),
+    streamIdleMs: int(env, 'QUILLORA_GATEWAY_STREAM_IDLE_MS', 60_000, 1),
     shutdownGraceMs: int(env, 'QUILLORA_GATEWAY_SHUTDOWN_GRACE_MS', 95_000),
     trustedProxies: int(env, 'QUILLORA_GATEWAY_TRUSTED_PROXIES', 0),
     redisUrl: env.QUILLORA_REDIS_URL?.trim() ?? '',

@@ -1,6 +1,7 @@
 // The chat completions service: a fixed, clearly labelled answer derived from the last user
 // message, never a model's.
 import { hash, json, type Reply, type Service, type ServiceRequest } from './http';
+import { DEFAULT_WORDS_PER_EVENT, splitEvenly, splitWords } from './stream';
 
 const PREFIX = '[Quillora sandbox] ';
 const DISCLAIMER = 'This is a fixed development answer; no language model was consulted.';
@@ -24,7 +25,14 @@ function bearer(req: ServiceRequest): string | undefined {
   return m?.[1];
 }
 
-function parseBody(body: string): { model: string; messages: Message[] } | string {
+interface ChatBody {
+  model: string;
+  messages: Message[];
+  stream: boolean;
+  includeUsage: boolean;
+}
+
+function parseBody(body: string): ChatBody | string {
   let value: unknown;
   try {
     value = JSON.parse(body);
@@ -34,7 +42,12 @@ function parseBody(body: string): { model: string; messages: Message[] } | strin
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'The request body must be a JSON object.';
   }
-  const { model, messages } = value as { model?: unknown; messages?: unknown };
+  const { model, messages, stream, stream_options } = value as {
+    model?: unknown;
+    messages?: unknown;
+    stream?: unknown;
+    stream_options?: { include_usage?: unknown } | null;
+  };
   if (typeof model !== 'string') return "'model' is a required string.";
   const isMessage = (m: unknown): m is Message =>
     typeof m === 'object' &&
@@ -44,7 +57,11 @@ function parseBody(body: string): { model: string; messages: Message[] } | strin
   if (!Array.isArray(messages) || messages.length === 0 || !messages.every(isMessage)) {
     return "'messages' must be a non-empty array of objects with string 'role' and 'content'.";
   }
-  return { model, messages };
+  if (stream !== undefined && stream !== null && typeof stream !== 'boolean') {
+    return "'stream' must be a boolean.";
+  }
+  const includeUsage = stream === true && stream_options?.include_usage === true;
+  return { model, messages, stream: stream === true, includeUsage };
 }
 
 function summary(text: string): string {
@@ -205,7 +222,7 @@ export function chatService(key: string): Service {
   return {
     method: 'POST',
     authorized: (req) => bearer(req) === key,
-    handle(req, { longAnswerChars, longMarkdown }) {
+    handle(req, { longAnswerChars, longMarkdown, streamWordsPerEvent, streamEvents }) {
       if (bearer(req) === undefined) {
         return invalid(
           401,
@@ -221,17 +238,56 @@ export function chatService(key: string): Service {
       const content = chatAnswer(prompt, longAnswerChars, longMarkdown);
       const promptTokens = tokens(messages.map((m) => m.content).join(''));
       const completionTokens = tokens(content);
+      const id = `chatcmpl-sandbox${hash(prompt).toString(16)}`;
+      const created = Math.floor(Date.now() / 1000);
+      const usage = {
+        prompt_tokens: promptTokens,
+        completion_tokens: completionTokens,
+        total_tokens: promptTokens + completionTokens,
+      };
+      if (parsed.stream) {
+        const chunk = (delta: object, finish: string | null) =>
+          JSON.stringify({
+            id,
+            object: 'chat.completion.chunk',
+            created,
+            model,
+            choices: [{ index: 0, delta, logprobs: null, finish_reason: finish }],
+          });
+        const pieces = streamEvents
+          ? splitEvenly(content, streamEvents)
+          : splitWords(content, streamWordsPerEvent ?? DEFAULT_WORDS_PER_EVENT);
+        const tail = [chunk({}, 'stop')];
+        if (parsed.includeUsage) {
+          tail.push(
+            JSON.stringify({
+              id,
+              object: 'chat.completion.chunk',
+              created,
+              model,
+              choices: [],
+              usage,
+            }),
+          );
+        }
+        return {
+          status: 200,
+          body: '',
+          contentType: 'text/event-stream; charset=utf-8',
+          stream: {
+            head: [chunk({ role: 'assistant', content: '' }, null)],
+            content: pieces.map((text) => chunk({ content: text }, null)),
+            tail,
+          },
+        };
+      }
       return json(200, {
-        id: `chatcmpl-sandbox${hash(prompt).toString(16)}`,
+        id,
         object: 'chat.completion',
-        created: Math.floor(Date.now() / 1000),
+        created,
         model,
         choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
-        usage: {
-          prompt_tokens: promptTokens,
-          completion_tokens: completionTokens,
-          total_tokens: promptTokens + completionTokens,
-        },
+        usage,
       });
     },
   };

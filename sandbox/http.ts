@@ -1,5 +1,7 @@
 // What the three fake services share: the parsed request they get and the reply they give.
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+
+import type { StreamReply } from './stream';
 
 export interface ServiceRequest {
   method: string;
@@ -14,16 +16,40 @@ export interface Reply {
   status: number;
   body: string | Buffer;
   contentType: string;
+  /** Set when the answer goes out as an event stream (then `body` is unused). */
+  stream?: StreamReply;
+}
+
+export interface AnswerOptions {
+  longAnswerChars?: number;
+  longMarkdown?: boolean;
+  /** A streamed answer's words per event, or its exact number of content events. */
+  streamWordsPerEvent?: number;
+  streamEvents?: number;
 }
 
 export interface Service {
   method: 'GET' | 'POST';
   authorized(req: ServiceRequest): boolean;
-  handle(req: ServiceRequest, options: { longAnswerChars?: number; longMarkdown?: boolean }): Reply;
+  handle(req: ServiceRequest, options: AnswerOptions): Reply;
 }
 
 export function json(status: number, value: unknown): Reply {
   return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
+}
+
+/** Waits, but gives up as soon as the client goes away (or the sandbox closes its sockets). */
+export function sleep(ms: number, res: ServerResponse): Promise<void> {
+  if (ms <= 0 || res.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.on('close', done);
+  });
 }
 
 /** FNV-1a: a stable, cheap hash so answers are the same on every run. */

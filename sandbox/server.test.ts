@@ -388,8 +388,186 @@ describe('faults', () => {
     ['a misspelt member', { path: CHAT, delay: 100 }],
     ['a long answer for the maths engine', { path: '/v2/query', longAnswerChars: 10 }],
     ['a status that is not a number', { path: CHAT, status: '500' }],
+    ['a stream pace for the maths engine', { path: '/v2/query', streamIntervalMs: 10 }],
+    ['an unknown stream fault', { path: CHAT, streamFault: 'explode' }],
+    ['a stream split into no events', { path: CHAT, streamEvents: 0 }],
   ])('refuses a fault with %s', async (_, fault) => {
     expect((await queueFault(fault)).status).toBe(400);
+  });
+});
+
+interface Streamed {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The `data:` payloads in order, each with the time it arrived. */
+  data: { text: string; at: number }[];
+  /** How the body ended: its proper end, or the connection failing under it. */
+  end: 'end' | 'aborted';
+}
+
+/** Posts a streamed chat request; `stopAfter` closes the connection after that many payloads. */
+function chatStream(body: object, stopAfter?: number): Promise<Streamed & { stopped: boolean }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${sandbox.url}${CHAT}`,
+      {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${SANDBOX_CHAT_KEY}`,
+          'Content-Type': 'application/json',
+        },
+      },
+      (res) => {
+        const data: Streamed['data'] = [];
+        let buffer = '';
+        const done = (end: Streamed['end'], stopped = false) =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, data, end, stopped });
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          buffer += chunk;
+          let at;
+          while ((at = buffer.indexOf('\n\n')) >= 0) {
+            const event = buffer.slice(0, at);
+            buffer = buffer.slice(at + 2);
+            expect(event).toMatch(/^data: /);
+            data.push({ text: event.slice(6), at: Date.now() });
+          }
+          if (stopAfter !== undefined && data.length >= stopAfter) {
+            req.destroy();
+            done('aborted', true);
+          }
+        });
+        res.on('end', () => done('end'));
+        res.on('aborted', () => done('aborted'));
+        res.on('error', () => done('aborted'));
+      },
+    );
+    req.on('error', (err) => (req.destroyed ? undefined : reject(err)));
+    req.end(JSON.stringify(body));
+  });
+}
+
+const streamBody = (content: string, extra: object = {}) => ({
+  model: 'gpt-3.5-turbo',
+  messages: [{ role: 'user', content }],
+  stream: true,
+  ...extra,
+});
+
+const contentOf = (data: Streamed['data']) =>
+  data
+    .filter((d) => d.text !== '[DONE]')
+    .map((d) => JSON.parse(d.text).choices?.[0]?.delta?.content ?? '')
+    .join('');
+
+async function streamLog(): Promise<SandboxLogEntry['stream']> {
+  // The close of a connection reaches the sandbox a moment after the client let go.
+  for (let i = 0; i < 50; i++) {
+    const state = (await readLog()).at(-1)?.stream;
+    if (state?.state !== 'sending' && state?.state !== 'stalled') return state;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return (await readLog()).at(-1)?.stream;
+}
+
+describe('streamed chat answers', () => {
+  it('sends the plain answer as completion chunks, a few words at a time, then [DONE]', async () => {
+    const prompt = 'Explain gravity in Physics';
+    const plain = await answer(prompt);
+    await queueFault({ path: CHAT, streamIntervalMs: 30 });
+    const res = await chatStream(streamBody(prompt));
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.end).toBe('end');
+
+    const chunks = res.data.slice(0, -1).map((d) => JSON.parse(d.text));
+    expect(res.data.at(-1)!.text).toBe('[DONE]');
+    expect(contentOf(res.data)).toBe(plain);
+    for (const c of chunks) {
+      expect(c).toMatchObject({ object: 'chat.completion.chunk', model: 'gpt-3.5-turbo' });
+      expect(c.id).toBe(chunks[0].id);
+    }
+    expect(chunks[0].choices[0]).toMatchObject({ delta: { role: 'assistant', content: '' } });
+    expect(chunks.at(-1).choices[0]).toEqual({
+      index: 0,
+      delta: {},
+      logprobs: null,
+      finish_reason: 'stop',
+    });
+    const words = chunks.slice(1, -1).map((c) => c.choices[0].delta.content as string);
+    expect(words.length).toBeGreaterThan(3);
+    for (const w of words.slice(0, -1)) expect(w.trim().split(/\s+/)).toHaveLength(3);
+    // Paced: the first words come well before the last.
+    expect(res.data.at(-1)!.at - res.data[1].at).toBeGreaterThanOrEqual(30 * (words.length - 2));
+    expect(await streamLog()).toEqual({ events: words.length, state: 'done' });
+
+    // "stream":false, or no stream member at all, is the plain answer.
+    expect(await answer(prompt)).toBe(plain);
+    const res2 = await chat(JSON.stringify(streamBody(prompt, { stream: false })));
+    expect(res2.json().choices[0].message.content).toBe(plain);
+  });
+
+  it('splits a long answer into the asked number of events and adds usage when asked', async () => {
+    await queueFault({ path: CHAT, longAnswerChars: 2000, streamEvents: 7, streamIntervalMs: 0 });
+    const res = await chatStream(streamBody('hi', { stream_options: { include_usage: true } }));
+    const chunks = res.data.slice(0, -1).map((d) => JSON.parse(d.text));
+    expect(chunks.filter((c) => c.choices[0]?.delta?.content)).toHaveLength(7);
+    expect(Array.from(contentOf(res.data))).toHaveLength(2000);
+    expect(chunks.at(-1)).toMatchObject({
+      choices: [],
+      usage: { total_tokens: expect.any(Number) },
+    });
+
+    await queueFault({ path: CHAT, streamWordsPerEvent: 1, streamIntervalMs: 0 });
+    const one = await chatStream(streamBody('hi there'));
+    const words = one.data.slice(1, -2).map((d) => JSON.parse(d.text).choices[0].delta.content);
+    for (const w of words) expect(w).toMatch(/^\S+\s*$/);
+  });
+
+  it.each([
+    ['cut', 'end', 'cut'],
+    ['destroy', 'aborted', 'destroyed'],
+    ['error', 'end', 'error'],
+  ] as const)('breaks off with a %s fault after the asked events', async (fault, end, state) => {
+    await queueFault({ path: CHAT, streamFault: fault, streamFaultAfter: 2, streamIntervalMs: 5 });
+    const res = await chatStream(streamBody('Explain gravity in Physics'));
+    expect(res.end).toBe(end);
+    const texts = res.data.map((d) => d.text);
+    expect(texts).not.toContain('[DONE]');
+    expect(texts.some((t) => t.includes('"finish_reason":"stop"'))).toBe(false);
+    // The role chunk and two content events, then an error object when asked for one.
+    const last = fault === 'error' ? JSON.parse(texts.at(-1)!) : undefined;
+    expect(texts).toHaveLength(fault === 'error' ? 4 : 3);
+    if (last)
+      expect(last.error).toMatchObject({ message: expect.any(String), type: 'server_error' });
+    expect(await streamLog()).toEqual({ events: 2, state });
+  });
+
+  it('stalls with the connection open, and logs the client closing it', async () => {
+    await queueFault({
+      path: CHAT,
+      streamFault: 'stall',
+      streamFaultAfter: 1,
+      streamIntervalMs: 5,
+    });
+    const res = await Promise.race([
+      chatStream(streamBody('Explain gravity in Physics')),
+      new Promise<'open'>((r) => setTimeout(() => r('open'), 300)),
+    ]);
+    expect(res).toBe('open');
+    expect((await readLog()).at(-1)!.stream).toEqual({ events: 1, state: 'stalled' });
+
+    // A client that stops reading mid-stream is seen to go.
+    await queueFault({ path: CHAT, longAnswerChars: 3000, streamIntervalMs: 100 });
+    const stopped = await chatStream(streamBody('hi'), 3);
+    expect(stopped.stopped).toBe(true);
+    expect(await streamLog()).toEqual({ events: 2, state: 'client-closed' });
+  });
+
+  it('refuses a malformed stream member like the real service', async () => {
+    const res = await chat(JSON.stringify(streamBody('hi', { stream: 'yes' })));
+    expect(res.status).toBe(400);
   });
 });
 

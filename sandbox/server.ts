@@ -1,14 +1,29 @@
 // The development sandbox: one loopback HTTP server that speaks the chat, maths and translation
 // wire formats, keeps a log of what it received and can be told to misbehave, so the app and its
 // tests run with no keys and no network.
+//
+// Control API (loopback only): GET/DELETE /__sandbox/log, POST /__sandbox/faults with a
+// `SandboxFault` (queued per path, each for `times` requests), DELETE /__sandbox/faults.
+// A chat body with "stream":true is answered as an event stream of completion chunks, a few words
+// per event every 40 ms, then a chunk with finish_reason and `data: [DONE]`. A fault shapes it:
+// `streamIntervalMs`, `streamWordsPerEvent` or `streamEvents` set the pace; `streamFault`
+// ("cut", "destroy", "error", "stall") with `streamFaultAfter` breaks it mid-way. The log entry's
+// `stream` tells how far it got and whether the client closed the connection before the end.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { chatService } from './chat';
-import { json, type Reply, type Service, type ServiceRequest } from './http';
+import { json, sleep, type Reply, type Service, type ServiceRequest } from './http';
 import { SANDBOX_CHAT_KEY, SANDBOX_MATHS_APP_IDS, SANDBOX_TRANSLATION_KEY } from './keys';
 import { mathsService } from './maths';
 import { textPng } from './png';
+import {
+  DEFAULT_INTERVAL_MS,
+  STREAM_FAULTS,
+  writeStream,
+  type StreamFault,
+  type StreamLog,
+} from './stream';
 import { translationService } from './translate';
 
 export interface SandboxOptions {
@@ -41,6 +56,8 @@ export interface SandboxLogEntry {
   time: number;
   /** Whether the key or app id was accepted; the values themselves are redacted. */
   authorized: boolean;
+  /** For a streamed answer: how far it got and how it ended, updated as it is sent. */
+  stream?: StreamLog;
 }
 
 export interface SandboxFault {
@@ -54,6 +71,18 @@ export interface SandboxFault {
   longAnswerChars?: number;
   /** With `longAnswerChars`: the long answer written in Markdown (headings, lists, code, formulas, a table). */
   longMarkdown?: boolean;
+  // The rest shapes streamed chat answers only (bodies with "stream":true); a plain answer
+  // that takes the fault is unchanged by them.
+  /** Milliseconds between two content events (40 by default; 0 sends them back to back). */
+  streamIntervalMs?: number;
+  /** Words per content event (3 by default). */
+  streamWordsPerEvent?: number;
+  /** Instead: the answer in exactly this many content events of near-equal length. */
+  streamEvents?: number;
+  /** What goes wrong mid-stream: `cut`, `destroy`, `error` or `stall` (see `StreamFault`). */
+  streamFault?: StreamFault;
+  /** Content events sent before `streamFault` strikes; half of them by default. */
+  streamFaultAfter?: number;
 }
 
 const CHAT_PATH = '/v1/chat/completions';
@@ -97,19 +126,6 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** Waits, but gives up as soon as the client goes away (or the sandbox closes its sockets). */
-function sleep(ms: number, res: ServerResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      res.off('close', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    res.on('close', done);
-  });
-}
-
 /** A fault request's body, or the reason it is refused (typos must not pass silently). */
 function parseFault(body: string): SandboxFault | string {
   let f: Record<string, unknown>;
@@ -119,6 +135,7 @@ function parseFault(body: string): SandboxFault | string {
     return 'The body must be JSON.';
   }
   if (typeof f !== 'object' || f === null || Array.isArray(f)) return 'The body must be an object.';
+  const chatOnly = (v: unknown) => typeof v === 'number' && f.path === CHAT_PATH;
   const checks: Record<string, (v: unknown) => boolean> = {
     path: (v) => SERVICE_PATHS.includes(v as string),
     times: (v) => Number.isInteger(v) && (v as number) >= 1,
@@ -129,6 +146,11 @@ function parseFault(body: string): SandboxFault | string {
     destroy: (v) => typeof v === 'boolean',
     longAnswerChars: (v) => Number.isInteger(v) && (v as number) >= 0 && f.path === CHAT_PATH,
     longMarkdown: (v) => typeof v === 'boolean' && f.path === CHAT_PATH,
+    streamIntervalMs: (v) => chatOnly(v) && Number.isFinite(v) && (v as number) >= 0,
+    streamWordsPerEvent: (v) => chatOnly(v) && Number.isInteger(v) && (v as number) >= 1,
+    streamEvents: (v) => chatOnly(v) && Number.isInteger(v) && (v as number) >= 1,
+    streamFault: (v) => f.path === CHAT_PATH && STREAM_FAULTS.includes(v as StreamFault),
+    streamFaultAfter: (v) => chatOnly(v) && Number.isInteger(v) && (v as number) >= 0,
   };
   if (f.path === undefined) return `"path" is required: one of ${SERVICE_PATHS.join(', ')}.`;
   for (const [name, value] of Object.entries(f)) {
@@ -241,7 +263,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const headers: SandboxLogEntry['headers'] = { ...req.headers };
     if (headers.authorization !== undefined) headers.authorization = REDACTED;
     const questionMark = rawUrl.indexOf('?');
-    log.push({
+    const entry: SandboxLogEntry = {
       method: request.method,
       path: url.pathname,
       query: [...url.searchParams].map(([name, value]): [string, string] => [
@@ -253,7 +275,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       body,
       time: Date.now(),
       authorized: service?.authorized(request) ?? false,
-    });
+    };
+    log.push(entry);
     if (log.length > MAX_LOG) log = log.slice(-MAX_LOG);
 
     if (!service) {
@@ -274,8 +297,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         ? service.handle(request, {
             longAnswerChars: fault?.longAnswerChars,
             longMarkdown: fault?.longMarkdown,
+            streamWordsPerEvent: fault?.streamWordsPerEvent,
+            streamEvents: fault?.streamEvents,
           })
         : json(405, { error: { code: 405, message: `Use ${service.method} for ${url.pathname}` } });
+    if (reply.stream) {
+      entry.stream = { events: 0, state: 'sending' };
+      const pace = {
+        intervalMs: fault?.streamIntervalMs ?? DEFAULT_INTERVAL_MS,
+        fault: fault?.streamFault,
+        faultAfter: fault?.streamFaultAfter,
+      };
+      return writeStream(res, reply.stream, pace, cors, entry.stream);
+    }
     send(res, {
       ...reply,
       status: fault?.status ?? reply.status,

@@ -6,9 +6,11 @@ import {
   TrueFalseRemoteDataSourceImpl,
   type TrueFalseRemoteDataSource,
 } from '@/core/api/trueFalseRemote';
-import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
+import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
+import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
+import { RequestStore } from '@/core/requests/requestStore';
+import { createStore, type Store } from '@/core/store';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
-import { HomeBloc } from '@/screens/home/bloc/homeBloc';
 import { MathsRemoteDataSourceImpl, type MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
 /** A typed token for a registry entry. */
@@ -59,8 +61,9 @@ export const Tokens = {
   trueFalseRemote: token<TrueFalseRemoteDataSource>('TrueFalseRemoteDataSource'),
   topicRemote: token<TopicRemoteDataSource>('TopicRemoteDataSource'),
   mathsRemote: token<MathsRemoteDataSource>('MathsRemoteDataSource'),
-  homeBloc: token<HomeBloc>('HomeBloc'),
-  typeDetailsBloc: token<TypeDetailsBloc>('TypeDetailsBloc'),
+  /** Which grid the home pager shows: 0 the first, 1 the second. */
+  homePage: token<Store<number>>('HomePage'),
+  requests: token<RequestStore>('RequestStore'),
 };
 
 /** Fills the registry; nothing is built here but the eager entry. */
@@ -79,14 +82,16 @@ export async function init(): Promise<void> {
     Tokens.mathsRemote,
     () => new MathsRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
   );
-  sl.registerLazySingleton(Tokens.homeBloc, () => new HomeBloc());
+  sl.registerLazySingleton(Tokens.homePage, () => createStore(0));
   sl.registerLazySingleton(
-    Tokens.typeDetailsBloc,
+    Tokens.requests,
     () =>
-      new TypeDetailsBloc(
-        sl.get(Tokens.trueFalseRemote),
-        sl.get(Tokens.topicRemote),
-        sl.get(Tokens.mathsRemote),
-      ),
+      new RequestStore({
+        topic: sl.get(Tokens.topicRemote),
+        trueFalse: sl.get(Tokens.trueFalseRemote),
+        maths: sl.get(Tokens.mathsRemote),
+        chat: new ChatRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
+        translation: new TranslationRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
+      }),
   );
 }

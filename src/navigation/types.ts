@@ -2,7 +2,6 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import i18n from 'i18next';
 
 import { isSubjectKey } from '@/core/constants/subjects';
-import type { HistoryTask } from '@/core/history/task';
 
 /** "Ask again" from a past answer: the tab to show and the question to fill in. */
 export interface AskAgain {
@@ -10,23 +9,20 @@ export interface AskAgain {
   question: string;
 }
 
-/** The param list of every page of the stack; screens get the shared bloc from `sl`, not params. */
+/** The param list of every page of the stack; a result page holds only its request's id. */
 export type RootStackParamList = {
   Home: undefined;
   TypeDetails: { title: string; subjectKey: string; askAgain?: AskAgain };
-  /**
-   * `isTopic`: the answer-kind flag (true for a free request, false for true/false);
-   * `requestId`: the request whose answer the page shows; `task`: where it was asked.
-   */
-  Result: { isTopic: boolean; input: string; title: string; requestId: number; task: HistoryTask };
+  /** The answer to a free or a true/false request; the store has the rest. */
+  Result: { requestId: number };
   Writing: { title: string; askAgain?: AskAgain };
   Coding: { title: string; askAgain?: AskAgain };
   English: { title: string; askAgain?: AskAgain };
   France: { title: string; askAgain?: AskAgain };
   /** `subjectKey` is the English "Maths". */
   Maths: { title: string; subjectKey: string; askAgain?: AskAgain };
-  /** The maths engine's answer to `input`. */
-  ResultMath: { title: string; requestId: number; input: string; task: HistoryTask };
+  /** The maths engine's answer to a request. */
+  ResultMath: { requestId: number };
   /** The camera scanner; its text comes back through the request id, never through the route. */
   Scan: { requestId: string };
   /** `title`: the card's localised label. */

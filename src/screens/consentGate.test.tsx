@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
+import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
 import { dataRecipient, settings, type Settings } from '@/config';
@@ -56,11 +56,9 @@ async function open(route: 'TypeDetails' | 'Translation' | 'Chat') {
               initialParams={{ title: 'Geography', subjectKey: 'Geography' }}
             />
             <Stack.Screen name="Translation" initialParams={{ title: 'Translation' }}>
-              {(props) => <TranslationPage {...props} translation={translation} />}
+              {(props) => <TranslationPage {...props} />}
             </Stack.Screen>
-            <Stack.Screen name="Chat">
-              {(props) => <ChatScreen {...props} chatClient={chatClient} />}
-            </Stack.Screen>
+            <Stack.Screen name="Chat">{(props) => <ChatScreen {...props} />}</Stack.Screen>
             <Stack.Screen name="Result">{() => <Text testID="result-stub" />}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
@@ -92,7 +90,16 @@ beforeEach(async () => {
   await Preferences.prefs!.remove(CONSENT_KEY);
   presetConsentForTests(false);
   sent.length = 0;
-  sl.registerSingleton(Tokens.typeDetailsBloc, new TypeDetailsBloc(sources, sources, sources));
+  sl.registerSingleton(
+    Tokens.requests,
+    new RequestStore({
+      topic: sources,
+      trueFalse: sources,
+      maths: sources,
+      chat: chatClient,
+      translation,
+    }),
+  );
   toasts = [];
   setToastForTests((text) => toasts.push(text));
 });

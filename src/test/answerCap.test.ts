@@ -3,7 +3,7 @@ import { overrideSettings } from '@/config';
 import { answerTextOf } from '@/core/model/gptModel';
 import { setDebugLogSink } from '@/platform/log';
 import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
-import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
+import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
 
 import { createChatClient } from '@/core/api/httpClient';
 import {

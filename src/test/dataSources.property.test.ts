@@ -15,10 +15,10 @@ import {
   TRANSLATION_ANSWER,
 } from '@/test/jsonKit';
 import { setDebugLogSink } from '@/platform/log';
-import { ChatRemoteDataSourceImpl } from '@/screens/bot/chatRemote';
+import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
 import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
 import { MathResultModel } from '@/core/model/mathModel';
-import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
+import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
 
 import { createChatClient } from '@/core/api/httpClient';
 import {

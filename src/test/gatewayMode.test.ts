@@ -12,9 +12,9 @@ import { chatBody, createChatClient } from '@/core/api/httpClient';
 import { online, startLocalisation, startServer, type TestServer } from '@/test/remoteKit';
 import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
 import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
-import { ChatRemoteDataSourceImpl } from '@/screens/bot/chatRemote';
+import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
 import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
-import { TranslationRemoteDataSourceImpl } from '@/screens/translation/translationRemote';
+import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
 
 const GPT = JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'Hi' } }] });
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { MathResultModel } from '@/core/model/mathModel';
-import { translationOf } from '@/screens/translation/translationRemote';
+import { translationOf } from '@/core/api/translationRemote';
 
 import { answerTextOf, GptModel } from '@/core/model/gptModel';
 import { JsonShapeError } from '@/core/model/json';

@@ -1,4 +1,4 @@
-// Test support for the question screens: the real bloc over recording data sources, the real
+// Test support for the question screens: the real request store over recording data sources, the real
 // stack with the result pages stubbed, the real localisation tables. Used by tests only.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
-import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
+import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
@@ -45,15 +45,22 @@ type TabRoute = 'Writing' | 'Coding' | 'English' | 'France' | 'Maths';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The request id is left out: each test's events get fresh ones. `requestIdShown` checks it.
+/** What the page would show of the request its id names: its kind, title, input and task. */
+function shownRequest(requestId: number) {
+  const input = sl.get(Tokens.requests).get(requestId)?.input;
+  if (!input || !('page' in input)) return { requestId };
+  const { title, question, task } = input.page;
+  return input.kind === 'maths'
+    ? { page: 'ResultMath', title, input: question, task }
+    : { page: 'Result', isTopic: input.kind === 'topic', input: question, title, task };
+}
+
 function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Result'>) {
-  const { requestId: _id, ...params } = route.params;
-  return <Text testID="result-stub">{JSON.stringify({ page: 'Result', ...params })}</Text>;
+  return <Text testID="result-stub">{JSON.stringify(shownRequest(route.params.requestId))}</Text>;
 }
 
 function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'ResultMath'>) {
-  const { requestId: _id, ...params } = route.params;
-  return <Text testID="result-stub">{JSON.stringify({ page: 'ResultMath', ...params })}</Text>;
+  return <Text testID="result-stub">{JSON.stringify(shownRequest(route.params.requestId))}</Text>;
 }
 
 const metrics = {
@@ -72,9 +79,10 @@ export function questionHarness() {
   });
   beforeEach(() => {
     rec.sources = new RecordingSources();
+    const sources = rec.sources;
     sl.registerSingleton(
-      Tokens.typeDetailsBloc,
-      new TypeDetailsBloc(rec.sources, rec.sources, rec.sources),
+      Tokens.requests,
+      new RequestStore({ topic: sources, trueFalse: sources, maths: sources }),
     );
     rec.toasts = [];
     setToastForTests((text) => rec.toasts.push(text));

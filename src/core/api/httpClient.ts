@@ -176,6 +176,14 @@ export async function isOnline(connectivity: ConnectivityChecker): Promise<boole
   }
 }
 
+/** How a chat-completion request is made beyond its content. */
+export interface AskOptions {
+  /** Ends the request; what it brought so far stays with the caller. */
+  signal?: AbortSignal;
+  /** Given: the answer is asked for as a stream, and each time more has come this gets it whole. */
+  onText?: (textSoFar: string) => void;
+}
+
 /** What one data source's request is made of; `request` runs the steps they share. */
 export interface RequestSteps<T> {
   /** Names the source in the debug log when something is thrown while reading the answer. */
@@ -210,6 +218,7 @@ export function requestCompletion(
   connectivity: ConnectivityChecker,
   content: () => string,
   source: string,
+  _ask?: AskOptions,
 ): Promise<Either<string, GptModel>> {
   return request({
     source,

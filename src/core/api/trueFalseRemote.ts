@@ -5,7 +5,7 @@ import type { Either } from '@/core/either';
 import type { GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
-import { requestCompletion } from './httpClient';
+import { requestCompletion, type AskOptions } from './httpClient';
 
 // Written out in the call so a scan of the source finds the key.
 const instruction = () =>
@@ -15,7 +15,11 @@ const instruction = () =>
 
 export interface TrueFalseRemoteDataSource {
   /** Statements to be judged, wrapped in the localised instruction. Never throws. */
-  getLogic(statements: string, subject: string): Promise<Either<string, GptModel>>;
+  getLogic(
+    statements: string,
+    subject: string,
+    ask?: AskOptions,
+  ): Promise<Either<string, GptModel>>;
 }
 
 export class TrueFalseRemoteDataSourceImpl implements TrueFalseRemoteDataSource {
@@ -24,13 +28,18 @@ export class TrueFalseRemoteDataSourceImpl implements TrueFalseRemoteDataSource 
     private readonly connectivity: ConnectivityChecker,
   ) {}
 
-  getLogic(statements: string, subject: string): Promise<Either<string, GptModel>> {
+  getLogic(
+    statements: string,
+    subject: string,
+    ask?: AskOptions,
+  ): Promise<Either<string, GptModel>> {
     // Looked up when the request is built, so the model is asked in the user's language.
     return requestCompletion(
       this.client,
       this.connectivity,
       () => `${instruction()} ${statements} ${i18n.t('in')} ${subject}`,
       'TrueFalseRemoteDataSource',
+      ask,
     );
   }
 }

@@ -139,3 +139,8 @@ export class GptModel {
 export function answerTextOf(model: GptModel | undefined): string | undefined {
   return model?.choices?.[0]?.message?.content;
 }
+
+/** Why the model stopped writing its first choice ("length": at its token limit). */
+export function finishReasonOf(model: GptModel | undefined): string | undefined {
+  return model?.choices?.[0]?.finish_reason;
+}

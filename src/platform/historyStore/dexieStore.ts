@@ -69,6 +69,7 @@ function toEntry(r: Record): HistoryEntry {
     question: r.question,
     answer: r.answer,
     ...(Array.isArray(r.pods) ? { pods: r.pods } : {}),
+    ...(r.mark === 'stopped' || r.mark === 'cut' ? { mark: r.mark } : {}),
   };
 }
 
@@ -140,6 +141,7 @@ export class DexieHistoryStore implements HistoryStore {
         question: entry.question,
         answer: entry.answer,
         ...(entry.pods ? { pods: entry.pods } : {}),
+        ...(entry.mark ? { mark: entry.mark } : {}),
         size,
         words: entryWords(entry.question, entry.answer),
         ...(id !== undefined ? { id } : {}),

@@ -24,6 +24,8 @@ export interface NewHistoryEntry {
   readonly answer: string;
   /** Maths only: the pods as shown. */
   readonly pods?: readonly HistoryPod[];
+  /** The answer is not whole: the user stopped it, or it was cut off. */
+  readonly mark?: 'stopped' | 'cut';
   /** Milliseconds since the epoch. */
   readonly createdAt: number;
 }

@@ -3,8 +3,11 @@ import { screen } from '@testing-library/react-native';
 import { left, right } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
 
+import { RequestStore } from '@/core/requests/requestStore';
+import { sl, Tokens } from '@/injection';
+
 import { ChatScreen } from './ChatScreen';
-import type { ChatRemoteDataSource } from './chatRemote';
+import type { ChatRemoteDataSource } from '@/core/api/chatRemote';
 import {
   DE,
   EN,
@@ -23,13 +26,10 @@ beforeEach(() => {
 });
 
 async function openChat(locale: AppLocale = EN) {
-  const client: ChatRemoteDataSource = { ask: chat.call };
-  await openScreen(
-    'Chat',
-    (props) => <ChatScreen {...props} chatClient={client} />,
-    undefined,
-    locale,
-  );
+  // The store adds its own options to each call; the test reads the prompt alone.
+  const client: ChatRemoteDataSource = { ask: (prompt) => chat.call(prompt) };
+  sl.registerSingleton(Tokens.requests, new RequestStore({ chat: client }));
+  await openScreen('Chat', (props) => <ChatScreen {...props} />, undefined, locale);
 }
 
 async function send(text: string) {

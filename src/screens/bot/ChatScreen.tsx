@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadAnswerRenderer } from '@/core/answer/load';
 import { withConsent } from '@/core/consent/consent';
-import { history } from '@/core/history/historyService';
+import { Er } from '@/core/constants/er';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
@@ -20,13 +20,11 @@ import { useTooltip } from '@/core/customWidgets/Tooltip';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { connectivityChecker } from '@/platform/connectivity';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
 
 import { ASSISTANT_SENDER, ChatMessageView, USER_SENDER, type ChatMessage } from './ChatMessage';
-import { ChatRemoteDataSourceImpl, type ChatRemoteDataSource } from './chatRemote';
 import { ThreeDots } from './ThreeDots';
 
 /** Shown as written in every language. */
@@ -35,17 +33,7 @@ const CHAT_TITLE = 'Ask Quill';
 /** Room for a student's real question, pasted exercise included; far below a request's bounds. */
 export const CHAT_MAX_LENGTH = 2000;
 
-export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'> & {
-  /** Tests hand in their own; otherwise the screen makes one for its lifetime. */
-  chatClient?: ChatRemoteDataSource;
-};
-
-function defaultChatClient(): ChatRemoteDataSource {
-  const connectivity = sl.isRegistered(Tokens.connectivity)
-    ? sl.get(Tokens.connectivity)
-    : connectivityChecker;
-  return new ChatRemoteDataSourceImpl(connectivity);
-}
+export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'>;
 
 /**
  * The free chat: each question goes out on its own with the instruction in front, and each
@@ -54,7 +42,7 @@ function defaultChatClient(): ChatRemoteDataSource {
  */
 export function ChatScreen(props: ChatScreenProps) {
   const insets = useSafeAreaInsets();
-  const [chatClient] = useState(() => props.chatClient ?? defaultChatClient());
+  const [store] = useState(() => sl.get(Tokens.requests));
   const textController = useTextController(props.route?.params?.askAgain?.question);
   // Newest first: the list is drawn bottom up.
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
@@ -90,26 +78,22 @@ export function ChatScreen(props: ChatScreenProps) {
     add(text, USER_SENDER);
     setIsTyping(true);
     textController.setText('');
-    // No separator between the instruction and the question.
-    const prompt = i18n.t('Give me a short answer to this phrase or question') + text;
     awaited.current += 1;
-    const result = await chatClient.ask(prompt);
+    const result = await store.settled(store.start('chat', { question: text }));
     awaited.current -= 1;
     if (!mounted.current) return;
-    if (result.ok && !isBlank(result.right)) {
-      insertNewData(result.right);
-      history.save({
-        card: 'Ask Quill',
-        tab: '',
-        subject: '',
-        question: text,
-        answer: result.right,
-      });
+    const answer = result?.status === 'done' ? result.answer : undefined;
+    if (answer !== undefined && !isBlank(answer)) {
+      insertNewData(answer);
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while
     // another answer is still on its way.
-    showToast(result.ok ? i18n.t('The answer was empty. Please try again.') : result.left);
+    showToast(
+      answer !== undefined
+        ? i18n.t('The answer was empty. Please try again.')
+        : result?.error || Er.error,
+    );
     if (awaited.current === 0) setIsTyping(false);
   };
 

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 
 import { createCodePrompt, LANGUAGES } from './codingPrompts';
 import { LanguageRow } from './LanguageRow';
-
-const openCodingResult = openResultPage(true);
 
 /** Code written from requirements, in the chosen language. */
 export function CodingCreateCodePage({ title }: { title: string }) {
@@ -19,8 +16,7 @@ export function CodingCreateCodePage({ title }: { title: string }) {
       validationText="Please Write your requirements"
       maxLength={200}
       maxLines={5}
-      buildEvent={(input) => new GetTopicEvent(createCodePrompt(input), language)}
-      openResult={openCodingResult}
+      buildRequest={(input) => topicRequest(createCodePrompt(input), language)}
       options={<LanguageRow testID="create-language" language={language} onChanged={setLanguage} />}
     />
   );

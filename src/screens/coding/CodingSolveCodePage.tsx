@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 import { SegmentedSwitchWidget } from '@/core/customWidgets/SegmentedSwitchWidget';
 import { useScale } from '@/core/ui/ScaleProvider';
 
 import { LANGUAGES, SOLVE_MODES, solveCodePrompt } from './codingPrompts';
 import { LanguageRow } from './LanguageRow';
-
-const openCodingResult = openResultPage(true);
 
 /** A piece of code (mode 0) or an error (mode 1) explained and fixed, in the chosen language. */
 export function CodingSolveCodePage({ title }: { title: string }) {
@@ -27,8 +24,7 @@ export function CodingSolveCodePage({ title }: { title: string }) {
       validationText="Please write the error"
       maxLength={300}
       maxLines={5}
-      buildEvent={(input) => new GetTopicEvent(solveCodePrompt(mode, input), language)}
-      openResult={openCodingResult}
+      buildRequest={(input) => topicRequest(solveCodePrompt(mode, input), language)}
       header={
         <View style={{ marginBottom: h(4) }}>
           <SegmentedSwitchWidget

@@ -2,9 +2,8 @@ import i18n from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { OptionLabel } from '@/core/customWidgets/OptionLabel';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 import { RadioGroupWidget } from '@/core/customWidgets/RadioGroupWidget';
 import type { InputFormatter } from '@/core/customWidgets/textInputRules';
 
@@ -17,8 +16,6 @@ export interface AnalysisScreenValues {
   /** The analysis-type radio i is `${testID}-${i}`. */
   testID: string;
 }
-
-const openAnalysisResult = openResultPage(true);
 
 /** A text to be analysed, literary or linguistic: the English and the French analysis screens. */
 export function AnalysisScreen({ title, v }: { title: string; v: AnalysisScreenValues }) {
@@ -38,8 +35,7 @@ export function AnalysisScreen({ title, v }: { title: string; v: AnalysisScreenV
       maxLines={5}
       inputFormatter={v.inputFormatter}
       // The analysis prompts have no subject: the request ends with the prompt and one space.
-      buildEvent={(input) => new GetTopicEvent(v.prompt(analysisType, input), '')}
-      openResult={openAnalysisResult}
+      buildRequest={(input) => topicRequest(v.prompt(analysisType, input), '')}
       options={
         <>
           <OptionLabel text={t('Select Analysis Type:')} />

@@ -1,5 +1,4 @@
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 import type { InputFormatter } from '@/core/customWidgets/textInputRules';
 
 export interface GrammarScreenValues {
@@ -9,8 +8,6 @@ export interface GrammarScreenValues {
   /** Sent as written. */
   subject: string;
 }
-
-const openGrammarResult = openResultPage(true);
 
 /** A text to be corrected: the English and the French grammar screens. */
 export function GrammarScreen({ title, v }: { title: string; v: GrammarScreenValues }) {
@@ -24,8 +21,7 @@ export function GrammarScreen({ title, v }: { title: string; v: GrammarScreenVal
       maxLength={400}
       maxLines={5}
       inputFormatter={v.inputFormatter}
-      buildEvent={(input) => new GetTopicEvent(v.prompt(input), v.subject)}
-      openResult={openGrammarResult}
+      buildRequest={(input) => topicRequest(v.prompt(input), v.subject)}
     />
   );
 }

@@ -14,7 +14,7 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setRootBackForTests } from '@/platform/rootBack';
 
-import { HomeBloc } from './bloc/homeBloc';
+import { createStore } from '@/core/store';
 import { HomePage } from './HomePage';
 import { sectionOneCards, sectionTwoCards } from './widget/homeCards';
 
@@ -67,7 +67,7 @@ beforeAll(async () => {
 afterAll(() => setRootBackForTests(undefined));
 
 beforeEach(async () => {
-  sl.registerSingleton(Tokens.homeBloc, new HomeBloc());
+  sl.registerSingleton(Tokens.homePage, createStore(0));
   await localization.setLocale(EN);
   while (isAlertDialogOpen()) closeAlertDialog();
 });
@@ -122,7 +122,7 @@ describe('HomePage', () => {
     await openHome();
     await fireEvent.press(screen.getByTestId('bottom-tab-1'));
     expect(selectedTab()).toEqual(['bottom-tab-1']);
-    expect(sl.get(Tokens.homeBloc).state.page).toBe(1);
+    expect(sl.get(Tokens.homePage).get()).toBe(1);
 
     await fireEvent.press(screen.getByTestId('language-switch'));
     await fireEvent.press(screen.getByTestId('language-option-de'));

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocState } from '@/core/bloc/bloc';
+import { useStore } from '@/core/store';
 import { AppText } from '@/core/customWidgets/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/mixins/baseMixin';
@@ -18,7 +18,6 @@ import { Pager, type PagerHandle } from '@/platform/pager';
 import { rootBack } from '@/platform/rootBack';
 import { setSystemBars } from '@/platform/systemBars';
 
-import { ChangePageEvent } from './bloc/homeEvent';
 import { CustomAppbarHome } from './widget/CustomAppbarHome';
 import { HistoryButton } from './widget/HistoryButton';
 import { SectionOnePage } from './widget/SectionOnePage';
@@ -31,8 +30,8 @@ export function HomePage() {
   const { h, columnWidth, wide } = useScale();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const [homeBloc] = useState(() => sl.get(Tokens.homeBloc));
-  const page = useBlocState(homeBloc, (s) => s.page);
+  const [homePage] = useState(() => sl.get(Tokens.homePage));
+  const page = useStore(homePage);
   const pager = useRef<PagerHandle>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -60,7 +59,7 @@ export function HomePage() {
   useFocusEffect(useCallback(() => rootBack.subscribe(onBack), [onBack]));
 
   const _onItemTapped = (index: number) => {
-    homeBloc.add(new ChangePageEvent(index));
+    homePage.set(index);
     pager.current?.setPageWithoutAnimation(index);
   };
 
@@ -73,7 +72,7 @@ export function HomePage() {
           ref={pager}
           initialPage={page}
           expectedWidth={columnWidth}
-          onPageSelected={(i) => homeBloc.add(new ChangePageEvent(i))}
+          onPageSelected={(i) => homePage.set(i)}
           testID="home-pager"
         >
           <SectionOnePage />

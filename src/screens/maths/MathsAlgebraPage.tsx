@@ -1,9 +1,4 @@
-import { GetMathResultEvent } from '@/core/bloc/typeDetailsEvent';
-import { QuestionScreen, type OpenResult } from '@/screens/questionScreen/QuestionScreen';
-
-// The engine's answer has its own result screen; the input goes along for the history.
-const openMathResult: OpenResult = (navigation, input, title, requestId, task) =>
-  navigation.push('ResultMath', { title, requestId, input, task });
+import { QuestionScreen, mathsRequest } from '@/screens/questionScreen/QuestionScreen';
 
 /** An expression for the maths engine. */
 export function MathsAlgebraPage({ title }: { title: string }) {
@@ -15,8 +10,7 @@ export function MathsAlgebraPage({ title }: { title: string }) {
       validationText="Please Enter a expression"
       maxLength={50}
       maxLines={2}
-      buildEvent={(input) => new GetMathResultEvent(input)}
-      openResult={openMathResult}
+      buildRequest={(input) => mathsRequest(input)}
     />
   );
 }

@@ -1,9 +1,6 @@
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 
 import { mathsProblemPrompt } from './mathsPrompts';
-
-const openTopicResult = openResultPage(true);
 
 /** A word problem for the chat model; the subject is the English "Maths". */
 export function MathsTopicPage({ title, subjectKey }: { title: string; subjectKey: string }) {
@@ -15,8 +12,7 @@ export function MathsTopicPage({ title, subjectKey }: { title: string; subjectKe
       validationText="Please Enter the maths problem"
       maxLength={50}
       maxLines={2}
-      buildEvent={(input) => new GetTopicEvent(mathsProblemPrompt(input), subjectKey)}
-      openResult={openTopicResult}
+      buildRequest={(input) => topicRequest(mathsProblemPrompt(input), subjectKey)}
     />
   );
 }

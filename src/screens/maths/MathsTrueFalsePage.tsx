@@ -1,7 +1,4 @@
-import { GetTrueFalseEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
-
-const openTrueFalseResult = openResultPage(false);
+import { QuestionScreen, trueFalseRequest } from '@/screens/questionScreen/QuestionScreen';
 
 /** Maths statements judged true or false; the subject is the English "Maths". */
 export function MathsTrueFalsePage({ title, subjectKey }: { title: string; subjectKey: string }) {
@@ -13,8 +10,7 @@ export function MathsTrueFalsePage({ title, subjectKey }: { title: string; subje
       validationText="Please Write assumption"
       maxLength={50}
       maxLines={2}
-      buildEvent={(input) => new GetTrueFalseEvent(input, subjectKey)}
-      openResult={openTrueFalseResult}
+      buildRequest={(input) => trueFalseRequest(input, subjectKey)}
     />
   );
 }

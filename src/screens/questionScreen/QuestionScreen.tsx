@@ -5,8 +5,8 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { TypeDetailsEvent } from '@/core/bloc/typeDetailsEvent';
-import { useQuestionTask, type HistoryTask } from '@/core/history/task';
+import { useQuestionTask } from '@/core/history/task';
+import type { RequestInputs } from '@/core/requests/requestStore';
 import { withConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/customWidgets/AppText';
 import { $column } from '@/core/ui/ScreenColumn';
@@ -33,26 +33,26 @@ import { useHelpBox } from '@/core/customWidgets/useHelpBox';
 
 export type QuestionNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/**
- * Opens the result screen over the question screen, with the input as it was sent and the
- * request it shows the answer of.
- */
-export type OpenResult = (
-  navigation: QuestionNavigation,
-  input: string,
-  title: string,
-  requestId: number,
-  task: HistoryTask,
-) => void;
+/** What a question screen asks: a free question, statements to judge, or an expression. */
+export type QuestionRequest =
+  | { kind: 'topic'; prompt: string; subject: string }
+  | { kind: 'trueFalse'; statements: string; subject: string }
+  | { kind: 'maths'; expression: string };
 
-/**
- * `ResultPage` for an answer of the given kind (true for a free request, false for true/false).
- * Pushed, never navigated to, so a second generate opens a second result page.
- */
-export const openResultPage =
-  (isTopic: boolean): OpenResult =>
-  (navigation, input, title, requestId, task) =>
-    navigation.push('Result', { isTopic, input, title, requestId, task });
+export const topicRequest = (prompt: string, subject: string): QuestionRequest => ({
+  kind: 'topic',
+  prompt,
+  subject,
+});
+export const trueFalseRequest = (statements: string, subject: string): QuestionRequest => ({
+  kind: 'trueFalse',
+  statements,
+  subject,
+});
+export const mathsRequest = (expression: string): QuestionRequest => ({
+  kind: 'maths',
+  expression,
+});
 
 export interface QuestionScreenProps {
   /** Localised already: the app bar shows it and the result screen receives it. */
@@ -70,8 +70,7 @@ export interface QuestionScreenProps {
    * Builds the request from the untrimmed input when the user generates; localised prompt
    * pieces are looked up inside it, at that moment.
    */
-  buildEvent: (input: string) => TypeDetailsEvent;
-  openResult: OpenResult;
+  buildRequest: (input: string) => QuestionRequest;
   /** The screen's option controls, between the input-capture row and the generate button. */
   options?: ReactNode;
   /** Controls above the heading row (a mode switch). */
@@ -83,14 +82,15 @@ export interface QuestionScreenProps {
 /**
  * The layout and behaviour every question screen shares: app bar, one card with heading and
  * help icon, the input with its help box, the input-capture row, the screen's options and the
- * generate button. The screen sends events to the shared bloc and reacts to none of its states.
+ * generate button. The screen starts requests in the store and follows none of them: each opens
+ * a result page of its own.
  */
 export function QuestionScreen(props: QuestionScreenProps) {
   const { themed } = useAppTheme();
   const { title, heading, helpText, maxLength, maxLines, inputFormatter, options, header } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<QuestionNavigation>();
-  const [bloc] = useState(() => sl.get(Tokens.typeDetailsBloc));
+  const [store] = useState(() => sl.get(Tokens.requests));
   const { card, tab, prefill } = useQuestionTask();
   const ownController = useTextController(prefill);
   const controller = props.controller ?? ownController;
@@ -104,11 +104,14 @@ export function QuestionScreen(props: QuestionScreenProps) {
       return;
     }
     withConsent(() => {
-      const event = props.buildEvent(input);
-      bloc.add(event);
-      // The request leaves first; the result screen's first render would hold it back.
+      const request = props.buildRequest(input);
+      const page = { title, question: input, task: { card, tab } };
+      const { kind, ...fields } = request;
+      const requestId = store.start(kind, { ...fields, page } as RequestInputs[typeof kind]);
+      // The request leaves first; the result screen's first render would hold it back. Pushed,
+      // never navigated to, so a second generate opens a second result page.
       afterCurrentTask(() =>
-        props.openResult(navigation, input, title, event.requestId, { card, tab }),
+        navigation.push(kind === 'maths' ? 'ResultMath' : 'Result', { requestId }),
       );
     });
   };

@@ -8,8 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
-import { GetMathResultEvent, GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
+import { RequestStore } from '@/core/requests/requestStore';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import { EN, FR } from '@/test/questionScreenKit';
@@ -39,7 +38,7 @@ class Pending<T> {
 
 let maths: Pending<MathResultModel>;
 let chat: Pending<GptModel>;
-let bloc: TypeDetailsBloc;
+let store: RequestStore;
 
 beforeAll(async () => {
   await localization.init();
@@ -49,12 +48,12 @@ beforeAll(async () => {
 beforeEach(() => {
   maths = new Pending();
   chat = new Pending();
-  bloc = new TypeDetailsBloc(
-    { getLogic: chat.call },
-    { getTopic: chat.call },
-    { getMaths: maths.call },
-  );
-  sl.registerSingleton(Tokens.typeDetailsBloc, bloc);
+  store = new RequestStore({
+    trueFalse: { getLogic: chat.call },
+    topic: { getTopic: chat.call },
+    maths: { getMaths: maths.call },
+  });
+  sl.registerSingleton(Tokens.requests, store);
 });
 
 afterEach(() => localization.setLocale(EN));
@@ -85,19 +84,21 @@ async function askAndOpen(expression = '2+2') {
   await ask(expression);
 }
 
+const startMaths = (expression: string) =>
+  store.start('maths', {
+    expression,
+    page: {
+      title: 'Maths',
+      question: expression,
+      task: { card: 'Maths', tab: 'algebra/algorithms' },
+    },
+  });
+
 /** A request from the maths screen and its own result page, as the expression screen does. */
 async function ask(expression: string) {
   await act(() => {
-    const event = new GetMathResultEvent(expression);
-    bloc.add(event);
-    navigation.dispatch(
-      StackActions.push('ResultMath', {
-        title: 'Maths',
-        requestId: event.requestId,
-        input: expression,
-        task: { card: 'Maths', tab: 'algebra/algorithms' },
-      }),
-    );
+    const requestId = startMaths(expression);
+    navigation.dispatch(StackActions.push('ResultMath', { requestId }));
   });
 }
 
@@ -261,7 +262,13 @@ describe('ResultMathPage', () => {
     await maths.answer(
       answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('4')] }] } }),
     );
-    await act(() => bloc.add(new GetTopicEvent('What is 2+2?', 'Maths')));
+    await act(() => {
+      store.start('topic', {
+        prompt: 'What is 2+2?',
+        subject: 'Maths',
+        page: { title: 'Maths', question: '2+2', task: { card: 'Maths', tab: 'Topic' } },
+      });
+    });
     expect(screen.queryByTestId('loading-page')).toBeNull();
     expect(shownEntries()).toEqual([['Result :   ', '4', null]]);
   });
@@ -280,17 +287,19 @@ describe('ResultMathPage', () => {
     expect(shownEntries()).toEqual([['Result :   ', '6', null]]);
   });
 
-  it('a request started while its page is open takes the answer away from that page', async () => {
+  it('a request started while its page is open leaves that page its own answer', async () => {
     await askAndOpen();
-    await act(() => bloc.add(new GetMathResultEvent('3+3')));
+    await act(() => {
+      startMaths('3+3');
+    });
     await maths.answer(
       answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('4')] }] } }),
     );
     await maths.answer(
       answer({ queryresult: { pods: [{ title: 'Result', subpods: [sub('6')] }] } }),
     );
-    expect(screen.getByTestId('error-text')).toHaveTextContent('Something Wrong');
-    expect(screen.queryByTestId('math-pod-0')).toBeNull();
+    expect(screen.queryByTestId('error-text')).toBeNull();
+    expect(shownEntries()).toEqual([['Result :   ', '4', null]]);
   });
 
   it('shows titles from the engine as written, never as a template or a nested key', async () => {

@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocState } from '@/core/bloc/bloc';
 import { AnswerActionsRow } from '@/core/customWidgets/AnswerSection';
 import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
-import { history } from '@/core/history/historyService';
+import { useRequest } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -24,7 +23,7 @@ import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
 import type { MathResultModel } from '@/core/model/mathModel';
-import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from './podEntries';
+import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from '@/core/model/podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
 
@@ -34,71 +33,45 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
-/**
- * The maths engine's answer to the request the page was opened with, following the shared
- * request state: it watches the true/false and maths flag only, so a free request running
- * meanwhile does not disturb it.
- */
+/** The maths engine's answer to the request the page was opened with. */
 export function ResultMathPage({ route, navigation }: Props) {
   const { themed } = useAppTheme();
-  const { title, requestId, input, task } = route.params;
-  const bloc = sl.get(Tokens.typeDetailsBloc);
-  const own = useBlocState(bloc, (s) => s.requestId === requestId);
-  const isLoading = useBlocState(bloc, (s) => s.isLoading);
-  const error = useBlocState(bloc, (s) => s.error);
-  const model = useBlocState(bloc, (s) => s.mathResultModel);
+  const { requestId } = route.params;
+  const request = useRequest(sl.get(Tokens.requests), requestId);
+  const title = request?.input.kind === 'maths' ? request.input.page.title : '';
+  const isLoading = request?.status === 'running';
+  const model = request?.status === 'done' ? request.maths : undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Page-owned, like the answer page's: reading goes on while the list scrolls.
   const tts = useTts();
 
-  // Each answer shown is kept once; an answer with nothing to show is not.
-  const saved = useRef(new WeakSet<MathResultModel>());
-  useEffect(() => {
-    if (!own || isLoading || !model || saved.current.has(model)) return;
-    saved.current.add(model);
-    const pods = podEntries(model).slice(0, MAX_SHOWN_PODS);
-    if (pods.length === 0) return;
-    history.save({
-      card: task.card,
-      tab: task.tab,
-      subject: 'Maths',
-      question: input,
-      answer: podsText(pods),
-      pods,
-    });
-  }, [own, isLoading, model, input, task.card, task.tab]);
-
   let content;
-  if (!own) {
-    // A later request took the holder over; its answer belongs to its own page.
-    content = (
-      <ErrorTextWidget
-        text={Er.error}
-        textColor={AppColors.darkText}
-        onPressed={() => navigation.goBack()}
-      />
-    );
-  } else if (isLoading) {
+  if (isLoading) {
     content = <LoadingPage />;
   } else if (!model) {
     // "Refresh" returns to the maths screen, its input still there.
     content = (
       <ErrorTextWidget
-        text={error}
+        text={request?.error || Er.error}
         textColor={AppColors.darkText}
         onPressed={() => navigation.goBack()}
       />
     );
   } else {
     content = (
-      <PodList model={model} question={input} tts={tts} onBack={() => navigation.goBack()} />
+      <PodList
+        model={model}
+        question={request?.input.kind === 'maths' ? request.input.page.question : ''}
+        tts={tts}
+        onBack={() => navigation.goBack()}
+      />
     );
   }
 
   return (
     <View style={themed($screen)}>
       <CustomAppbarHome title={title} onChange={rebuild} />
-      <ScreenColumn reading={Boolean(model) && !isLoading}>{content}</ScreenColumn>
+      <ScreenColumn reading={Boolean(model)}>{content}</ScreenColumn>
     </View>
   );
 }

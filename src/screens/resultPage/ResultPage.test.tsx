@@ -7,8 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
 import { Er } from '@/core/constants/er';
-import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
-import { GetTopicEvent, GetTrueFalseEvent } from '@/core/bloc/typeDetailsEvent';
+import { RequestStore } from '@/core/requests/requestStore';
 import { left, right, type Either } from '@/core/either';
 import { history } from '@/core/history/historyService';
 import { localization } from '@/core/i18n/localization';
@@ -54,7 +53,7 @@ const model = (content?: string, choices?: Choices[]) =>
 
 let topic: Pending<GptModel>;
 let logic: Pending<GptModel>;
-let bloc: TypeDetailsBloc;
+let store: RequestStore;
 let engine: FakeTtsEngine;
 let toasts: string[];
 let copied: string[];
@@ -76,9 +75,9 @@ beforeEach(() => {
   const topicSource: TopicRemoteDataSource = { getTopic: topic.call };
   const logicSource: TrueFalseRemoteDataSource = { getLogic: logic.call };
   const mathsSource: MathsRemoteDataSource = { getMaths: async () => left(Er.error) };
-  bloc = new TypeDetailsBloc(logicSource, topicSource, mathsSource);
+  store = new RequestStore({ topic: topicSource, trueFalse: logicSource, maths: mathsSource });
   sl.reset();
-  sl.registerSingleton(Tokens.typeDetailsBloc, bloc);
+  sl.registerSingleton(Tokens.requests, store);
 
   engine = new FakeTtsEngine();
   setTtsEngineFactoryForTests(() => engine);
@@ -102,19 +101,19 @@ afterEach(() => {
   setLinkOpenerForTests(undefined);
 });
 
-async function renderPage(isTopic: boolean, requestId: number, input = 'Where is Paris?') {
+const page = (question: string, tab = 'Topic') => ({
+  title: 'Geography',
+  question,
+  task: { card: 'Geography', tab },
+});
+
+/** A free request as the question screen starts it: the prompt, the subject and the page. */
+const startTopic = (question: string, subject: string) =>
+  store.start('topic', { prompt: question, subject, page: page(question) });
+
+async function renderPage(requestId: number) {
   const props = {
-    route: {
-      key: 'Result-1',
-      name: 'Result',
-      params: {
-        isTopic,
-        input,
-        title: 'Geography',
-        requestId,
-        task: { card: 'Geography', tab: isTopic ? 'Topic' : 'True/False' },
-      },
-    },
+    route: { key: 'Result-1', name: 'Result', params: { requestId } },
     navigation: { goBack },
   } as unknown as Props;
   return render(
@@ -125,9 +124,7 @@ async function renderPage(isTopic: boolean, requestId: number, input = 'Where is
 }
 
 async function askTopic() {
-  const event = new GetTopicEvent('Where is Paris?', 'Geography');
-  bloc.add(event);
-  return renderPage(true, event.requestId);
+  return renderPage(startTopic('Where is Paris?', 'Geography'));
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -198,10 +195,13 @@ describe('ResultPage content', () => {
   });
 
   it("follows only its own request: the other pair's request neither holds nor changes it", async () => {
-    const free = new GetTopicEvent('Where is Paris?', 'Geography');
-    bloc.add(free);
-    bloc.add(new GetTrueFalseEvent('The Seine flows through Paris.', 'Geography'));
-    await renderPage(true, free.requestId);
+    const free = startTopic('Where is Paris?', 'Geography');
+    store.start('trueFalse', {
+      statements: 'The Seine flows through Paris.',
+      subject: 'Geography',
+      page: page('The Seine flows through Paris.', 'True/False'),
+    });
+    await renderPage(free);
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     await topic.answer(right(model('Paris is in France')));
     expect(screen.queryByTestId('loading-page')).toBeNull();
@@ -215,11 +215,9 @@ describe('ResultPage content', () => {
   });
 
   it("keeps a later question's page from an earlier question's late answer", async () => {
-    const first = new GetTopicEvent('Where is Paris?', 'Geography');
-    const second = new GetTopicEvent('When was Rome founded?', 'History');
-    bloc.add(first);
-    bloc.add(second);
-    await renderPage(true, second.requestId, 'When was Rome founded?');
+    startTopic('Where is Paris?', 'Geography');
+    const second = startTopic('When was Rome founded?', 'History');
+    await renderPage(second);
     await topic.answer(right(model('Paris is in France')));
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     await topic.answer(right(model('In 753 BC')));
@@ -228,15 +226,15 @@ describe('ResultPage content', () => {
     expect(screen.queryByText('Paris is in France')).toBeNull();
   });
 
-  it('on a page whose request was superseded, shows the failure text, not the newer answer', async () => {
-    const first = new GetTopicEvent('Where is Paris?', 'Geography');
-    bloc.add(first);
-    bloc.add(new GetTopicEvent('When was Rome founded?', 'History'));
-    await renderPage(true, first.requestId);
+  it('on a page whose question was followed by another, shows its own answer, not the newer one', async () => {
+    const first = startTopic('Where is Paris?', 'Geography');
+    startTopic('When was Rome founded?', 'History');
+    await renderPage(first);
     await topic.answer(right(model('Paris is in France')));
     await topic.answer(right(model('In 753 BC')));
-    expect(screen.getByTestId('error-text')).toHaveTextContent('Something Wrong');
-    expect(screen.queryByTestId('result-card')).toBeNull();
+    await typedOut();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('Paris is in France');
+    expect(screen.queryByText('In 753 BC')).toBeNull();
   });
 
   it.each([
@@ -414,7 +412,7 @@ describe('ResultPage history', () => {
     // Rebuilt by a language switch, it shows the same answer: nothing new.
     await act(() => localization.setLocale({ languageCode: 'fr', countryCode: 'FR' }));
     await act(() => localization.setLocale({ languageCode: 'en', countryCode: 'EN' }));
-    bloc.add(new GetTopicEvent('Where is Paris?', 'Geography'));
+    startTopic('Where is Paris?', 'Geography');
     await topic.answer(left(Er.error));
     await new Promise((done) => setTimeout(done, 50));
     expect(await history.list(10)).toHaveLength(1);

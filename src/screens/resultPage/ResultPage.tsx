@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,17 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOf } from '@/core/answer/address';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
-import { useBlocState } from '@/core/bloc/bloc';
-import type { TypeDetailsState } from '@/core/bloc/typeDetailsState';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { isSubjectKey } from '@/core/constants/subjects';
-import { history } from '@/core/history/historyService';
-import { answerTextOf, type GptModel } from '@/core/model/gptModel';
+import { useRequest, type RequestState } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -34,29 +30,25 @@ import { pageAnswerText, resultContent } from './resultAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 
-/** The answer to a free or a true/false request, following the shared request state. */
+/** The answer to a free or a true/false request: the one whose id the page was opened with. */
 export function ResultPage({ route, navigation }: Props) {
   const { themed } = useAppTheme();
-  const { isTopic, input, title, requestId, task } = route.params;
-  const bloc = sl.get(Tokens.typeDetailsBloc);
-  const state = useBlocState(bloc);
-  const shown = resultContent(state, isTopic, requestId) === 'card';
-  useSaveShownAnswer(shown ? (isTopic ? state.gptModelTopic : state.gptModel) : undefined, {
-    ...task,
-    subject: subjectOf(task),
-    question: input,
-  });
+  const { requestId } = route.params;
+  const store = sl.get(Tokens.requests);
+  const request = useRequest(store, requestId);
+  const input = request?.input;
+  const page = input && 'page' in input ? input.page : undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Page-owned: they outlive a swap of the content (a new request started elsewhere).
-  const textEditingController = useTextController(input);
+  // Page-owned: they outlive a change of the content (a retry).
+  const textEditingController = useTextController(page?.question ?? '');
   const tts = useTts();
   // The answer's renderer loads while the request runs.
   useEffect(() => {
     preloadAnswerRenderer().catch(() => undefined);
   }, []);
 
+  const kind = resultContent(request);
   let content: ReactNode;
-  const kind = resultContent(state, isTopic, requestId);
   switch (kind) {
     case 'loading':
       content = <LoadingPage />;
@@ -64,21 +56,10 @@ export function ResultPage({ route, navigation }: Props) {
     case 'card':
       content = (
         <ResultCard
-          state={state}
-          isTopic={isTopic}
-          question={input}
+          request={request!}
+          question={page?.question ?? ''}
           controller={textEditingController}
           tts={tts}
-        />
-      );
-      break;
-    case 'superseded':
-      // A later question took the holder over; its answer belongs to its own page.
-      content = (
-        <ErrorTextWidget
-          text={Er.error}
-          textColor={AppColors.darkText}
-          onPressed={() => navigation.goBack()}
         />
       );
       break;
@@ -86,7 +67,7 @@ export function ResultPage({ route, navigation }: Props) {
       // The widget's message carries the testID "error-text", its button "refresh-button".
       content = (
         <ErrorTextWidget
-          text={state.error}
+          text={request?.error || Er.error}
           textColor={AppColors.darkText}
           onPressed={() => navigation.goBack()}
         />
@@ -96,45 +77,21 @@ export function ResultPage({ route, navigation }: Props) {
 
   return (
     <View style={themed($screen)}>
-      <CustomAppbarHome title={title} onChange={rebuild} />
+      <CustomAppbarHome title={page?.title ?? ''} onChange={rebuild} />
       {/* The answer reads in the wider column; waiting and errors sit in the phone's. */}
       <ScreenColumn reading={kind === 'card'}>{content}</ScreenColumn>
     </View>
   );
 }
 
-/** The subject key of a subject card; the other cards carry none. */
-const subjectOf = (task: { card: string }) =>
-  isSubjectKey(task.card) || task.card === 'Maths' ? task.card : '';
-
-/** Keeps each answer this page shows in the history, once, after the frame that shows it. */
-function useSaveShownAnswer(
-  model: GptModel | undefined,
-  about: { card: string; tab: string; subject: string; question: string },
-) {
-  const saved = useRef(new WeakSet<GptModel>());
-  const text = model ? answerTextOf(model) : undefined;
-  useEffect(() => {
-    if (!model || saved.current.has(model)) return;
-    saved.current.add(model);
-    // No text, nothing to come back to.
-    if (typeof text !== 'string' || text === '') return;
-    history.save({ ...about, answer: text });
-    // `about` is the page's own and does not change while it lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model, text]);
-}
-
 /** The card of a finished request: question, links, answer(s) and the three actions. */
 function ResultCard({
-  state,
-  isTopic,
+  request,
   question,
   controller,
   tts,
 }: {
-  state: TypeDetailsState;
-  isTopic: boolean;
+  request: RequestState;
   question: string;
   controller: TextController;
   tts: UseTts;
@@ -144,8 +101,9 @@ function ResultCard({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
 
-  const answerText = pageAnswerText(state, isTopic);
-  const links = (isTopic && state.listUrl) || [];
+  const isTopic = request.input.kind === 'topic';
+  const answerText = pageAnswerText(request);
+  const links = request.links;
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
   return (

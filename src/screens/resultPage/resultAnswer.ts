@@ -1,32 +1,17 @@
-import type { TypeDetailsState } from '@/core/bloc/typeDetailsState';
-import { answerTextOf, type GptModel } from '@/core/model/gptModel';
+import type { RequestState } from '@/core/requests/requestStore';
 
-/** A model's text worth showing: none for absent or empty choices, a missing message or content. */
-function shownText(model: GptModel | undefined): string | undefined {
-  const text = answerTextOf(model);
+/** The answer text worth showing: none for an answer without text. */
+export function pageAnswerText(request: RequestState): string | undefined {
+  const text = request.answer;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-/** The answer of the page's kind: the free one for a free page, else the true/false one. */
-export function pageAnswerText(state: TypeDetailsState, isTopic: boolean): string | undefined {
-  return shownText(isTopic ? state.gptModelTopic : state.gptModel);
-}
+export type ResultContent = 'loading' | 'card' | 'error';
 
-export type ResultContent = 'loading' | 'card' | 'error' | 'superseded';
-
-/**
- * Which content the page shows for a state. The page follows only the request it was opened
- * with: another pair's request running meanwhile changes nothing, and should a later request of
- * its own pair have started, its answer is not this page's to show.
- */
-export function resultContent(
-  state: TypeDetailsState,
-  isTopic: boolean,
-  requestId: number,
-): ResultContent {
-  const latest = isTopic ? state.topicRequestId : state.requestId;
-  if (latest !== requestId) return 'superseded';
-  if (isTopic ? state.isLoadingTopic : state.isLoading) return 'loading';
-  if (isTopic ? state.gptModelTopic : state.gptModel) return 'card';
+/** Which content the page shows for its request's state. */
+export function resultContent(request: RequestState | undefined): ResultContent {
+  if (!request) return 'error';
+  if (request.status === 'running') return 'loading';
+  if (request.status === 'done') return 'card';
   return 'error';
 }

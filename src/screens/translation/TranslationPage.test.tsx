@@ -14,8 +14,11 @@ import {
   openScreen,
 } from '@/test/chatScreenKit';
 
+import { RequestStore } from '@/core/requests/requestStore';
+import { sl, Tokens } from '@/injection';
+
 import { TranslationPage } from './TranslationPage';
-import type { TranslationRemoteDataSource } from './translationRemote';
+import type { TranslationRemoteDataSource } from '@/core/api/translationRemote';
 
 const rec = platformRecorders();
 let translation: Pending<[string, string], string>;
@@ -28,9 +31,10 @@ afterEach(() => jest.useRealTimers());
 
 async function openPage(locale: AppLocale = EN) {
   const source: TranslationRemoteDataSource = { translate: translation.call };
+  sl.registerSingleton(Tokens.requests, new RequestStore({ translation: source }));
   await openScreen(
     'Translation',
-    (props) => <TranslationPage {...props} translation={source} />,
+    (props) => <TranslationPage {...props} />,
     { title: 'Translation' },
     locale,
   );

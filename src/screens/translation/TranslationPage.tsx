@@ -14,7 +14,7 @@ import { useTextController } from '@/core/customWidgets/textController';
 import { isBlank } from '@/core/customWidgets/textInputRules';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { TypewriterText } from '@/core/customWidgets/TypewriterText';
-import { history } from '@/core/history/historyService';
+import { Er } from '@/core/constants/er';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -24,16 +24,11 @@ import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { connectivityChecker } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
-import {
-  TranslationRemoteDataSourceImpl,
-  type TranslationRemoteDataSource,
-} from './translationRemote';
 
 /** The diagnostic line of each engine report; a stop's answer is not a report. */
 export function ttsLogLine(event: TtsEvent): string | undefined {
@@ -62,27 +57,17 @@ const logTtsEvent = (event: TtsEvent) => {
   if (line !== undefined) debugLog(line);
 };
 
-function defaultTranslation(): TranslationRemoteDataSource {
-  const connectivity = sl.isRegistered(Tokens.connectivity)
-    ? sl.get(Tokens.connectivity)
-    : connectivityChecker;
-  return new TranslationRemoteDataSourceImpl(connectivity);
-}
-
-export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'Translation'> & {
-  /** Tests hand in their own; otherwise the page makes one for its lifetime. */
-  translation?: TranslationRemoteDataSource;
-};
+export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'Translation'>;
 
 /** A phrase into one of the six languages; the service detects the source language. */
-export function TranslationPage({ route, translation }: TranslationPageProps) {
+export function TranslationPage({ route }: TranslationPageProps) {
   const { sp } = useScale();
   const { themed } = useAppTheme();
   // The page reaches the bottom edge; its last control stays above the home indicator.
   const insets = useSafeAreaInsets();
   const { title, askAgain } = route.params;
   const { t } = useTranslation();
-  const [_translation] = useState(() => translation ?? defaultTranslation());
+  const [store] = useState(() => sl.get(Tokens.requests));
   const phraseController = useTextController(askAgain?.question);
   // English, whatever the interface language (unless asked again into another).
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageEntry>(
@@ -103,10 +88,11 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
     };
   }, []);
 
-  // The latest request started is the one whose outcome is shown, whatever ends last; the
-  // requests on their way, by phrase and language, so a second press does not send again.
+  // The latest request started is the one whose outcome is shown, whatever ends last. The store
+  // hands back the request on its way for the same phrase and language, so a second press
+  // does not send again.
   const latest = useRef(0);
-  const running = useRef(new Map<string, number>());
+  const awaited = useRef(new Set<number>());
 
   const onTranslate = () => {
     const phrase = phraseController.text;
@@ -119,31 +105,19 @@ export function TranslationPage({ route, translation }: TranslationPageProps) {
 
   const translate = async (phrase: string) => {
     const target = selectedLanguage.languageCode;
-    const key = `${target}\u0000${phrase}`;
     setTranslationResult('');
-    const already = running.current.get(key);
-    if (already !== undefined) {
-      latest.current = already;
-      return;
-    }
-    const id = ++latest.current;
-    running.current.set(key, id);
     // Sent as typed. A failure says why and leaves the phrase as it is, for another try.
-    const result = await _translation.translate(phrase, target);
-    running.current.delete(key);
+    const id = store.start('translation', { phrase, target });
+    latest.current = id;
+    if (awaited.current.has(id)) return;
+    awaited.current.add(id);
+    const result = await store.settled(id);
+    awaited.current.delete(id);
     if (!mounted.current || id !== latest.current) return;
-    if (!result.ok) showToast(result.left);
-    else if (isBlank(result.right)) showToast(t('The answer was empty. Please try again.'));
-    else {
-      setTranslationResult(result.right);
-      history.save({
-        card: 'Translation',
-        tab: '',
-        subject: target,
-        question: phrase,
-        answer: result.right,
-      });
-    }
+    const answer = result?.status === 'done' ? result.answer : undefined;
+    if (answer === undefined) showToast(result?.error || Er.error);
+    else if (isBlank(answer)) showToast(t('The answer was empty. Please try again.'));
+    else setTranslationResult(answer);
   };
 
   return (

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Switch, View, type SwitchProps } from 'react-native';
 
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 import { AppColors } from '@/core/ui/theme';
 
 import { selectHelpText, topicPrompt } from './topicPrompt';
@@ -16,8 +15,6 @@ export interface TopicPageProps {
   /** The English subject name. */
   subjectKey: string;
 }
-
-const openTopicResult = openResultPage(true);
 
 // react-native-web draws the thumb of an "on" switch in its own colour unless told otherwise;
 // native ignores the prop.
@@ -38,8 +35,7 @@ export function TopicPage({ title, subjectKey }: TopicPageProps) {
       validationText="Please Write question"
       maxLength={200}
       maxLines={5}
-      buildEvent={(input) => new GetTopicEvent(topicPrompt(input, withLinks), title)}
-      openResult={openTopicResult}
+      buildRequest={(input) => topicRequest(topicPrompt(input, withLinks), title)}
       options={
         <View
           style={{

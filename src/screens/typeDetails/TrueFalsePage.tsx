@@ -1,9 +1,6 @@
-import { GetTrueFalseEvent } from '@/core/bloc/typeDetailsEvent';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, trueFalseRequest } from '@/screens/questionScreen/QuestionScreen';
 
 import { TRUE_FALSE_HELP_TEXT } from './topicPrompt';
-
-const openTrueFalseResult = openResultPage(false);
 
 /** Statements about a subject, to be judged true or false. */
 export function TrueFalsePage({ title }: { title: string }) {
@@ -15,8 +12,7 @@ export function TrueFalsePage({ title }: { title: string }) {
       validationText="Please Write assumption"
       maxLength={50}
       maxLines={2}
-      buildEvent={(input) => new GetTrueFalseEvent(input, title)}
-      openResult={openTrueFalseResult}
+      buildRequest={(input) => trueFalseRequest(input, title)}
     />
   );
 }

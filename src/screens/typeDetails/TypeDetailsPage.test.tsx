@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
-import { TypeDetailsBloc } from '@/core/bloc/typeDetailsBloc';
+import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
@@ -40,13 +40,22 @@ function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Resul
   return <Text testID="result-stub">{JSON.stringify(route.params)}</Text>;
 }
 
-/** The page's params without the request id, after checking it names the request just sent. */
+/** What the page's request holds, after checking the page names the request just sent. */
 function resultParams() {
-  const { requestId, ...params } = JSON.parse(screen.getByTestId('result-stub').props.children);
-  const state = sl.get(Tokens.typeDetailsBloc).state;
-  expect(requestId).toBe(params.isTopic ? state.topicRequestId : state.requestId);
-  expect(typeof requestId).toBe('number');
-  return params;
+  const params = JSON.parse(screen.getByTestId('result-stub').props.children);
+  expect(Object.keys(params)).toEqual(['requestId']);
+  const request = sl.get(Tokens.requests).get(params.requestId);
+  expect(request?.status).toBe('running');
+  const input = request!.input as {
+    kind: string;
+    page: { title: string; question: string; task: object };
+  };
+  return {
+    isTopic: input.kind === 'topic',
+    input: input.page.question,
+    title: input.page.title,
+    task: input.page.task,
+  };
 }
 
 const metrics = {
@@ -86,7 +95,10 @@ beforeAll(async () => {
 
 beforeEach(() => {
   sources = new RecordingSources();
-  sl.registerSingleton(Tokens.typeDetailsBloc, new TypeDetailsBloc(sources, sources, sources));
+  sl.registerSingleton(
+    Tokens.requests,
+    new RequestStore({ topic: sources, trueFalse: sources, maths: sources }),
+  );
   toasts = [];
   setToastForTests((text) => toasts.push(text));
 });

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { ChipsWidget } from '@/core/customWidgets/ChipsWidget';
 import { DropDownWidget } from '@/core/customWidgets/DropDownWidget';
 import { OptionLabel } from '@/core/customWidgets/OptionLabel';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 import { RadioGroupWidget } from '@/core/customWidgets/RadioGroupWidget';
 
 import {
@@ -16,8 +15,6 @@ import {
   localisedList,
   wordCount,
 } from './writingPrompts';
-
-const openWritingResult = openResultPage(true);
 
 /** An essay on a topic, for a grade, of a type and a length. */
 export function WritingEssayPage({ title }: { title: string }) {
@@ -40,8 +37,8 @@ export function WritingEssayPage({ title }: { title: string }) {
       validationText="Please Write an essay about"
       maxLength={50}
       maxLines={2}
-      buildEvent={(input) =>
-        new GetTopicEvent(
+      buildRequest={(input) =>
+        topicRequest(
           essayPrompt(input, {
             grade,
             essayType,
@@ -50,7 +47,6 @@ export function WritingEssayPage({ title }: { title: string }) {
           '',
         )
       }
-      openResult={openWritingResult}
       options={
         <>
           {grade !== '' ? (

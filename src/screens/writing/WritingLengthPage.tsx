@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { GetTopicEvent } from '@/core/bloc/typeDetailsEvent';
 import { ChipsWidget } from '@/core/customWidgets/ChipsWidget';
 import { OptionLabel } from '@/core/customWidgets/OptionLabel';
-import { openResultPage, QuestionScreen } from '@/screens/questionScreen/QuestionScreen';
+import { QuestionScreen, topicRequest } from '@/screens/questionScreen/QuestionScreen';
 
 import { localisedList, wordCount, type LengthTable } from './writingPrompts';
 
@@ -18,8 +17,6 @@ export interface LengthScreenValues {
   prompt: (input: string, words: number) => string;
   testID: string;
 }
-
-const openWritingResult = openResultPage(true);
 
 /** A writing screen whose only option is the length: the research and summary screens. */
 export function WritingLengthPage({ title, v }: { title: string; v: LengthScreenValues }) {
@@ -36,10 +33,9 @@ export function WritingLengthPage({ title, v }: { title: string; v: LengthScreen
       validationText={v.validationText}
       maxLength={v.maxLength}
       maxLines={v.maxLines}
-      buildEvent={(input) =>
-        new GetTopicEvent(v.prompt(input, wordCount(v.lengths, lengths, length)), '')
+      buildRequest={(input) =>
+        topicRequest(v.prompt(input, wordCount(v.lengths, lengths, length)), '')
       }
-      openResult={openWritingResult}
       options={
         <>
           <OptionLabel text={t('Length:')} />

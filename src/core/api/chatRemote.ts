@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 
 import { settings } from '@/config';
-import { createChatClient, failureText, request } from '@/core/api/httpClient';
+import { createChatClient, failureText, request, type AskOptions } from '@/core/api/httpClient';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import { answerTextOf, GptModel } from '@/core/model/gptModel';
@@ -31,7 +31,7 @@ export function chatScreenBody(model: string, content: string): string {
 
 export interface ChatRemoteDataSource {
   /** One question on its own (no earlier messages): the reply text, or one of the `Er` texts. */
-  ask(prompt: string): Promise<Either<string, string>>;
+  ask(prompt: string, options?: AskOptions): Promise<Either<string, string>>;
 }
 
 export interface ChatTimeouts {
@@ -90,7 +90,7 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     this.client = createChatClient({ timeoutMs: timeouts.receiveMs });
   }
 
-  async ask(prompt: string): Promise<Either<string, string>> {
+  async ask(prompt: string, _options?: AskOptions): Promise<Either<string, string>> {
     // Made as the request goes out, after the connectivity check: the bound starts there.
     let guard: ReturnType<typeof sendGuard> | undefined;
     try {
