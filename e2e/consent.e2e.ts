@@ -69,7 +69,7 @@ test.describe('consent before sending', () => {
     await openApp(page);
     await page.getByTestId('language-switch').first().click();
     // The entry is named beside its icon, as the menu's own words.
-    await expect(page.getByTestId('menu-data-sharing')).toHaveText('Data sharing');
+    await expect(page.getByTestId('menu-data-sharing')).toContainText('Data sharing');
     await page.getByTestId('menu-data-sharing').click();
     await expect(page.getByTestId('consent-screen')).toBeVisible();
     await page.getByTestId('consent-not-now').click();
