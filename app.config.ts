@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -189,7 +189,28 @@ const PERMISSION_TEXTS = {
   microphone: 'Quillora uses the microphone to hear the question you dictate.',
   speech: 'Quillora turns the question you dictate into text.',
   photos: 'Quillora reads the text of a photo you pick.',
+  localNetwork:
+    'Quillora connects to the gateway or model server you set up on your local network.',
 };
+
+const TABLES = { en: 'en-EN', ar: 'ar-AR', fr: 'fr-FR', tr: 'tr-TR', de: 'de-DE', es: 'es-ES' };
+
+/**
+ * The iOS usage texts in each interface language (InfoPlist.strings), from the translation
+ * tables. The library writes each value between quotes as it is, so quotes are escaped here.
+ */
+function localisedUsageTexts(projectRoot: string): NonNullable<ExpoConfig['locales']> {
+  const escape = (text: string) => text.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
+  const locales: NonNullable<ExpoConfig['locales']> = {};
+  for (const [language, table] of Object.entries(TABLES)) {
+    const file = join(projectRoot, 'assets/translations', `${table}.json`);
+    const texts = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+    const text = texts[PERMISSION_TEXTS.localNetwork];
+    if (!text) throw new Error(`${file} has no text for "${PERMISSION_TEXTS.localNetwork}"`);
+    locales[language] = { ios: { NSLocalNetworkUsageDescription: escape(text) } };
+  }
+  return locales;
+}
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
@@ -259,8 +280,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         NSMicrophoneUsageDescription: PERMISSION_TEXTS.microphone,
         NSSpeechRecognitionUsageDescription: PERMISSION_TEXTS.speech,
         NSPhotoLibraryUsageDescription: PERMISSION_TEXTS.photos,
+        // Asked before the first connection to a gateway or model server on the Wi-Fi.
+        NSLocalNetworkUsageDescription: PERMISSION_TEXTS.localNetwork,
       },
     },
+    locales: localisedUsageTexts(projectRoot),
     android: {
       package: 'app.quillora',
       ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
@@ -312,9 +336,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           color: '#4CA5FE',
         },
       ],
-      // The Firebase Apple SDK comes as Swift packages that need dynamic frameworks; the Firebase
-      // pods are linked whether or not a project file is configured.
-      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // iOS: the Firebase Apple SDK comes as Swift packages that need dynamic frameworks; the
+      // Firebase pods are linked whether or not a project file is configured. Android: no 32-bit
+      // x86, for which the formula library ships no binary (an x86 emulator would crash at the
+      // first formula); x86_64 emulators still run the app.
+      [
+        'expo-build-properties',
+        {
+          ios: { useFrameworks: 'dynamic' },
+          android: { buildArchs: ['armeabi-v7a', 'arm64-v8a', 'x86_64'] },
+        },
+      ],
       ...(withFirebase ? ['@react-native-firebase/app'] : []),
       ...ifInstalled(projectRoot, [
         'expo-camera',
@@ -329,8 +361,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-image-picker',
         { photosPermission: PERMISSION_TEXTS.photos, cameraPermission: PERMISSION_TEXTS.camera },
       ]),
-      // The past answers' search runs on SQLite's full-text tables (FTS5).
-      ...ifInstalled(projectRoot, ['expo-sqlite', { enableFTS: true }]),
+      // The past answers' search runs on SQLite's full-text tables (FTS5), which the library's
+      // prebuilt Android binary has. Any expo-sqlite option (even enableFTS: true) makes Android
+      // compile SQLite from source instead, so none is given.
+      ...ifInstalled(projectRoot, 'expo-sqlite'),
       ...ifInstalled(projectRoot, [
         'expo-speech-recognition',
         {

@@ -11,6 +11,9 @@ export interface FirstLoad {
   files: { url: string; raw: number; gzip: number }[];
   gzipBytes: number;
   rawBytes: number;
+  /** Style sheets fetched in the same window (react-native-web writes its styles at run time). */
+  css: { url: string; gzip: number }[];
+  cssGzipBytes: number;
 }
 
 export async function measureFirstLoad(
@@ -20,9 +23,15 @@ export async function measureFirstLoad(
 ): Promise<FirstLoad> {
   const { page } = await slowPage(browser);
   const files: FirstLoad['files'] = [];
+  const css: FirstLoad['css'] = [];
   const pending: Promise<void>[] = [];
   page.on('response', (res) => {
     const type = res.request().resourceType();
+    if (type === 'stylesheet' || /\.css(\?|$)/.test(res.url())) {
+      const url = new URL(res.url()).pathname;
+      pending.push(res.body().then((body) => void css.push({ url, gzip: gzipSync(body).length })));
+      return;
+    }
     if (type !== 'script' && !/\.m?js(\?|$)/.test(res.url())) return;
     pending.push(
       res.body().then((body) => {
@@ -47,5 +56,7 @@ export async function measureFirstLoad(
     files,
     gzipBytes: files.reduce((a, f) => a + f.gzip, 0),
     rawBytes: files.reduce((a, f) => a + f.raw, 0),
+    css,
+    cssGzipBytes: css.reduce((a, f) => a + f.gzip, 0),
   };
 }

@@ -5,8 +5,8 @@
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, typewriter, latency,
-//                        scan, heap, history, gateway (with its streamed answers), gatewaystream
-//                        (those alone)
+//                        scan, heap, history, formulas, gateway (with its streamed answers),
+//                        gatewaystream (those alone)
 //   BENCH_PORT_BASE=n    first of the eight loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -19,6 +19,7 @@ import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
 import { RUNS, launch, median, percentile, slowPage } from './common';
 import { measureFirstLoad } from './firstLoad';
+import { measureFormulas } from './formulas';
 import { measureGateway } from './gateway';
 import { measureGatewayStream } from './gatewayStream';
 import { measureHeap } from './heap';
@@ -94,6 +95,7 @@ const BROWSER_FIGURES = [
   'scan',
   'heap',
   'history',
+  'formulas',
 ];
 
 function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
@@ -208,6 +210,25 @@ async function main() {
         kib(b.gzipBytes),
         '≤ 300 KiB and ≤ blank + 150 KiB',
         yes(a.gzipBytes <= 300 * 1024 && a.gzipBytes <= b.gzipBytes + 150 * 1024),
+      ]);
+      rows.push([
+        '1. First-load CSS files (gzip)',
+        `${kib(a.cssGzipBytes)} in ${a.css.length}`,
+        `${kib(b.cssGzipBytes)} in ${b.css.length}`,
+        'no maths styles',
+        yes(!a.css.some((f) => /katex/i.test(f.url))),
+      ]);
+    }
+    if (wanted('formulas')) {
+      const f = await measureFormulas(browser, appUrl, sandboxUrl);
+      results.formulas = f;
+      const sum = f.script + f.style + f.font;
+      rows.push([
+        '8. Ten formulas: typesetter + sheet + fonts (gzip)',
+        `${kib(sum)} (${kib(f.script)} + ${kib(f.style)} + ${kib(f.font)})`,
+        '–',
+        '≤ 150 KiB, none before the first formula',
+        yes(sum <= 150 * 1024 && f.before.length === 0 && f.script > 0 && f.font > 0),
       ]);
     }
     if (wanted('lighthouse')) {

@@ -2,7 +2,13 @@
 // reduced motion, formulas, code with its copy button) and in the chat's bubbles.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { completionBody } from '../sandbox/chat';
+import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '../src/test/formulaKit';
+import { expect, openApp, test, type SandboxControl } from './fixtures';
+
+/** The next chat answer is exactly `content`. */
+const answerWith = (sandbox: SandboxControl, content: string) =>
+  sandbox.fault({ path: '/v1/chat/completions', body: completionBody(content) });
 
 /** Records what the app puts on the clipboard. */
 async function recordClipboard(page: Page) {
@@ -140,6 +146,86 @@ test.describe('a Markdown answer on the result page', () => {
     expect(dirs).toContain('ltr');
     await snap(page, 'result-markdown-ar');
   });
+});
+
+test.describe('an answer exactly as written', () => {
+  test('indented code copies only its code, references decode, a file name is no link', async ({
+    page,
+    sandbox,
+  }) => {
+    await recordClipboard(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await answerWith(
+      sandbox,
+      [
+        'Run it like this:',
+        '',
+        '    python main.py',
+        '    echo done',
+        'Then edit main.py. Tom &amp; Jerry &copy; 2024; more on khanacademy.org.',
+      ].join('\n'),
+    );
+    await askGeography(page, 'How do I run a script?');
+    const answer = page.getByTestId('answer-text-topic');
+    await expect(answer.getByTestId('answer-code')).toHaveText('python main.py\necho done');
+    await answer.getByTestId('answer-code-copy').click();
+    expect(await copied(page)).toEqual(['python main.py\necho done']);
+    await expect(answer).toContainText('Then edit main.py. Tom & Jerry © 2024; more on');
+    await expect(answer).not.toContainText('&amp;');
+    // The address is listed and tappable; the file name is neither.
+    await expect(page.locator('[data-testid^="link-"]')).toHaveText(['khanacademy.org']);
+    await expect(answer.getByTestId('answer-link')).toHaveText(['khanacademy.org']);
+  });
+});
+
+test.describe('formulas', () => {
+  for (const locale of [undefined, 'ar_AR']) {
+    test(`ten formulas set with the maths fonts, the wide one scrolls in its block (${locale ?? 'en'})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await answerWith(sandbox, TEN_FORMULAS_ANSWER);
+      await openApp(page, locale);
+      // The sheet and fonts are not part of the first load.
+      expect(await page.locator('link[href*="katex"]').count()).toBe(0);
+      await page.getByTestId('home-card-Geography').click();
+      await page.getByTestId('question-input').filter({ visible: true }).fill('Ten formulas');
+      await page.getByTestId('generate-button').filter({ visible: true }).click();
+      const answer = page.getByTestId('answer-text-topic');
+      await expect(answer.locator('[data-math] .katex-html')).toHaveCount(TEN_FORMULAS.length, {
+        timeout: 15_000,
+      });
+      await expect(answer.locator('.katex-error')).toHaveCount(0);
+      expect(await page.evaluate(() => document.fonts.check('16px KaTeX_Main'))).toBe(true);
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+      });
+      expect(faces).toEqual(expect.arrayContaining(['KaTeX_Main', 'KaTeX_Math']));
+      // Radicals, big operators and stretchy brackets come from the size fonts.
+      expect(faces.some((f) => f.startsWith('KaTeX_Size'))).toBe(true);
+      // The wide one scrolls inside its own block; the page keeps its width.
+      const wide = answer.locator('[data-math="display"]').last();
+      const [own, page_] = await wide.evaluate((n) => [
+        n.scrollWidth > n.clientWidth + 20,
+        document.documentElement.scrollWidth <= window.innerWidth,
+      ]);
+      expect(own).toBe(true);
+      expect(page_).toBe(true);
+      await snap(page, `formulas-${locale ? 'ar' : 'en'}`);
+      const dir = process.env.E2E_SCREENSHOTS_DIR;
+      // All ten at once: a window tall enough for the whole answer.
+      for (const width of dir ? [390, 1280] : []) {
+        await page.setViewportSize({ width, height: 2400 });
+        await page.waitForTimeout(300);
+        await answer.screenshot({
+          path: `${dir}/formulas-${locale ? 'ar' : 'en'}-all-${width}.png`,
+        });
+      }
+    });
+  }
 });
 
 test.describe('a Markdown answer in the chat', () => {

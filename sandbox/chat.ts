@@ -200,6 +200,15 @@ function longMarkdownAnswer(chars: number): string {
   return cut > 0 ? text.slice(0, cut) : text;
 }
 
+/** The body of a completion that answers exactly `content`: a fault body that words an answer. */
+export const completionBody = (content: string): string =>
+  JSON.stringify({
+    id: 'chatcmpl-sandbox-fixed',
+    object: 'chat.completion',
+    model: 'gpt-3.5-turbo',
+    choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
+  });
+
 export function chatAnswer(prompt: string, longAnswerChars?: number, longMarkdown = false): string {
   if (longAnswerChars !== undefined) {
     return longMarkdown ? longMarkdownAnswer(longAnswerChars) : longAnswer(longAnswerChars);

@@ -3,7 +3,9 @@
 //   Swift packages bring two copies of Google's libraries, and do not work side by side);
 // - no Android dependency bundles an ML Kit script model the app does not read;
 // - the generated Android manifest asks for the permissions the app uses, and drops the two
-//   the template and libraries add but the app never uses.
+//   the template and libraries add but the app never uses;
+// - Gradle takes expo-sqlite's prebuilt library and builds no x86; iOS has the local network
+//   text in every interface language.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -96,11 +98,39 @@ if (!manifest.includes('android:networkSecurityConfig="@xml/network_security_con
   problems.push('manifest: no network security config');
 }
 
+// Gradle: the prebuilt SQLite (with FTS5) is used only while no expo-sqlite property is set, and
+// the formula library has no 32-bit x86 binary.
+const gradleProperties = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
+const sqliteProperty = /^expo\.sqlite\.\S+/m.exec(gradleProperties);
+if (sqliteProperty)
+  problems.push(`gradle.properties: ${sqliteProperty[0]} builds SQLite from source`);
+const archs = /^reactNativeArchitectures=(.*)$/m.exec(gradleProperties)?.[1].split(',') ?? [];
+if (archs.length === 0 || archs.includes('x86')) {
+  problems.push(`gradle.properties: architectures ${archs.join(',') || 'unset'} include x86`);
+}
+
+// iOS: the local network text, in Info.plist and in each interface language.
+const LANGUAGES = ['en', 'ar', 'fr', 'tr', 'de', 'es'];
+const iosApp = join(root, 'ios', 'Quillora');
+if (!readFileSync(join(iosApp, 'Info.plist'), 'utf8').includes('NSLocalNetworkUsageDescription')) {
+  problems.push('Info.plist: no NSLocalNetworkUsageDescription');
+}
+for (const language of LANGUAGES) {
+  const strings = join(iosApp, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+  if (
+    !existsSync(strings) ||
+    !/^NSLocalNetworkUsageDescription = ".+";$/m.test(readFileSync(strings, 'utf8'))
+  ) {
+    problems.push(`${language}.lproj: no NSLocalNetworkUsageDescription`);
+  }
+}
+
 if (problems.length > 0) {
   console.error(`Native check failed:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
 console.log(
   `Native check: ${podspecs.length} iOS pods without ML Kit, ${gradleDirs.length} Android libraries ` +
-    `without unused text models, manifest permissions as used.`,
+    `without unused text models, manifest permissions as used, prebuilt SQLite, no x86, local ` +
+    `network text in ${LANGUAGES.length} languages.`,
 );

@@ -217,6 +217,7 @@ async function writeServiceWorker(dir: string): Promise<void> {
       '_expo/static/**/*.{js,css}',
       'assets/**/*.{png,gif,jpg,webp,ttf,woff2}',
       'fonts/*.woff2',
+      'katex/**/*.{css,woff2}',
       'icons/*.png',
     ],
     globIgnores: ['**/*.map', '**/*.gz', '**/*.br', 'ocr/**', 'version.json', 'sw.js'],

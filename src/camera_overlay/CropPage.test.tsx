@@ -59,6 +59,13 @@ describe('getRecognisedText', () => {
     expect(recognition.closed).toBe(1);
   });
 
+  it('reads in the interface language', async () => {
+    await localization.setLocale({ languageCode: 'fr', countryCode: 'FR' });
+    recognition.results = [blocks('Où est la tour Eiffel ?')];
+    await getRecognisedText('file:///c.jpg', new TextController(''), () => {});
+    expect(recognition.languages).toEqual(['fr']);
+  });
+
   it('a failed recognition adds nothing and does not call onChanged', async () => {
     recognition.results = [new Error('no model')];
     const controller = new TextController('typed');

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/customWidgets/textController';
+import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { $roundButton } from '@/core/ui/styles';
 import { useAppTheme } from '@/core/ui/themed';
@@ -56,7 +57,7 @@ export async function getRecognisedText(
   textController: TextController,
   onChanged: () => void,
 ): Promise<void> {
-  const recognizer = createTextRecognizer();
+  const recognizer = createTextRecognizer(localization.current.locale.languageCode);
   let blocks;
   try {
     blocks = await recognizer.processImage(path);

@@ -143,6 +143,37 @@ describe('AnswerView', () => {
   });
 });
 
+describe('formulas on phones', () => {
+  type Host = {
+    type: string;
+    props: Record<string, unknown>;
+    children: readonly (string | Host)[];
+    parent: Host | null;
+  };
+  const all = (n: Host): Host[] => [
+    n,
+    ...n.children.flatMap((c) => (typeof c === 'string' ? [] : all(c))),
+  ];
+
+  it('leave their size to the native view; a display formula scrolls sideways on its own', async () => {
+    setNativeMathAvailableForTests(true);
+    await render(<AnswerView text={'Block:\n\n$$\\sum_{k=1}^{n} k$$\n\nand inline $x^2$.'} />);
+    const views = all(screen.root as unknown as Host).filter((n) => 'latex' in n.props);
+    expect(views.map((v) => v.props.latex)).toEqual(['\\sum_{k=1}^{n} k', 'x^2']);
+    for (const view of views) {
+      expect(view.props.onContentSizeChange).toBeUndefined();
+      const style = [view.props.style].flat(3) as Record<string, unknown>[];
+      for (const s of style)
+        expect(s).not.toEqual(expect.objectContaining({ width: expect.anything() }));
+    }
+    const scroller = screen.getByTestId('answer-math-display');
+    expect(scroller.props.horizontal).toBe(true);
+    expect(
+      all(scroller as unknown as Host).some((n) => n.props.latex === views[0].props.latex),
+    ).toBe(true);
+  });
+});
+
 describe('speechOf', () => {
   it.each([
     ['en', '**Bold** and $x^2$, `code`', 'Bold and x squared, code'],

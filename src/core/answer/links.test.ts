@@ -2,7 +2,7 @@ import { captureDebugLog } from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
 
 import { addressOf } from './address';
-import { findLinks, MAX_LINKS } from './links';
+import { findLinks, MAX_LINKS, splitLinks } from './links';
 
 let log: string[];
 beforeEach(() => {
@@ -29,6 +29,35 @@ describe('findLinks', () => {
     ['', []],
   ])('%j', (text, links) => {
     expect(findLinks(text)).toEqual(links);
+  });
+
+  describe('an address without a scheme, as a reader takes it', () => {
+    it.each<[string, string[]]>([
+      // File names, a package id, a product name, sentences run together.
+      ['Run main.py, then build.sh; README.md explains it.', []],
+      ['Unpack archive.zip and play intro.mov.', []],
+      ['The package id is com.example.app on both stores.', []],
+      ['It runs on ASP.NET Core.', []],
+      ['The answer is 42.It follows that x = 2.', []],
+      ['Edit src/main.py, run ./build.sh and open Main.java', []],
+      ['Android loads com.google.android.gms; Java has org.junit.jupiter.api', []],
+      // Addresses.
+      ['See khanacademy.org and example.co.uk.', ['khanacademy.org', 'example.co.uk']],
+      ['Read gov.uk/browse/education first', ['gov.uk/browse/education']],
+      ['Open www.khanacademy.org or 例え.jp', ['www.khanacademy.org', '例え.jp']],
+      ['docs.python.org/3/ and bit.ly/abc', ['docs.python.org/3/', 'bit.ly/abc']],
+      // With a scheme the ending does not matter.
+      ['https://main.py and http://ASP.NET/x', ['https://main.py', 'http://ASP.NET/x']],
+    ])('%j', (text, links) => {
+      expect(findLinks(text)).toEqual(links);
+    });
+
+    it('is drawn as text in the answer as well', () => {
+      expect(splitLinks('Run main.py or see khanacademy.org')).toEqual([
+        { text: 'Run main.py or see ' },
+        { text: 'khanacademy.org', href: 'https://khanacademy.org' },
+      ]);
+    });
   });
 
   it('lists each address once, in order, at most twenty, and logs each listed', () => {

@@ -10,8 +10,13 @@ export type Inline =
   | { readonly t: 'strong' | 'em' | 'del'; readonly c: readonly Inline[] }
   | { readonly t: 'code'; readonly s: string }
   | { readonly t: 'math'; readonly tex: string; readonly display: boolean }
-  | { readonly t: 'link'; readonly href: string; readonly c: readonly Inline[] }
-  | { readonly t: 'image'; readonly href: string; readonly alt: string }
+  | {
+      readonly t: 'link';
+      readonly href: string;
+      readonly c: readonly Inline[];
+      readonly title?: string;
+    }
+  | { readonly t: 'image'; readonly href: string; readonly alt: string; readonly title?: string }
   | { readonly t: 'br' };
 
 export interface Cell {
@@ -154,7 +159,7 @@ function cutInlines(nodes: readonly Inline[], n: number): Inline[] {
     } else if (node.t === 'text' || node.t === 'code') {
       out.push({ t: node.t, s: graphemesOf(node).slice(0, left).join('') });
     } else if (node.t === 'link') {
-      out.push({ t: 'link', href: node.href, c: cutInlines(node.c, left) });
+      out.push({ ...node, c: cutInlines(node.c, left) });
     } else {
       out.push({ t: node.t, c: cutInlines(node.c, left) });
     }

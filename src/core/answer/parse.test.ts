@@ -4,6 +4,7 @@ import { setDebugLogSink } from '@/platform/log';
 
 import { answerSize, cutAnswer, visibleText, type Block, type Inline } from './model';
 import { parseAnswer } from './parse';
+import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '@/test/formulaKit';
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink(undefined));
@@ -24,7 +25,7 @@ function inl(nodes: readonly Inline[]): string {
         case 'image':
           return `img[${n.alt}|${n.href}]`;
         case 'link':
-          return `link[${inl(n.c)}|${n.href}]`;
+          return `link[${inl(n.c)}|${n.href}${n.title ? `|${n.title}` : ''}]`;
         default:
           return `${n.t}[${inl(n.c)}]`;
       }
@@ -120,6 +121,82 @@ describe('parseAnswer', () => {
     ],
   ])('%s', (_, source, expected) => {
     expect(shape(parseAnswer(source))).toEqual(expected);
+  });
+
+  describe('reads each construct the standard way', () => {
+    it.each<[string, string, string[]]>([
+      [
+        'an indented code block ends at its last line',
+        '    code\nnext',
+        ['fence() code', 'p next'],
+      ],
+      [
+        'keeping its inner blank lines and dropping the trailing ones',
+        'a\n\n    x\n    \n      y\n      \nb',
+        ['p a', 'fence() x⏎⏎  y', 'p b'],
+      ],
+      ['an image description is plain text', '![foo *bar*](/u)', ['p img[foo bar|/u]']],
+      [
+        'nested links and images in it too',
+        '![foo [bar](/x) ![baz](/y)](/u)',
+        ['p img[foo bar baz|/u]'],
+      ],
+      [
+        'named references decode',
+        'Tom &amp; Jerry &copy; &AElig; &Dcaron; &frac34; &HilbertSpace; &ngE;',
+        ['p Tom & Jerry © Æ Ď ¾ ℋ ≧̸'],
+      ],
+      [
+        'each reference once; none without its semicolon or unknown',
+        '&#38;copy; &#x23; &nbsp x &nosuch; &copy',
+        ['p &copy; # &nbsp x &nosuch; &copy'],
+      ],
+      [
+        'in headings, list items, table cells and image descriptions',
+        '# A &amp; B\n\n- &lt;x&gt;\n\n| &euro; |\n|-|\n| 1 |\n\n![&laquo;x&raquo;](/u)',
+        ['h1 A & B', 'ul {p <x>}', 'table  € ; 1', 'p img[«x»|/u]'],
+      ],
+      [
+        'in link addresses and titles',
+        '[a](/u?x&amp;y "&quot;t&quot;") ![b](/p?q&amp;r \'&copy;\')',
+        ['p link[a|/u?x&y|"t"] img[b|/p?q&r]'],
+      ],
+      [
+        'never in code',
+        '`&amp;` and `&#38;`\n\n```\n&copy; &#35;\n```\n\n    &lt;',
+        ['p code[&amp;] and code[&#38;]', 'fence() &copy; &#35;', 'fence() &lt;'],
+      ],
+    ])('%s', (_, source, expected) => {
+      expect(shape(parseAnswer(source))).toEqual(expected);
+    });
+
+    it('an indented block copies and reveals exactly its code', () => {
+      const blocks = parseAnswer('    def f():\n        return 1\nAfter');
+      const [code] = blocks;
+      expect(code.t === 'fence' && code.code).toBe('def f():\n    return 1');
+      // No step for an empty last row: the code's graphemes, then those of "After".
+      expect(answerSize(blocks)).toBe('def f():'.length + '    return 1'.length + 'After'.length);
+    });
+
+    it('an image keeps its title, decoded', () => {
+      const [p] = parseAnswer('![x](/u "Tom &amp; Jerry")');
+      expect(p.t === 'para' && p.c[0]).toEqual({
+        t: 'image',
+        href: '/u',
+        alt: 'x',
+        title: 'Tom & Jerry',
+      });
+    });
+  });
+
+  it('gets ten formulas from one answer, the Arabic one inside its right-to-left sentence', () => {
+    const blocks = parseAnswer(TEN_FORMULAS_ANSWER);
+    const display = blocks.flatMap((b) => (b.t === 'math' ? [b.tex] : []));
+    expect(display).toEqual(TEN_FORMULAS.filter((f) => f.display).map((f) => f.tex));
+    const arabic = blocks.find((b) => b.t === 'para' && b.dir === 'rtl');
+    expect(arabic?.t === 'para' && arabic.c.filter((n) => n.t === 'math')).toEqual([
+      { t: 'math', tex: '\\sqrt{x^2+y^2}', display: false },
+    ]);
   });
 
   it('takes code and formulas out of a paragraph direction: a formula first still reads Arabic', () => {

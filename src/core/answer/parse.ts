@@ -2,6 +2,7 @@
 // breaks, as chat answers are written); the math rules below add formulas, and bare addresses
 // become links by the same finder as the Links box. Nothing is ever turned into HTML: raw HTML
 // in an answer stays text.
+import { decodeNamedCharacterReference } from 'decode-named-character-reference';
 import { Marked, type Token, type TokenizerAndRendererExtension, type Tokens } from 'marked';
 
 import { directionOf } from './direction';
@@ -97,16 +98,19 @@ function inline(token: Token): Inline[] {
     case 'del':
       return [{ t: token.type, c: inlines(token.tokens) }];
     case 'codespan':
-      return [{ t: 'code', s: unescapeCode((token as Tokens.Codespan).text) }];
+      return [{ t: 'code', s: (token as Tokens.Codespan).text }];
     case 'br':
       return [{ t: 'br' }];
     case 'link': {
       const link = token as Tokens.Link;
-      return [{ t: 'link', href: link.href, c: inlines(link.tokens) }];
+      return [
+        { t: 'link', href: decodeReferences(link.href), c: inlines(link.tokens), ...title(link) },
+      ];
     }
     case 'image': {
       const image = token as Tokens.Image;
-      return [{ t: 'image', href: image.href, alt: image.text || image.href }];
+      const href = decodeReferences(image.href);
+      return [{ t: 'image', href, alt: plainText(image.tokens) || href, ...title(image) }];
     }
     case 'inlineMath': {
       const m = token as unknown as MathToken;
@@ -114,7 +118,9 @@ function inline(token: Token): Inline[] {
     }
     case 'text':
       // A tight list item's text carries inline tokens of its own.
-      return 'tokens' in token && token.tokens ? inlines(token.tokens) : text(token.text);
+      return 'tokens' in token && token.tokens
+        ? inlines(token.tokens)
+        : text(decoded(token as Tokens.Text));
     case 'escape':
       return [{ t: 'text', s: token.text }];
     case 'html':
@@ -124,15 +130,58 @@ function inline(token: Token): Inline[] {
   }
 }
 
-// marked keeps code spans as written, but turns the characters HTML would need into entities.
-const ENTITIES: Record<string, string> = {
-  '&amp;': '&',
-  '&lt;': '<',
-  '&gt;': '>',
-  '&quot;': '"',
-  '&#39;': "'",
-};
-const unescapeCode = (s: string) => s.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e]);
+// marked decodes numeric character references in text (writing `&#38;` and a bare `&` as
+// `&amp;`) and leaves named ones as written: decoding every name HTML defines, once, gives each
+// reference exactly once. Only with its semicolon, as in Markdown. Code spans and blocks are
+// never decoded; marked keeps them as written. (The decoder asks the browser's own table on the
+// web, so the table is not shipped there.)
+const NAMED_REFERENCE = /&([A-Za-z][A-Za-z\d]{0,31});/g;
+const decodeReferences = (s: string) =>
+  s.includes('&')
+    ? s.replace(NAMED_REFERENCE, (ref, name: string) => decodeNamedCharacterReference(name) || ref)
+    : s;
+
+function decoded(token: { text?: unknown; escaped?: unknown }): string {
+  const s = String(token.text ?? '');
+  // Text inside a raw HTML tag stays as written, like the tag.
+  return token.escaped ? s : decodeReferences(s);
+}
+
+const title = (link: Tokens.Link | Tokens.Image) =>
+  link.title ? { title: decodeReferences(link.title) } : {};
+
+/** An image's description as plain text: what its Markdown says, without the Markdown. */
+function plainText(tokens: readonly Token[] | undefined): string {
+  let s = '';
+  for (const token of tokens ?? []) {
+    switch (token.type) {
+      case 'text':
+        s +=
+          'tokens' in token && token.tokens
+            ? plainText(token.tokens)
+            : decoded(token as Tokens.Text);
+        break;
+      case 'escape':
+      case 'codespan':
+        s += token.text;
+        break;
+      case 'br':
+        s += ' ';
+        break;
+      case 'html':
+        s += token.raw;
+        break;
+      default:
+        s +=
+          'tokens' in token && token.tokens
+            ? plainText(token.tokens)
+            : 'raw' in token
+              ? String(token.raw)
+              : '';
+    }
+  }
+  return s;
+}
 
 /** Text kept as written, line by line. */
 const lines = (raw: string): Inline[] =>
@@ -208,11 +257,15 @@ function blocksOf(tokens: readonly Token[]): Block[] {
       }
       case 'code': {
         const code = token as Tokens.Code;
+        // An indented block ends at its last line that holds more than spaces; marked keeps the
+        // line break before the text that follows it.
+        const body =
+          code.codeBlockStyle === 'indented' ? code.text.replace(/(?:\n[ \t]*)+$/, '') : code.text;
         out.push({
           t: 'fence',
           lang: (code.lang ?? '').split(/\s/)[0],
-          lines: code.text.split('\n'),
-          code: code.text,
+          lines: body.split('\n'),
+          code: body,
         });
         break;
       }

@@ -1,7 +1,7 @@
 // What the native cropper is told about sizes and paths, per platform. Kept apart from the
 // library call so the decisions can be checked without a phone.
 
-/** The long side a cropped question is read at: enough for small print, small enough for memory. */
+/** The longest side a cropped question comes out at: enough for small print, small enough for memory. */
 export const MAX_CROP_SIDE = 2000;
 
 export interface SizeOptions {
@@ -12,10 +12,13 @@ export interface SizeOptions {
 }
 
 /**
- * iOS scales the crop to fit `width`×`height` (200×200 when none is given) and opens its frame in
- * that aspect, so the box takes the picture's own aspect with its long side at the maximum.
- * Android crops at full size unless the result is capped by the compression limits; its
- * `width`/`height` would lock the frame's aspect, so they stay unset.
+ * iOS opens its frame in the aspect of `width`×`height` (200×200 when none is given), and then
+ * scales whatever the user cropped, up or down, to fit inside that box with its own aspect kept.
+ * The box takes the picture's aspect with its long side at the maximum, so a crop of the
+ * picture's shape comes out 2000 px long; a crop of another shape fits the box by its other side
+ * (a strip across a 3:4 photo is at most 1500 px wide); a small crop is enlarged to fit.
+ * Android crops at full size and only shrinks a result above the compression limits, never
+ * enlarges; its `width`/`height` would lock the frame's aspect, so they stay unset.
  */
 export function cropSizeOptions(
   os: 'ios' | 'android',

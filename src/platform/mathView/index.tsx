@@ -1,8 +1,11 @@
 // Native: ratex-react-native draws the formula with native views (no WebView). The library is
 // young, so anything short of a drawn formula (a build without its native views, a formula it
 // reports as failed) shows the source in the code font instead. The web sibling uses KaTeX.
-import { memo, useState } from 'react';
-import { UIManager } from 'react-native';
+// The native view measures itself (and shrinks a formula to the width it is given), so no size
+// is set on it here; a display formula gets a sideways scroller with room for its whole width.
+import { createContext, memo, useContext, useState, type Context } from 'react';
+import * as ReactNative from 'react-native';
+import { ScrollView, UIManager } from 'react-native';
 import { RaTeXView } from 'ratex-react-native';
 
 import { MathSource } from './MathSource';
@@ -30,20 +33,35 @@ export function setNativeMathAvailableForTests(next: boolean | undefined): void 
 /** Nothing to fetch on native; kept so both siblings have the same exports. */
 export const loadMath = (): Promise<void> => Promise.resolve();
 
+// True inside a <Text>: there a formula is an inline attachment, and a scroller cannot be one.
+const InsideText =
+  (ReactNative as unknown as { unstable_TextAncestorContext?: Context<boolean> })
+    .unstable_TextAncestorContext ?? createContext(false);
+
 export const MathView = memo(function MathView(props: MathViewProps) {
-  const { tex, display, fontSize, color } = props;
+  const { tex, display, fontSize, color, testID } = props;
   const [failed, setFailed] = useState(false);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  const insideText = useContext(InsideText);
   if (failed || !nativeMathAvailable()) return <MathSource {...props} />;
-  return (
+  const formula = (
     <RaTeXView
       latex={tex}
       displayMode={display}
       fontSize={fontSize}
       color={color}
       onError={() => setFailed(true)}
-      onContentSizeChange={(e) => setSize(e.nativeEvent)}
-      style={[display ? { alignSelf: 'center' } : { alignSelf: 'baseline' }, size]}
+      style={display ? { alignSelf: 'center' } : { alignSelf: 'baseline' }}
     />
+  );
+  if (!display || insideText) return formula;
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      style={{ alignSelf: 'stretch' }}
+      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+    >
+      {formula}
+    </ScrollView>
   );
 });

@@ -1,7 +1,10 @@
-// Web: KaTeX's MathML output, which the browser typesets itself (no style sheet or fonts to
-// load). KaTeX's code is fetched on the first formula, never with the app's first load; until it
-// has arrived, and for a formula it cannot parse, the source shows instead. The native sibling
-// draws with a native renderer.
+// Web: KaTeX's HTML output with its style sheet and fonts (served from the app's own /katex/
+// folder, copied there at install), which sets radicals, fraction bars, stretchy delimiters and
+// matrices as a textbook does; the browser's MathML with the page's text font cannot, and the one
+// maintained OpenType maths font is larger than all of this. The MathML copy beside it is what
+// screen readers read. Code and sheet are fetched on the first formula, never with the app's
+// first load (fonts as glyphs need them); until both have arrived, and for a formula KaTeX cannot
+// parse, the source shows instead. The native sibling draws with a native renderer.
 import { createElement, memo, useEffect, useMemo, useState } from 'react';
 
 import { MathSource } from './MathSource';
@@ -12,22 +15,49 @@ type Katex = typeof import('katex').default;
 let katex: Katex | undefined;
 let loading: Promise<Katex> | undefined;
 
-/** Starts fetching the typesetter; resolves when it is ready. */
+/** The folder the build copies KaTeX's sheet and fonts into, below the app's base address. */
+export function mathAssetBase(): string {
+  const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/$/, '');
+  return new URL(`${base}/katex/`, window.location.origin).href;
+}
+
+function linkStyleSheet(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = `${mathAssetBase()}katex.min.css`;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      reject(new Error('the formula style sheet did not load'));
+    };
+    document.head.appendChild(link);
+  });
+}
+
+/** Starts fetching the typesetter and its sheet; resolves when both are ready. */
 export function loadMath(): Promise<Katex> {
-  loading ??= import('katex').then((m) => (katex = m.default));
+  loading ??= Promise.all([import('katex'), linkStyleSheet()]).then(
+    ([m]) => (katex = m.default),
+    (e: unknown) => {
+      // Unformatted HTML would be worse than the source: stay on it, and try again next time.
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
 
 const rendered = new Map<string, string | null>();
 
-/** MathML for `tex`, or null when KaTeX refuses it. `trust` stays off: no \href, no \htmlData. */
+/** KaTeX's markup for `tex`, or null when KaTeX refuses it. `trust` stays off: no \href, no \htmlData. */
 export function mathMarkup(k: Katex, tex: string, display: boolean): string | null {
   const key = `${display ? 'D' : 'I'}${tex}`;
   let html = rendered.get(key);
   if (html === undefined) {
     try {
       html = k.renderToString(tex, {
-        output: 'mathml',
+        output: 'htmlAndMathml',
         displayMode: display,
         throwOnError: true,
         strict: 'ignore',
@@ -69,7 +99,10 @@ export const MathView = memo(function MathView(props: MathViewProps) {
       fontSize,
       color,
       unicodeBidi: 'isolate',
-      ...(display ? { overflowX: 'auto', overflowY: 'hidden', padding: '4px 0' } : {}),
+      // A formula wider than the column scrolls inside its own block; the page never does.
+      ...(display
+        ? { maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', padding: '4px 0' }
+        : {}),
     },
   });
 });

@@ -12,8 +12,11 @@ const IOS = [
   'fr-FR',
   'tr-TR',
 ];
+// What Android's on-device recogniser often lists: no Arabic, no Turkish.
+const ANDROID_ON_DEVICE = ['de-DE', 'en-US', 'es-ES', 'fr-FR', 'it-IT'];
 
 describe('the recogniser locale for the interface language', () => {
+  // iOS lists the locales of the recogniser that listens.
   it.each([
     ['en', IOS, 'en-US'],
     ['ar', IOS, 'ar-SA'],
@@ -27,7 +30,22 @@ describe('the recogniser locale for the interface language', () => {
     ['tr', ['en-US', 'de-DE'], null],
     ['es', [], 'es-ES'],
     ['ar', [], 'ar-SA'],
-  ])('%s with %j → %s', (language, supported, expected) => {
-    expect(recognizerLocale(language, supported)).toBe(expected);
+  ])('iOS: %s with %j → %s', (language, supported, expected) => {
+    expect(recognizerLocale(language, supported, true)).toBe(expected);
+  });
+
+  // Android lists its on-device recogniser; the default one listens and says itself what it
+  // cannot hear.
+  it.each([
+    ['fr', ANDROID_ON_DEVICE, 'fr-FR'],
+    ['en', ANDROID_ON_DEVICE, 'en-US'],
+    ['ar', ANDROID_ON_DEVICE, 'ar-SA'],
+    ['tr', ANDROID_ON_DEVICE, 'tr-TR'],
+    ['ar', ['ar-EG', 'en-US'], 'ar-EG'],
+    ['de', ['de_DE'], 'de_DE'],
+    ['tr', [], 'tr-TR'],
+    ['es', [], 'es-ES'],
+  ])('Android: %s with %j → %s', (language, supported, expected) => {
+    expect(recognizerLocale(language, supported, false)).toBe(expected);
   });
 });

@@ -56,8 +56,9 @@ const tesseract: TextRecognitionFacility = {
 
 const swap = testSwap<TextRecognitionFacility>(tesseract);
 
-export function createTextRecognizer(): TextRecognizer {
-  return swap.current().create();
+/** A recogniser for one picture. The web reads with tesseract's English model in any language. */
+export function createTextRecognizer(languageCode: string): TextRecognizer {
+  return swap.current().create(languageCode);
 }
 
 export function prepareTextRecognition(): void {

@@ -5,12 +5,15 @@ export class FakeTextRecognition implements TextRecognitionFacility {
   /** What the next recognitions give: blocks, or an error to reject with. */
   results: (TextBlock[] | Error)[] = [];
   readonly processed: string[] = [];
+  /** The interface language of each recogniser made. */
+  readonly languages: string[] = [];
   created = 0;
   closed = 0;
   prepared = 0;
 
-  create(): TextRecognizer {
+  create(languageCode: string): TextRecognizer {
     this.created++;
+    this.languages.push(languageCode);
     return {
       processImage: async (uri) => {
         this.processed.push(uri);

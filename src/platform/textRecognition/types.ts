@@ -20,7 +20,8 @@ export interface TextRecognizer {
 }
 
 export interface TextRecognitionFacility {
-  create(): TextRecognizer;
+  /** `languageCode` is the interface language ("fr"), for recognisers that take one. */
+  create(languageCode: string): TextRecognizer;
   /** Starts loading what recognition needs, so the first picture waits less. Never rejects. */
   prepare(): void;
 }

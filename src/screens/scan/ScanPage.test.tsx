@@ -130,6 +130,13 @@ describe('getRecognisedText', () => {
     expect(recognition.closed).toBe(1);
   });
 
+  it('reads in the interface language', async () => {
+    await localization.setLocale({ languageCode: 'tr', countryCode: 'TR' });
+    recognition.results = [blocks('Türkiye’nin başkenti neresidir?')];
+    await getRecognisedText('file:///crop.jpg', '');
+    expect(recognition.languages).toEqual(['tr']);
+  });
+
   it('a failed recognition rejects, and the recogniser is still closed', async () => {
     recognition.results = [new Error('model missing')];
     await expect(getRecognisedText('file:///crop.jpg', '')).rejects.toThrow('model missing');

@@ -5,6 +5,7 @@ import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
+import { localization } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
@@ -29,7 +30,7 @@ export const GO_BACK = 'Go back';
  * text gives `previous` back. Rejects when recognition fails.
  */
 export async function getRecognisedText(uri: string, previous: string): Promise<string> {
-  const recognizer = createTextRecognizer();
+  const recognizer = createTextRecognizer(localization.current.locale.languageCode);
   try {
     const blocks = await recognizer.processImage(uri);
     if (blocks.length === 0) return previous;
