@@ -52,7 +52,11 @@ export function describeViolations(violations: Result[]): string[] {
  */
 export function unlabelledIconControls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('button, a, [role="button"], [role="link"], [role="menuitem"]')]
+    [
+      ...document.querySelectorAll(
+        'button, a, [role="button"], [role="link"], [role="menuitem"], [role="menuitemradio"], [role="option"]',
+      ),
+    ]
       .filter(
         (el) =>
           el.checkVisibility() &&

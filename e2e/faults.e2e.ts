@@ -207,3 +207,35 @@ test.describe('faults', () => {
     }
   });
 });
+
+test.describe('the text recogniser', () => {
+  // Its files then come from the network, where the test can take one away.
+  test.use({ serviceWorkers: 'block' });
+
+  test('whose files do not load says so, and the next try reads', async ({ page, context }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await context.route('**/ocr/eng.traineddata.gz', (route) => route.fulfill({ status: 404 }));
+    await openApp(page);
+    await page.getByTestId('home-card-Geography').click();
+    const input = page.getByTestId('question-input').filter({ visible: true });
+    await input.fill('kept');
+    const pick = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('crop-button').filter({ visible: true }).click();
+      await (await chooser).setFiles('e2e/fixtures/gallery-question.png');
+      await page.getByTestId('crop-done').click();
+    };
+    await pick();
+    await expect(page.getByTestId('toastText1')).toHaveText(
+      'The text could not be read. Please try again.',
+      { timeout: 30_000 },
+    );
+    await expect(input).toHaveValue('kept');
+    expect(errors).toEqual([]);
+
+    await context.unroute('**/ocr/eng.traineddata.gz');
+    await pick();
+    await expect(input).toHaveValue(/^keptName three primary/, { timeout: 30_000 });
+  });
+});

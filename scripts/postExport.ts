@@ -2,7 +2,7 @@
 // into index.html, the service worker and precompressed copies of the text files.
 //   npx tsx scripts/postExport.ts [export folder, default dist]
 // Run after `expo export -p web` (and after version.json is written, which is never cached).
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { generateSW } from 'workbox-build';
 
 import { serveStatic } from '../e2e/staticServer';
+import { OCR_FILE_NAMES } from '../src/platform/textRecognition/copyOcrAssets.mjs';
 
 /**
  * Set for every web export (build:web, the browser tests, the bench): Metro's tree shaking drops
@@ -280,7 +281,23 @@ function precompress(dir: string): void {
   console.log(`Precompressed ${files} files in ${relative(process.cwd(), dir) || '.'}`);
 }
 
+/**
+ * Fails, naming the files and the fix, when the export lacks the recogniser's files (they are
+ * copied into public/ocr/ on install): without them every scan would fail in the browser.
+ */
+export function checkOcrFiles(dir: string): void {
+  const missing = OCR_FILE_NAMES.filter((name) => !existsSync(join(dir, 'ocr', name)));
+  if (missing.length > 0) {
+    throw new Error(
+      `The web export has no text recogniser files (${missing.map((n) => `ocr/${n}`).join(', ')}). ` +
+        'Copy them into public/ocr/ with `node src/platform/textRecognition/copyOcrAssets.mjs` ' +
+        '(npm install runs it) and export again.',
+    );
+  }
+}
+
 export async function finishWebExport(dir: string): Promise<void> {
+  checkOcrFiles(dir);
   writeManifest(dir);
   writeIndex(dir, await renderHome(dir));
   await writeServiceWorker(dir);

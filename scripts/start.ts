@@ -72,9 +72,19 @@ async function main() {
   console.log(`Gateway at ${gateway.url} (access log: ${accessLogPath})`);
 
   // The app gets the gateway's address and no credential.
+  const offline = (process.env.EXPO_OFFLINE ?? '1') !== '0';
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+    // Offline, the CLI would try to download the standalone DevTools window and warn that it
+    // could not; its headless mode skips that (the browser's own DevTools still work). The web
+    // set-up check, which headless mode would skip too, stays.
+    ...(offline
+      ? {
+          EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
+          EXPO_NO_WEB_SETUP: process.env.EXPO_NO_WEB_SETUP ?? '0',
+        }
+      : {}),
     QUILLORA_GATEWAY_URL: gateway.url,
   };
   for (const name of Object.values(CREDENTIALS)) delete env[name];

@@ -1,5 +1,11 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,18 +14,18 @@ import { AppToast } from '@/core/customWidgets/AppToast';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { ConsentHost } from '@/core/consent/ConsentHost';
-import { AlertDialogHost } from '@/core/mixins/baseMixin';
+import { AlertDialogHost, isAlertDialogOpen } from '@/core/mixins/baseMixin';
 import { ScaleProvider } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { isHomePath, linking } from '@/navigation/types';
+import { isHomePath, linking, retitled, type RootStackParamList } from '@/navigation/types';
 import { removePrerenderedPage } from '@/platform/document';
 import { useAppFonts } from '@/platform/fonts';
 import { DirectionRoot } from '@/platform/layoutDirection';
-import { installFocusRing } from '@/platform/keyboard';
+import { installFocusRing, isLayerOpen, onEscapeKey } from '@/platform/keyboard';
 import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
-import { ToastHost, type ToastKind } from '@/platform/toast';
+import { hideToast, ToastHost, type ToastKind } from '@/platform/toast';
 
 export { APP_TITLE };
 
@@ -47,10 +53,51 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 const renderToast = (text: string, kind: ToastKind) => <AppToast text={text} kind={kind} />;
 
+type Navigation = ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
+
+/** Every page of the stack gets its title in the new language (the top one shows it at once). */
+function useTitlesFollowLanguage(navigation: Navigation, language: string) {
+  const first = useRef(language);
+  useEffect(() => {
+    if (language === first.current || !navigation.isReady()) return;
+    first.current = language;
+    for (const route of navigation.getRootState()?.routes ?? []) {
+      const title = retitled(route);
+      if (
+        title !== undefined &&
+        title !== (route.params as { title?: string } | undefined)?.title
+      ) {
+        navigation.dispatch({ ...CommonActions.setParams({ title }), source: route.key });
+      }
+    }
+  }, [navigation, language]);
+}
+
+/** Escape closes a pushed page on the web, as the browser's back does, when nothing lies over it. */
+function useEscapeGoesBack(navigation: Navigation) {
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        if (
+          navigation.isReady() &&
+          navigation.canGoBack() &&
+          !isAlertDialogOpen() &&
+          !isLayerOpen()
+        ) {
+          navigation.goBack();
+        }
+      }),
+    [navigation],
+  );
+}
+
 function MyApp() {
   const insets = useSafeAreaInsets();
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const rtl = isRtl(locale);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useTitlesFollowLanguage(navigation, `${locale.languageCode}_${locale.countryCode}`);
+  useEscapeGoesBack(navigation);
   // Before the container reads the address: the web lays its back guard under the first page.
   useState(() => rootBack.install(isHomePath));
   useState(() => installFocusRing(AppColors.focusRing));
@@ -63,6 +110,9 @@ function MyApp() {
         linking={isWeb() ? linking : undefined}
         direction={rtl ? 'rtl' : 'ltr'}
         documentTitle={documentTitle}
+        ref={navigation}
+        // A toast belongs to the screen it was shown on.
+        onStateChange={hideToast}
       >
         {/* One landmark for assistive technology: every screen is the app's main content. */}
         <View role="main" style={styles.main}>

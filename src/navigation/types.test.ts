@@ -1,6 +1,6 @@
 import { localization } from '@/core/i18n/localization';
 
-import { isHomePath, linking, type RootStackParamList } from './types';
+import { isHomePath, linking, retitled, type RootStackParamList } from './types';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const toPath = (routes: { name: keyof RootStackParamList; params?: object }[]) =>
@@ -58,5 +58,24 @@ describe('web addresses', () => {
         { name: 'Result', params: { isTopic: true, input: 'my question', title: 'Géographie' } },
       ]),
     ).toBe('/result');
+  });
+});
+
+describe('titles after a language switch', () => {
+  it.each([
+    [
+      'a subject page, from its key',
+      { name: 'TypeDetails', params: { subjectKey: 'Law', title: 'Law' } },
+      'Droit',
+    ],
+    ['a task page, from its card', { name: 'France', params: { title: 'French' } }, 'Français'],
+    ['a page without a title param', { name: 'History' }, undefined],
+    [
+      'a subject key that is not one',
+      { name: 'TypeDetails', params: { subjectKey: 'law', title: 'x' } },
+      undefined,
+    ],
+  ])('%s', (_name, route, title) => {
+    expect(retitled(route)).toBe(title);
   });
 });

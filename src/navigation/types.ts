@@ -139,6 +139,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/**
+ * The title a route's app bar shows, looked up again in today's language: a title was localised
+ * when its page was pushed, so after a language switch the page is given it anew. Undefined for
+ * a route whose title is not a param (the page looks its own up).
+ */
+export function retitled(route: { name: string; params?: object }): string | undefined {
+  const params = route.params as { title?: unknown; subjectKey?: unknown } | undefined;
+  if (typeof params?.title !== 'string') return undefined;
+  if (route.name === 'TypeDetails' && isSubjectKey(params.subjectKey))
+    return i18n.t(params.subjectKey);
+  const taskTitle = taskPageParams[route.name as keyof RootStackParamList]?.() as
+    { title?: string } | undefined;
+  return taskTitle?.title;
+}
+
 /** Whether an address opens the home page alone. */
 export function isHomePath(path: string): boolean {
   const state = linking.getStateFromPath?.(path, linking.config);

@@ -247,6 +247,12 @@ const COPIED_MS = 2000;
 // Code lines longer than this may not fit a phone's width: the block offers to wrap them.
 const WRAPPABLE_LINE = 30;
 
+/**
+ * A sideways-scrolling block (code, a table) takes the keyboard focus, so the arrow keys can
+ * scroll what does not fit its box.
+ */
+const scrollable = { tabIndex: 0 } as const;
+
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
   const { w, h, sp } = look.scale;
   const { t } = useTranslation();
@@ -332,6 +338,7 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
           testID="answer-code-scroll"
           horizontal
           contentContainerStyle={{ padding: w(10) }}
+          {...scrollable}
         >
           {code}
         </ScrollView>
@@ -422,6 +429,7 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
   return (
     <ScrollView
       testID="answer-table"
+      {...scrollable}
       {...(isWeb() ? row : {})}
       horizontal
       style={{ marginBottom: look.gap }}

@@ -1,5 +1,5 @@
 import i18n from 'i18next';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { $column } from '@/core/ui/ScreenColumn';
 import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
 import { dataRecipient, type DataRecipient } from '@/config';
+import { useDialogFocus } from '@/platform/keyboard';
 
 import { agreeToConsent, currentConsentRequest, declineConsent, subscribeConsent } from './consent';
 
@@ -49,8 +50,11 @@ function ConsentScreen() {
   const { themed } = useAppTheme();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const ref = useRef<View>(null);
+  useDialogFocus(ref);
   return (
     <View
+      ref={ref}
       testID="consent-screen"
       role="dialog"
       aria-modal

@@ -6,6 +6,11 @@ export interface LanguageEntry {
   readonly countryCode: string;
   /** Shown only by the translation screen's target-language list. */
   readonly name: string;
+  /**
+   * What assistive technology announces for the entry: the language in its own words (`name`
+   * names a country for three of them), with `lang` so a screen reader says it in that language.
+   */
+  readonly spokenName: string;
   readonly flagImage: ImageSourcePropType;
 }
 
@@ -16,36 +21,42 @@ export const AppConstants = {
       languageCode: 'en',
       countryCode: 'US',
       name: 'English',
+      spokenName: 'English',
       flagImage: require('../../../assets/united-kingdom.png'),
     },
     {
       languageCode: 'ar',
       countryCode: 'AR',
       name: 'Arabic',
+      spokenName: 'العربية',
       flagImage: require('../../../assets/united-arab-emirates.png'),
     },
     {
       languageCode: 'fr',
       countryCode: 'FR',
       name: 'France',
+      spokenName: 'Français',
       flagImage: require('../../../assets/france.png'),
     },
     {
       languageCode: 'tr',
       countryCode: 'TR',
       name: 'Turkey',
+      spokenName: 'Türkçe',
       flagImage: require('../../../assets/turkey.png'),
     },
     {
       languageCode: 'de',
       countryCode: 'DE',
       name: 'Germany',
+      spokenName: 'Deutsch',
       flagImage: require('../../../assets/germany.png'),
     },
     {
       languageCode: 'es',
       countryCode: 'ES',
       name: 'Spain',
+      spokenName: 'Español',
       flagImage: require('../../../assets/spain.png'),
     },
   ] as readonly LanguageEntry[],

@@ -5,6 +5,7 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
+import { useMenuKeys } from '@/platform/keyboard';
 
 export interface DropDownWidgetProps {
   /** Shown as given: localised by the caller where they should be. */
@@ -26,6 +27,7 @@ export interface DropDownWidgetProps {
 export function DropDownWidget({ items, value, onChanged, label, testID }: DropDownWidgetProps) {
   const { w, h, sp, r } = useScale();
   const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(items.length);
+  useMenuKeys(isOpen);
 
   return (
     <>
@@ -34,6 +36,7 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
         testID={testID}
         role="button"
         aria-label={`${label} ${value}`}
+        aria-haspopup="listbox"
         aria-expanded={isOpen}
         onPress={open}
         style={{
@@ -50,7 +53,6 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
       >
         <AppText
           testID={`${testID}-value`}
-          numberOfLines={1}
           style={{ flexShrink: 1, fontSize: sp(14), fontWeight: '500', color: AppColors.darkText }}
         >
           {value}
@@ -63,6 +65,7 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
         animationType="none"
         statusBarTranslucent
         onRequestClose={close}
+        {...({ 'aria-label': label } as object)}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -71,7 +74,8 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
           accessible={false}
         />
         <View
-          role="menu"
+          // A list of choices (React Native's roles lack it; the web draws it as given).
+          {...({ role: 'listbox' } as object)}
           aria-label={label}
           style={[styles.menu, { top, maxHeight: listHeight, marginHorizontal: w(40) }]}
         >
@@ -82,7 +86,7 @@ export function DropDownWidget({ items, value, onChanged, label, testID }: DropD
                 <Pressable
                   key={i}
                   testID={`${testID}-option-${i}`}
-                  role="menuitem"
+                  role="option"
                   aria-selected={selected}
                   onPress={() => {
                     close();

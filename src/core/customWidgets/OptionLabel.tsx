@@ -17,6 +17,8 @@ export function OptionLabel({ text, control }: { text: string; control?: ReactNo
     <View
       style={{
         flexDirection: 'row',
+        // A long entry (Arabic grades) takes a line of its own rather than being cut.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: w(12),
         marginHorizontal: r(20),

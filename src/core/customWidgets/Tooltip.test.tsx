@@ -27,6 +27,15 @@ describe('tooltip', () => {
     expect(screen.queryByTestId('tip')).toBeNull();
   });
 
+  it('closes when the finger lifts after a long press', async () => {
+    await render(<Button onPress={() => {}} />);
+    const button = screen.getByTestId('button');
+    await fireEvent(button, 'longPress');
+    expect(screen.getByTestId('tip')).toBeTruthy();
+    await fireEvent(button, 'pressOut');
+    expect(screen.queryByTestId('tip')).toBeNull();
+  });
+
   it('shows while hovered or focused from the keyboard', async () => {
     await render(<Button onPress={() => {}} />);
     const button = screen.getByTestId('button');

@@ -1,10 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { dialogBack, type DialogBackRegistration } from '@/platform/backAction';
+import { useDialogFocus } from '@/platform/keyboard';
 import { isAndroid } from '@/platform/platformInfo';
 
 export interface AlertDialogOptions {
@@ -102,8 +103,11 @@ interface DialogProps {
 
 function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
   const { sp } = useScale();
+  const ref = useRef<View>(null);
+  useDialogFocus(ref);
   return (
     <View
+      ref={ref}
       testID="alert-dialog"
       role="alertdialog"
       aria-label={dialog.title}
@@ -141,8 +145,11 @@ function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
 
 function CupertinoAlertDialog({ dialog }: DialogProps) {
   const { sp } = useScale();
+  const ref = useRef<View>(null);
+  useDialogFocus(ref);
   return (
     <View
+      ref={ref}
       testID="alert-dialog"
       role="alertdialog"
       aria-label={dialog.title}

@@ -26,6 +26,15 @@ export interface PageAbout {
   readonly task: HistoryTask;
 }
 
+/**
+ * A result page's title in today's language: its card's label looked up again (the title was
+ * localised when the question was asked, and the language may have changed since).
+ */
+export function pageTitle(page: PageAbout | undefined, t: (key: string) => string): string {
+  if (!page) return '';
+  return page.task.card ? t(page.task.card) : page.title;
+}
+
 export interface RequestInputs {
   /** A free request: the screen's prompt and the subject text. */
   topic: { prompt: string; subject: string; page: PageAbout };

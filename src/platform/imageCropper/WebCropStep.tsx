@@ -126,13 +126,31 @@ export function WebCropStep({ image, options, onCancel, onDone }: WebCropStepPro
   useLayoutEffect(() => {
     keys.current = { onCancel, done: () => onDone(rect) };
   });
+  // The step takes the keyboard focus (the control that opened it would otherwise take the
+  // Enter too) and gives it back when it closes.
+  const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const before = document.activeElement;
+    rootRef.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') keys.current.onCancel();
-      else if (e.key === 'Enter') keys.current.done();
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        keys.current.onCancel();
+      } else if (e.key === 'Enter') {
+        // Enter on one of the step's own buttons presses that button.
+        const target = e.target instanceof Element ? e.target : null;
+        if (target?.closest('button') && rootRef.current?.contains(target)) return;
+        e.preventDefault();
+        keys.current.done();
+      }
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (before instanceof HTMLElement && document.contains(before)) {
+        before.focus({ preventScroll: true });
+      }
+    };
   }, []);
 
   const scale = stage
@@ -190,6 +208,8 @@ export function WebCropStep({ image, options, onCancel, onDone }: WebCropStepPro
 
   return (
     <div
+      ref={rootRef}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-label={options.title}
@@ -203,6 +223,7 @@ export function WebCropStep({ image, options, onCancel, onDone }: WebCropStepPro
         background: '#000000',
         fontFamily: 'SFUI, system-ui, sans-serif',
         userSelect: 'none',
+        outline: 'none',
       }}
     >
       <div

@@ -6,27 +6,47 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const require = createRequire(join(root, 'package.json'));
 const dir = (pkg, from = require) => dirname(from.resolve(`${pkg}/package.json`));
-// The core is tesseract.js's own dependency; find it from there in case it is not hoisted.
-const coreDir = dir('tesseract.js-core', createRequire(join(dir('tesseract.js'), 'package.json')));
 const out = join(root, 'public', 'ocr');
 
-const files = [
-  [join(dir('tesseract.js'), 'dist', 'worker.min.js'), 'worker.min.js'],
-  ...['tesseract-core-lstm', 'tesseract-core-simd-lstm', 'tesseract-core-relaxedsimd-lstm'].map(
-    (name) => [join(coreDir, `${name}.wasm.js`), `${name}.wasm.js`],
-  ),
-  // The integer "best" model: as accurate on print as the float one at a quarter of the size.
-  [
-    join(dir('@tesseract.js-data/eng'), '4.0.0_best_int', 'eng.traineddata.gz'),
-    'eng.traineddata.gz',
-  ],
+// The LSTM builds of the core, one per level of SIMD support.
+const CORES = [
+  'tesseract-core-lstm',
+  'tesseract-core-simd-lstm',
+  'tesseract-core-relaxedsimd-lstm',
 ];
 
-mkdirSync(out, { recursive: true });
-for (const [from, name] of files) copyFileSync(from, join(out, name));
-console.log(`OCR files copied to ${out}`);
+/** Where each file comes from and its name in public/ocr/. */
+const sources = () => {
+  // The core is tesseract.js's own dependency; find it from there in case it is not hoisted.
+  const coreDir = dir(
+    'tesseract.js-core',
+    createRequire(join(dir('tesseract.js'), 'package.json')),
+  );
+  return [
+    [join(dir('tesseract.js'), 'dist', 'worker.min.js'), 'worker.min.js'],
+    ...CORES.map((name) => [join(coreDir, `${name}.wasm.js`), `${name}.wasm.js`]),
+    // The integer "best" model: as accurate on print as the float one at a quarter of the size.
+    [
+      join(dir('@tesseract.js-data/eng'), '4.0.0_best_int', 'eng.traineddata.gz'),
+      'eng.traineddata.gz',
+    ],
+  ];
+};
+
+/** The files a web build must carry in ocr/ for the recogniser to start. */
+export const OCR_FILE_NAMES = [
+  'worker.min.js',
+  ...CORES.map((name) => `${name}.wasm.js`),
+  'eng.traineddata.gz',
+];
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  mkdirSync(out, { recursive: true });
+  for (const [from, name] of sources()) copyFileSync(from, join(out, name));
+  console.log(`OCR files copied to ${out}`);
+}

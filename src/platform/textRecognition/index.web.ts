@@ -23,12 +23,19 @@ function sharedWorker(): Promise<Tesseract.Worker> {
   const starting = (async () => {
     const { createWorker, OEM } = await import('tesseract.js');
     const base = ocrAssetBase();
-    return createWorker('eng', OEM.LSTM_ONLY, {
+    // A language file that does not load fails the library's start-up job, but the promise
+    // createWorker returns then never settles (and without a handler the library also throws
+    // from its message listener, an uncaught error): its error handler ends the start instead.
+    let failStart: (reason: Error) => void = () => {};
+    const failed = new Promise<never>((_resolve, reject) => (failStart = reject));
+    const created = createWorker('eng', OEM.LSTM_ONLY, {
       workerPath: `${base}worker.min.js`,
       corePath: base,
       langPath: base,
       gzip: true,
+      errorHandler: (e: unknown) => failStart(new Error(String(e))),
     });
+    return Promise.race([created, failed]);
   })();
   worker = starting;
   // A failed start is not kept: the next scan tries again.

@@ -19,7 +19,9 @@ const hostToast: ToastImpl = (text, kind) => {
     type: APP_TYPE,
     text1: text,
     props: { kind },
-    position: kind === 'chatCopy' ? 'top' : 'bottom',
+    // At the top, over the app bar: a screen's actions sit lower down, where a toast would
+    // cover the very button that was pressed.
+    position: 'top',
     // The short duration.
     visibilityTime: 2000,
   });
@@ -30,6 +32,11 @@ const swap = testSwap<ToastImpl>(hostToast);
 /** Shows a short text briefly over the screen without blocking it. */
 export function showToast(text: string, kind: ToastKind = 'standard'): void {
   swap.current()(text, kind);
+}
+
+/** Takes a shown toast away at once: it belongs to the screen it was shown on. */
+export function hideToast(): void {
+  Toast.hide();
 }
 
 /** Tests record the texts instead of drawing them. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-/** `standard`: every toast but one; `chatCopy`: the chat's long-press copy toast, at the top. */
+/** `standard`: every toast but one; `chatCopy`: the chat's long-press copy toast. */
 export type ToastKind = 'standard' | 'chatCopy';
 
 export interface ToastHostProps {

@@ -23,6 +23,7 @@ import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
+import { focusedNode, focusNode } from '@/platform/keyboard';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 
 import { taskLabel } from './askAgain';
@@ -31,6 +32,11 @@ import { dayLabel, groupByDay } from './dayGroups';
 const PAGE = HISTORY_FIRST_PAGE;
 const SEARCH_LIMIT = 50;
 const UNDO_MS = 6000;
+/** The start of a question, enough for a screen reader to tell which answer a button deletes. */
+const brief = (question: string) => {
+  const q = question.trim().replace(/\s+/g, ' ');
+  return q.length > 60 ? `${q.slice(0, 59)}…` : q;
+};
 const webThumbWhenOn = { activeThumbColor: AppColors.primary } as Partial<SwitchProps>;
 
 /** What the list shows: the newest entries, or those a search found. */
@@ -83,6 +89,25 @@ export function HistoryPage() {
   const { entries, loadMore } = useEntries(query, status.revision);
   const [undo, setUndo] = useState<HistoryEntry | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The keyboard focus after a delete goes to its Undo; after an undo, to the answer restored.
+  const undoRef = useRef<View>(null);
+  const searchRef = useRef<TextInput>(null);
+  const rows = useRef(new Map<number, View>());
+  const focusAfter = useRef<'undo' | number | null>(null);
+  const rowRef = useCallback((id: number, row: View | null) => {
+    if (row) rows.current.set(id, row);
+    else rows.current.delete(id);
+  }, []);
+  useEffect(() => {
+    const target = focusAfter.current;
+    if (target === 'undo' && undo) {
+      focusAfter.current = null;
+      focusNode(undoRef.current);
+    } else if (typeof target === 'number' && rows.current.has(target)) {
+      focusAfter.current = null;
+      focusNode(rows.current.get(target));
+    }
+  }, [undo, entries]);
 
   useEffect(() => {
     void history.loadSetting();
@@ -92,9 +117,14 @@ export function HistoryPage() {
   // Stable, so the rows (memoised) do not render again while the search field is typed in.
   const onDelete = useCallback((entry: HistoryEntry) => {
     void history.remove(entry.id);
+    focusAfter.current = 'undo';
     setUndo(entry);
     clearTimeout(undoTimer.current);
-    undoTimer.current = setTimeout(() => setUndo(null), UNDO_MS);
+    undoTimer.current = setTimeout(() => {
+      // The Undo that had the focus goes away: the search field above the list takes it.
+      if (focusedNode() === undoRef.current) focusNode(searchRef.current);
+      setUndo(null);
+    }, UNDO_MS);
   }, []);
   const onOpen = useCallback(
     (entry: HistoryEntry) => navigation.push('PastAnswer', { id: entry.id }),
@@ -102,7 +132,10 @@ export function HistoryPage() {
   );
 
   const onUndo = () => {
-    if (undo) void history.restore(undo);
+    if (undo) {
+      focusAfter.current = undo.id;
+      void history.restore(undo);
+    }
     clearTimeout(undoTimer.current);
     setUndo(null);
   };
@@ -166,6 +199,7 @@ export function HistoryPage() {
           >
             <MaterialIcons name="search" size={sp(20)} color={AppColors.textMuted} />
             <TextInput
+              ref={searchRef}
               testID="history-search"
               accessibilityLabel={t('Search past answers')}
               placeholder={t('Search past answers')}
@@ -236,7 +270,8 @@ export function HistoryPage() {
             <EntryRow
               entry={item}
               tag={tag}
-              deleteLabel={t('Delete')}
+              deleteLabel={t('Delete: {{question}}', { question: brief(item.question) })}
+              rowRef={rowRef}
               onOpen={onOpen}
               onDelete={onDelete}
             />
@@ -304,6 +339,7 @@ export function HistoryPage() {
               {t('Answer deleted')}
             </AppText>
             <Pressable
+              ref={undoRef}
               testID="history-undo"
               accessibilityRole="button"
               onPress={onUndo}
@@ -343,12 +379,14 @@ const EntryRow = memo(function EntryRow({
   entry,
   tag,
   deleteLabel,
+  rowRef,
   onOpen,
   onDelete,
 }: {
   entry: HistoryEntry;
   tag: string;
   deleteLabel: string;
+  rowRef: (id: number, row: View | null) => void;
   onOpen: (entry: HistoryEntry) => void;
   onDelete: (entry: HistoryEntry) => void;
 }) {
@@ -369,6 +407,7 @@ const EntryRow = memo(function EntryRow({
       }}
     >
       <Pressable
+        ref={(row) => rowRef(entry.id, row)}
         testID={`history-entry-${entry.id}`}
         accessibilityRole="button"
         onPress={() => onOpen(entry)}

@@ -9,7 +9,7 @@ import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
-import { useRequest } from '@/core/requests';
+import { pageTitle, useRequest } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -38,7 +38,8 @@ export function ResultMathPage({ route, navigation }: Props) {
   const { themed } = useAppTheme();
   const { requestId } = route.params;
   const request = useRequest(sl.get(Tokens.requests), requestId);
-  const title = request?.input.kind === 'maths' ? request.input.page.title : '';
+  const { t } = useTranslation();
+  const title = pageTitle(request?.input.kind === 'maths' ? request.input.page : undefined, t);
   const isLoading = request?.status === 'running';
   const model = request?.status === 'done' ? request.maths : undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -222,6 +223,7 @@ function PodImage({
         testID={testID}
         onError={() => setBroken(true)}
         source={{ uri: shown.uri }}
+        role="img"
         accessibilityLabel={label}
         resizeMode="contain"
         style={

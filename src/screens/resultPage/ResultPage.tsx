@@ -13,7 +13,7 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { useRequest, type RequestState } from '@/core/requests';
+import { pageTitle, useRequest, type RequestState } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -38,6 +38,7 @@ export function ResultPage({ route, navigation }: Props) {
   const request = useRequest(store, requestId);
   const input = request?.input;
   const page = input && 'page' in input ? input.page : undefined;
+  const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Page-owned: they outlive a change of the content (a retry).
   const textEditingController = useTextController(page?.question ?? '');
@@ -77,7 +78,7 @@ export function ResultPage({ route, navigation }: Props) {
 
   return (
     <View style={themed($screen)}>
-      <CustomAppbarHome title={page?.title ?? ''} onChange={rebuild} />
+      <CustomAppbarHome title={pageTitle(page, t)} onChange={rebuild} />
       {/* The answer reads in the wider column; waiting and errors sit in the phone's. */}
       <ScreenColumn reading={kind === 'card'}>{content}</ScreenColumn>
     </View>

@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LanguageEntry } from '@/core/constants/appConstants';
 import { AppText } from '@/core/customWidgets/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
 import { useScale } from '@/core/ui/ScaleProvider';
+import { useMenuKeys } from '@/platform/keyboard';
+import { spokenLabel, spokenLanguage } from '@/screens/home/widget/CustomAppbarHome';
 import { AppColors, Shadows } from '@/core/ui/theme';
 
 export interface TargetLanguageDropDownProps {
@@ -51,6 +54,9 @@ export function TargetLanguageDropDown({
 }: TargetLanguageDropDownProps) {
   const { w, h, sp } = useScale();
   const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(languages.length);
+  const { t } = useTranslation();
+  const label = t('Translate into');
+  useMenuKeys(isOpen);
 
   return (
     <>
@@ -58,7 +64,8 @@ export function TargetLanguageDropDown({
         ref={buttonRef}
         testID={testID}
         role="button"
-        aria-label={value.name}
+        aria-label={`${label}: ${spokenLabel(value, 'name shown')}`}
+        aria-haspopup="listbox"
         aria-expanded={isOpen}
         onPress={open}
         style={{
@@ -79,6 +86,7 @@ export function TargetLanguageDropDown({
         animationType="none"
         statusBarTranslucent
         onRequestClose={close}
+        {...({ 'aria-label': label } as object)}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -87,7 +95,9 @@ export function TargetLanguageDropDown({
           accessible={false}
         />
         <View
-          role="menu"
+          // A list of choices (React Native's roles lack it; the web draws it as given).
+          {...({ role: 'listbox' } as object)}
+          aria-label={label}
           style={[styles.menu, { top, maxHeight: listHeight, marginHorizontal: w(60) }]}
         >
           <ScrollView>
@@ -97,8 +107,8 @@ export function TargetLanguageDropDown({
                 <Pressable
                   key={entry.languageCode}
                   testID={`${testID}-option-${entry.languageCode}`}
-                  role="menuitem"
-                  aria-label={entry.name}
+                  role="option"
+                  {...spokenLanguage(entry, 'name shown')}
                   aria-selected={selected}
                   onPress={() => {
                     close();

@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -12,6 +20,7 @@ import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { isStandalone } from '@/platform/displayMode';
+import { focusScreenHeading, useMenuKeys } from '@/platform/keyboard';
 import { debugLog } from '@/platform/log';
 
 import { PrivacyTipIcon } from './PrivacyTipIcon';
@@ -53,6 +62,45 @@ export interface CustomAppbarHomeProps {
   actions?: ReactNode;
 }
 
+/**
+ * What assistive technology announces for a language entry: the language in its own words. Where
+ * the entry also shows its `name`, the name stays in it, as a speech user would say it.
+ */
+export const spokenLabel = (entry: LanguageEntry, shown?: 'name shown') =>
+  shown && entry.name !== entry.spokenName
+    ? `${entry.spokenName}, ${entry.name}`
+    : entry.spokenName;
+
+/** The entry's label and language (react-native-web passes `lang` through to the element). */
+export const spokenLanguage = (entry: LanguageEntry, shown?: 'name shown') =>
+  ({ 'aria-label': spokenLabel(entry, shown), lang: entry.languageCode }) as object;
+
+// The first screen is where the page starts reading; only later screens move the focus.
+let shownBefore = false;
+
+/**
+ * After every navigation, the keyboard and screen-reader focus goes to the new screen's title
+ * (in the bar it is given), as a page load would start there.
+ */
+function useHeadingFocus(bar: RefObject<View | null>) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let cancel = () => {};
+    const focus = () => {
+      cancel();
+      if (shownBefore) cancel = focusScreenHeading(bar.current);
+      shownBefore = true;
+    };
+    if (navigation.isFocused()) focus();
+    const off = navigation.addListener('focus', focus);
+    return () => {
+      off();
+      cancel();
+    };
+  }, [navigation, bar]);
+}
+
 /** The bar on top of every screen: logo, title and the interface-language switch. */
 export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeProps) {
   const { w, h, sp } = useScale();
@@ -60,6 +108,8 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
   const { t } = useTranslation();
   const selected = selectedLanguageEntry(locale);
   const switchRef = useRef<View>(null);
+  const barRef = useRef<View>(null);
+  useHeadingFocus(barRef);
   const barHeight = useRef(0);
   // Read without requiring a provider: a bar drawn outside one has no insets. The bar draws
   // the white strip under the status bar (and a notch) itself, so no screen's title sits there.
@@ -90,6 +140,8 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
     onChange();
   };
 
+  useMenuKeys(menuTop !== null);
+
   const flagSize = sp(29);
   return (
     <View
@@ -105,6 +157,7 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
         },
       ]}
       testID="app-bar"
+      ref={barRef}
       onLayout={(e) => (barHeight.current = e.nativeEvent.layout.height)}
     >
       <View style={styles.start}>
@@ -144,7 +197,8 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
           onPress={openMenu}
           testID="language-switch"
           role="button"
-          aria-label={selected.name}
+          aria-label={`${t('Language')}: ${selected.spokenName}`}
+          aria-haspopup="menu"
           aria-expanded={menuTop !== null}
           hitSlop={8}
         >
@@ -161,6 +215,7 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
         animationType="none"
         statusBarTranslucent
         onRequestClose={() => setMenuTop(null)}
+        {...({ 'aria-label': t('Language') } as object)}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -178,9 +233,9 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
               key={entry.languageCode}
               onPress={() => choose(entry)}
               testID={`language-option-${entry.languageCode}`}
-              role="menuitem"
-              aria-label={entry.name}
-              aria-selected={entry === selected}
+              {...({ role: 'menuitemradio' } as object)}
+              {...spokenLanguage(entry)}
+              aria-checked={entry === selected}
               style={[styles.item, entry === selected && styles.itemSelected]}
             >
               <Image
