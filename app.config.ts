@@ -18,6 +18,8 @@ const SETTINGS = {
   QUILLORA_MATHS_APP_IDS: '',
   QUILLORA_TRANSLATION_API_HOST: 'https://translation.googleapis.com',
   QUILLORA_TRANSLATION_API_KEY: '',
+  // Whether "Show answers as they are written" starts on: `on` or `off`.
+  QUILLORA_CHAT_STREAM: 'off',
 } as const;
 
 type SettingName = keyof typeof SETTINGS;
@@ -45,6 +47,7 @@ function gatewaySettings(url: string): Record<string, string> {
   return {
     QUILLORA_GATEWAY_URL: url,
     QUILLORA_CHAT_MODEL: setting('QUILLORA_CHAT_MODEL'),
+    QUILLORA_CHAT_STREAM: setting('QUILLORA_CHAT_STREAM'),
     // No request goes there: the engine's answers name images on its own hosts, which the
     // page's policy must allow.
     QUILLORA_MATHS_API_HOST: setting('QUILLORA_MATHS_API_HOST'),

@@ -4,9 +4,9 @@
 //   BENCH_RUNS=n         runs per timed figure (at least 5)
 //   BENCH_SKIP_BUILD=1   reuse the app export in BENCH_APP_DIR (default /tmp/bench-app)
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
-//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, typewriter, latency,
-//                        scan, heap, history, formulas, gateway (with its streamed answers),
-//                        gatewaystream (those alone)
+//   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, streaming,
+//                        typewriter, latency, scan, heap, history, formulas, gateway (with its
+//                        streamed answers), gatewaystream (those alone)
 //   BENCH_PORT_BASE=n    first of the eight loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -28,6 +28,7 @@ import { measureSqlStore } from './historyStore';
 import { measureLatency } from './latency';
 import { measureCategories, measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
+import { measureStreaming } from './streaming';
 import { measureTypewriter } from './typewriter';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8831);
@@ -87,6 +88,7 @@ function print() {
 }
 
 const BROWSER_FIGURES = [
+  'streaming',
   'firstload',
   'lighthouse',
   'categories',
@@ -256,6 +258,37 @@ async function main() {
           `${b.scores[id]}`,
           goal ? `≥ ${goal}` : 'all the palette allows',
           goal ? yes(a.scores[id] >= goal) : '–',
+        ]);
+      }
+    }
+    if (wanted('streaming')) {
+      for (const [chars, events] of [
+        [2000, 100],
+        [16_000, 400],
+      ] as const) {
+        const st = await measureStreaming(browser, appUrl, sandboxUrl, chars, events);
+        results[`streaming${chars}`] = st;
+        const what = `${chars.toLocaleString('en')} chars, ${events} events, 4 s`;
+        rows.push([
+          `3s. Streamed: 1st event → 1st char (${what})`,
+          ms(st.firstCharMs),
+          '–',
+          '≤ 50 ms',
+          yes(st.firstCharMs <= 50),
+        ]);
+        rows.push([
+          `3s. Streamed: event → drawn p50 / p95 (${what})`,
+          `${st.workP50Ms.toFixed(1)} / ${st.workP95Ms.toFixed(1)} ms`,
+          '–',
+          'p95 ≤ 16.7 ms',
+          yes(st.workP95Ms <= 16.7),
+        ]);
+        rows.push([
+          `3s. Streamed: long tasks (${what})`,
+          `${st.longTasks} (longest ${ms(st.longestTaskMs)})`,
+          '–',
+          '0 over 50 ms',
+          yes(st.longTasks === 0),
         ]);
       }
     }

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { completionBody } from '../sandbox/chat';
 import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '../src/test/formulaKit';
-import { expect, openApp, test, type SandboxControl } from './fixtures';
+import { expect, openApp, snap, test, type SandboxControl } from './fixtures';
 
 /** The next chat answer is exactly `content`. */
 const answerWith = (sandbox: SandboxControl, content: string) =>
@@ -30,20 +30,6 @@ async function askGeography(page: Page, question: string, locale?: string) {
   await page.getByTestId('question-input').filter({ visible: true }).fill(question);
   await page.getByTestId('generate-button').filter({ visible: true }).click();
   await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 15_000 });
-}
-
-async function snap(page: Page, name: string) {
-  const dir = process.env.E2E_SCREENSHOTS_DIR;
-  if (!dir) return;
-  for (const [w, h] of [
-    [390, 844],
-    [768, 1024],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${dir}/${name}-${w}x${h}.png`, fullPage: false });
-  }
 }
 
 test.describe('a Markdown answer on the result page', () => {

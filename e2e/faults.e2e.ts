@@ -24,7 +24,12 @@ interface Case {
 
 const CASES: Case[] = [
   { name: 'status 401', fault: { status: 401 }, text: ERR },
-  { name: 'status 429', fault: { status: 429 }, text: ERR },
+  // Too many requests: wait a moment, rather than something is wrong.
+  {
+    name: 'status 429',
+    fault: { status: 429 },
+    text: 'Too many questions at once. Please wait a moment.',
+  },
   { name: 'status 500', fault: { status: 500 }, text: ERR },
   { name: 'status 503', fault: { status: 503 }, text: ERR },
   {

@@ -31,6 +31,21 @@ export class SandboxControl {
   }
 }
 
+/** With E2E_SCREENSHOTS_DIR set, pictures the page at a phone's, a tablet's and a laptop's size. */
+export async function snap(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS_DIR;
+  if (!dir) return;
+  for (const [w, h] of [
+    [390, 844],
+    [768, 1024],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${dir}/${name}-${w}x${h}.png`, fullPage: false });
+  }
+}
+
 /** Opens the app with a saved interface language, as a returning user would have. */
 export async function openApp(page: Page, locale?: string, path = '/'): Promise<void> {
   if (locale) {

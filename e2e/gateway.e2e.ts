@@ -60,7 +60,7 @@ test('maths works though the service sends no CORS headers', async ({ page, sand
   expect(request.query.map(([name]) => name)).toEqual(['appid', 'output', 'input', 'podstate']);
 });
 
-test('after a burst the gateway answers 429 and the app shows "Something Wrong"', async ({
+test('after a burst the gateway answers 429 and the app asks to wait a moment', async ({
   page,
   sandbox,
 }) => {
@@ -92,7 +92,10 @@ test('after a burst the gateway answers 429 and the app shows "Something Wrong"'
 
   const before = (await sandbox.log(MATHS)).length;
   await page.getByTestId('generate-button').filter(visible).click();
-  await expect(page.getByTestId('error-text')).toHaveText('Something Wrong', { timeout: 15_000 });
+  await expect(page.getByTestId('error-text')).toHaveText(
+    'Too many questions at once. Please wait a moment.',
+    { timeout: 15_000 },
+  );
   expect((await sandbox.log(MATHS)).length).toBe(before);
   await page.getByTestId('refresh-button').click();
   await expect(input).toHaveValue('2+3*4');

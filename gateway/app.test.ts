@@ -1,8 +1,9 @@
 /** @jest-environment node */
 // The gateway through Hono's app.request(), with the sandbox as the real upstream: it checks
 // the credentials it is given and logs the bytes it got.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { startSandbox, type Sandbox, type SandboxLogEntry } from '../sandbox/server';
 import {
@@ -27,6 +28,11 @@ const INSTALLATION = 'installation-000000000001';
 const CHAT_BODY =
   '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Explain gravity  in Physics"}],' +
   '"temperature":0.7,"max_tokens":3900,"top_p":1.0,"frequency_penalty":0}';
+// The chat screen's body, and the same asking for a streamed answer.
+const CHAT_SCREEN_BODY =
+  '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Hi"}],' +
+  '"temperature":0.7,"top_p":1.0,"n":1,"stream":false,"max_tokens":390,' +
+  '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}';
 const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula';
 const enc = encodeURIComponent;
 
@@ -279,6 +285,55 @@ describe('what it refuses', () => {
   });
 });
 
+describe('what one chat request may spend', () => {
+  it.each([
+    ['the result page', CHAT_BODY],
+    ['the chat screen', CHAT_SCREEN_BODY],
+    ['a streamed chat answer', CHAT_SCREEN_BODY.replace('"stream":false', '"stream":true')],
+  ])("the app's own body from %s passes byte for byte", async (_name, body) => {
+    const h = harness(settingsFor(sandbox.url));
+    expect((await h.send('/v1/chat/completions', chat(body))).status).toBe(200);
+    expect((await upstreamLog())[0].body).toBe(body);
+  });
+
+  const withField = (field: string) => CHAT_BODY.replace('"temperature"', `${field},"temperature"`);
+  it.each([
+    ['another model', CHAT_BODY.replace('gpt-3.5-turbo', 'gpt-4-32k'), /model/],
+    ['no model', CHAT_BODY.replace('"model":"gpt-3.5-turbo",', ''), /model/],
+    ['n above 1', withField('"n":128'), /\bn\b/],
+    ['n as text', withField('"n":"2"'), /\bn\b/],
+    ['max_tokens above the cap', CHAT_BODY.replace('3900', '32000'), /max_tokens.*3900/],
+    ['max_tokens as a fraction', CHAT_BODY.replace('3900', '12.5'), /max_tokens/],
+    ['max_completion_tokens above the cap', withField('"max_completion_tokens":9999'), /3900/],
+    ['not JSON', '{"model":', /JSON/],
+    ['a list', '[1,2]', /object/],
+  ])('%s: 400 with the reason, nothing forwarded', async (_name, body, reason) => {
+    const h = harness(settingsFor(sandbox.url));
+    const res = await h.send('/v1/chat/completions', chat(body));
+    expect(res.status).toBe(400);
+    expect((await res.json()).error.message).toMatch(reason);
+    expect(await upstreamLog()).toEqual([]);
+    expect(h.log[0]).toMatchObject({ status: 400, route: '/v1/chat/completions' });
+  });
+
+  it('follows the configured models and cap', async () => {
+    const h = harness(
+      settingsFor(sandbox.url, {
+        QUILLORA_CHAT_MODEL: 'local-model, other-model',
+        QUILLORA_GATEWAY_MAX_TOKENS: '100',
+      }),
+    );
+    const ask = (model: string, tokens: number) =>
+      h.send(
+        '/v1/chat/completions',
+        chat(CHAT_BODY.replace('gpt-3.5-turbo', model).replace('3900', String(tokens))),
+      );
+    expect((await ask('other-model', 100)).status).toBe(200);
+    expect((await ask('local-model', 101)).status).toBe(400);
+    expect((await ask('gpt-3.5-turbo', 100)).status).toBe(400);
+  });
+});
+
 describe('CORS', () => {
   it('allows the listed origins only, the installation header among the allowed ones', async () => {
     const h = harness(settingsFor(sandbox.url));
@@ -348,6 +403,25 @@ describe('limits', () => {
     expect((await h.send(mathsPath('1'), {}, '203.0.113.9')).status).toBe(200);
   });
 
+  it("an installation's refusals do not spend its neighbours' shared address allowance", async () => {
+    const h = harness(
+      settingsFor(sandbox.url, {
+        QUILLORA_GATEWAY_INSTALLATION_PER_MINUTE: '2',
+        QUILLORA_GATEWAY_INSTALLATION_BURST: '0',
+        QUILLORA_GATEWAY_ADDRESS_PER_MINUTE: '6',
+        QUILLORA_GATEWAY_ADDRESS_BURST: '0',
+      }),
+    );
+    const ask = async (id: string) =>
+      (await h.send(mathsPath('1'), { headers: { [INSTALLATION_HEADER]: id } })).status;
+    const runaway: number[] = [];
+    for (let i = 0; i < 10; i++) runaway.push(await ask('installation-runaway-0001'));
+    expect(runaway).toEqual([200, 200, ...Array(8).fill(429)]);
+    const neighbours: number[] = [];
+    for (let i = 0; i < 5; i++) neighbours.push(await ask(`installation-neighbour-${i}000`));
+    expect(neighbours).toEqual([200, 200, 200, 200, 429]);
+  });
+
   it.each([
     [0, '10.0.0.1, 10.0.0.2', 'socket'],
     [1, '192.0.2.1, 192.0.2.50', '192.0.2.50'],
@@ -364,6 +438,7 @@ describe('limits', () => {
           return limiter.take(address, installation);
         },
         ready: limiter.ready,
+        degraded: limiter.degraded,
         close: limiter.close,
       },
       log: () => {},
@@ -381,16 +456,103 @@ describe('limits', () => {
 describe('failures of the service', () => {
   let silent: Server;
   let silentUrl: string;
+  // A service that answers as each test says.
+  let odd: Server;
+  let oddUrl: string;
+  let answer: (req: IncomingMessage, res: ServerResponse) => void = (_q, res) => res.end();
 
   beforeAll(async () => {
     // Takes the request and never answers.
     silent = createServer(() => {});
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
     silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    odd = createServer((req, res) => answer(req, res));
+    await new Promise<void>((r) => odd.listen(0, '127.0.0.1', r));
+    oddUrl = `http://127.0.0.1:${(odd.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
-    silent.closeAllConnections();
-    await new Promise((r) => silent.close(r));
+    for (const server of [silent, odd]) {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
+  });
+
+  // Error bodies that quote the request, as some services write them.
+  it.each<[string, () => [string, RequestInit], (req: IncomingMessage) => string]>([
+    [
+      'the Authorization header',
+      () => ['/v1/chat/completions', chat()],
+      (req) => JSON.stringify({ error: { message: `Bad header: ${req.headers.authorization}` } }),
+    ],
+    [
+      'the address with the key',
+      () => [translatePath('de', 'x'), { method: 'POST' }],
+      (req) => JSON.stringify({ error: { message: `No route for ${req.url}` } }),
+    ],
+    [
+      'the app id, decoded',
+      () => [mathsPath('1'), {}],
+      (req) =>
+        `<error>appid ${new URL(req.url ?? '', 'http://x').searchParams.get('appid')}</error>`,
+    ],
+  ])('an answer that quotes %s becomes a plain 502', async (_name, request, quote) => {
+    answer = (req, res) => {
+      res.writeHead(400, { 'Content-Type': 'application/json' });
+      res.end(quote(req));
+    };
+    const h = harness(settingsFor(oddUrl));
+    const [path, init] = request();
+    const res = await h.send(path, init);
+    expect(res.status).toBe(502);
+    const text = await res.text();
+    expect(JSON.parse(text).error.message).toBe(
+      'The service gave an answer that cannot be passed on',
+    );
+    expectNoSecret(text);
+    expect(h.log[0]).toMatchObject({ status: 502, upstream: 'answer quoted a credential' });
+    expectNoSecret(JSON.stringify(h.log));
+  });
+
+  it('passes a compressed answer on decoded, and still finds a quoted key in it', async () => {
+    let quote = false;
+    answer = (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.end(gzipSync(JSON.stringify({ ok: true, echo: quote ? req.headers.authorization : '' })));
+    };
+    const h = harness(settingsFor(oddUrl));
+    const res = await h.send('/v1/chat/completions', chat());
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.json()).toEqual({ ok: true, echo: '' });
+    quote = true;
+    expect((await h.send('/v1/chat/completions', chat())).status).toBe(502);
+  });
+
+  it.each([[600], [999]])('a status of %i from the service is a 502', async (status) => {
+    answer = (_req, res) => {
+      res.writeHead(status);
+      res.end('odd');
+    };
+    const h = harness(settingsFor(oddUrl));
+    const res = await h.send('/v1/chat/completions', chat());
+    expect(res.status).toBe(502);
+    expect(h.log[0]).toMatchObject({ status: 502, upstream: `status ${status}` });
+  });
+
+  it('an answer that trickles in ends at the time-out, however steady the trickle', async () => {
+    const timers: NodeJS.Timeout[] = [];
+    answer = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      timers.push(setInterval(() => res.write(' '), 50));
+    };
+    const h = harness(settingsFor(oddUrl, { QUILLORA_GATEWAY_UPSTREAM_TIMEOUT_MS: '400' }));
+    const started = Date.now();
+    const res = await h.send('/v1/chat/completions', chat());
+    timers.forEach(clearInterval);
+    expect(res.status).toBe(504);
+    expect(h.log[0]).toMatchObject({ status: 504, upstream: 'deadline' });
+    // Each byte came well within the idle bound; only the whole bound ended it.
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it('a service that cannot be reached is a 502; one that does not answer in time a 504', async () => {

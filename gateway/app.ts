@@ -4,7 +4,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Readable } from 'node:stream';
+import { pipeline, type Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
@@ -20,9 +21,9 @@ import {
   type StreamOutcome,
 } from './stream';
 
-export const CHAT_PATH = '/v1/chat/completions';
-export const MATHS_PATH = '/v2/query';
-export const TRANSLATE_PATH = '/language/translate/v2';
+import { CHAT_PATH, chooseAppId, MATHS_PATH, MATHS_QUERY, TRANSLATE_PATH } from './wire';
+
+export { CHAT_PATH, chooseAppId, MATHS_PATH, TRANSLATE_PATH };
 export const INSTALLATION_HEADER = 'X-Quillora-Installation';
 
 /** What the app's installation id looks like; anything else is refused before it is counted. */
@@ -75,12 +76,6 @@ interface Forward {
   body?: Uint8Array;
 }
 
-/** n from 0 to 99: a multiple of 3 takes the third id, otherwise odd the first, even the second. */
-export function chooseAppId(ids: readonly string[], n: number): string {
-  if (n % 3 === 0) return ids[2];
-  return n % 2 === 1 ? ids[0] : ids[1];
-}
-
 const enc = encodeURIComponent;
 
 /**
@@ -111,6 +106,83 @@ function failure(
   message: string,
 ) {
   return c.json({ error: { code: status, message } }, status);
+}
+
+/** The status the log gives a request whose client left before it was answered. */
+export const CLIENT_GONE = 499;
+
+/** A stream that closed before its end: the client went away, or the service did. */
+class StreamClosed extends Error {
+  constructor() {
+    super('closed before its end');
+    this.name = 'StreamClosed';
+  }
+}
+
+const socketOf = (c: Context) =>
+  (c.env as { incoming?: { socket?: { destroyed?: boolean } } } | undefined)?.incoming?.socket;
+
+/** Nobody reads the answer: the status is for the log only. */
+function clientGone(c: Context<{ Variables: Vars }>): Response {
+  c.set('upstream', 'client gone');
+  return new Response(null, { status: CLIENT_GONE });
+}
+
+/**
+ * The chat body's spend against the settings, or why it is refused. The body is read, never
+ * rewritten: what is forwarded stays the app's bytes.
+ */
+export function spendRefusal(
+  body: Uint8Array,
+  s: Pick<GatewaySettings, 'chatModels' | 'maxTokens'>,
+): string | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(body.buffer, body.byteOffset, body.length).toString('utf8'));
+  } catch {
+    return 'The chat body is not JSON';
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    return 'The chat body is not a JSON object';
+  }
+  const v = value as Record<string, unknown>;
+  if (typeof v.model !== 'string' || !s.chatModels.includes(v.model)) {
+    return 'This model is not offered here';
+  }
+  if (v.n !== undefined && v.n !== 1) return 'Only one answer per request: n must be 1';
+  const limit = `a whole number from 1 to ${s.maxTokens}`;
+  for (const name of ['max_tokens', 'max_completion_tokens']) {
+    const tokens = v[name];
+    if (tokens === undefined) continue;
+    if (typeof tokens !== 'number' || !Number.isInteger(tokens) || tokens < 1) {
+      return `${name} must be ${limit}`;
+    }
+    if (tokens > s.maxTokens) return `${name} must be at most ${s.maxTokens}`;
+  }
+  return undefined;
+}
+
+/** The credentials as they could appear in an answer: as written and as a query encodes them. */
+function secretPatterns(s: GatewaySettings): Buffer[] {
+  const secrets = [s.chatApiKey, s.translationApiKey, ...s.mathsAppIds]
+    // A very short value would also match ordinary text; real keys and app ids are longer.
+    .filter((v) => v.length >= 8);
+  const forms = new Set(secrets.flatMap((v) => [v, encodeURIComponent(v)]));
+  return [...forms].map((v) => Buffer.from(v, 'utf8'));
+}
+
+/** The body decoded as its encoding says, or undefined for an encoding it does not know. */
+function decoded(body: Readable, encoding: string): Readable | undefined {
+  const make =
+    encoding === 'gzip' || encoding === 'x-gzip'
+      ? createGunzip
+      : encoding === 'deflate'
+        ? createInflate
+        : encoding === 'br'
+          ? createBrotliDecompress
+          : undefined;
+  if (!make) return undefined;
+  return pipeline(body, make(), () => {});
 }
 
 /** The client's address: the socket's, or the one the trusted proxies in front recorded. */
@@ -145,6 +217,13 @@ const CLOSING_STATUSES = new Set([204, 205, 304]);
  */
 function collect(stream: Readable, max: number): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
+    // A stream destroyed before it was read (a client gone while the limiter decided) would
+    // never end; nor would one that closes without its end.
+    if (stream.destroyed) {
+      reject(new StreamClosed());
+      return;
+    }
+    stream.once('close', () => reject(new StreamClosed()));
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (chunk: Buffer) => {
@@ -191,6 +270,8 @@ export function createGateway(options: GatewayOptions): Gateway {
     }
     return h;
   };
+  const secrets = secretPatterns(s);
+  const quotesSecret = (body: Buffer) => secrets.some((p) => body.includes(p));
   const agent = new Agent({
     connect: { timeout: s.upstreamTimeoutMs },
     headersTimeout: s.upstreamTimeoutMs,
@@ -234,7 +315,9 @@ export function createGateway(options: GatewayOptions): Gateway {
 
   app.get('/healthz', (c) => {
     c.set('route', '/healthz');
-    return draining ? c.json({ ok: false }, 503) : c.json({ ok: true });
+    if (draining) return c.json({ ok: false }, 503);
+    // Still serving, so still healthy; the body tells an operator the counters are local.
+    return c.json(limiter.degraded() ? { ok: true, degraded: 'redis' } : { ok: true });
   });
 
   /** Origin, installation id and the client's allowance, in that order, before any work. */
@@ -286,22 +369,37 @@ export function createGateway(options: GatewayOptions): Gateway {
   const bodyCap =
     (max: number): MiddlewareHandler<{ Variables: Vars }> =>
     async (c, next) => {
-      const body = await readBody(c, max);
+      let body: Uint8Array | undefined;
+      try {
+        body = await readBody(c, max);
+      } catch (e) {
+        if (e instanceof StreamClosed || socketOf(c)?.destroyed) return clientGone(c);
+        throw e;
+      }
       if (!body) return failure(c, 413, 'The body is too large');
       c.set('body', body);
       await next();
     };
 
   async function forward(c: Context<{ Variables: Vars }>, f: Forward): Promise<Response> {
-    // The connect, send and receive bounds are the agent's own (one each, as the app has).
+    if (socketOf(c)?.destroyed) return clientGone(c);
+    // The connect, send and idle receive bounds are the agent's own (one each, as the app has);
+    // the deadline bounds them in all, so a trickling answer cannot outlast it.
     // A client that goes away takes its upstream request with it; an emitter serves undici as
     // the signal, and costs far less per request than an AbortController.
     const signal = new EventEmitter();
+    let stopped: 'gone' | 'late' | undefined;
+    const stop = (why: 'gone' | 'late') => {
+      if (stopped) return;
+      stopped = why;
+      signal.emit('abort');
+    };
     const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
     const gone = () => {
-      if (!outgoing?.writableFinished) signal.emit('abort');
+      if (!outgoing?.writableFinished) stop('gone');
     };
     outgoing?.once?.('close', gone);
+    const deadline = setTimeout(() => stop('late'), s.upstreamTimeoutMs);
     try {
       const res = await request(f.url, {
         method: f.method,
@@ -310,6 +408,13 @@ export function createGateway(options: GatewayOptions): Gateway {
         dispatcher: agent,
         signal,
       });
+      // Outside what HTTP defines, or a status a web Response cannot carry.
+      if (res.statusCode < 200 || res.statusCode > 599) {
+        // Unread: destroying it reports the abort as an error, which nobody needs.
+        res.body.once('error', () => {}).destroy();
+        c.set('upstream', `status ${res.statusCode}`);
+        return failure(c, 502, 'The service gave an answer that cannot be passed on');
+      }
       if (isEventStream(res.headers['content-type'])) {
         const limits = { maxBytes: s.maxAnswerBytes, idleMs: s.streamIdleMs };
         const socket = outgoing?.socket;
@@ -319,20 +424,36 @@ export function createGateway(options: GatewayOptions): Gateway {
         const headers = { 'Content-Type': String(res.headers['content-type']), ...STREAM_HEADERS };
         return new Response(stream, { status: res.statusCode, headers });
       }
-      const answer = await collect(res.body, s.maxAnswerBytes);
+      // Compressed answers are passed on decoded: the credential check reads the real text.
+      const encoding = String(res.headers['content-encoding'] ?? '')
+        .trim()
+        .toLowerCase();
+      const plain = encoding && encoding !== 'identity' ? decoded(res.body, encoding) : res.body;
+      const answer = await collect(plain ?? res.body, s.maxAnswerBytes);
       if (!answer) {
         res.body.destroy();
         c.set('upstream', 'answer too large');
         return failure(c, 502, 'The service answered too much');
       }
+      if (quotesSecret(answer)) {
+        c.set('upstream', 'answer quoted a credential');
+        return failure(c, 502, 'The service gave an answer that cannot be passed on');
+      }
       const headers: Record<string, string> = {};
       const type = res.headers['content-type'];
       if (typeof type === 'string') headers['Content-Type'] = type;
+      // An encoding it cannot decode goes on as it came, with its name.
+      if (!plain) headers['Content-Encoding'] = encoding;
       const body = CLOSING_STATUSES.has(res.statusCode)
         ? null
         : (answer as Uint8Array<ArrayBuffer>);
       return new Response(body, { status: res.statusCode, headers });
     } catch (e) {
+      if (stopped === 'gone' || socketOf(c)?.destroyed) return clientGone(c);
+      if (stopped === 'late') {
+        c.set('upstream', 'deadline');
+        return failure(c, 504, 'The service did not answer in time');
+      }
       // The code or name only: a transport message may quote the address, which holds a key.
       const err = e as { code?: unknown; name?: unknown };
       c.set('upstream', String(err.code ?? err.name ?? 'error'));
@@ -340,6 +461,7 @@ export function createGateway(options: GatewayOptions): Gateway {
         ? failure(c, 504, 'The service did not answer in time')
         : failure(c, 502, 'The service could not be reached');
     } finally {
+      clearTimeout(deadline);
       outgoing?.off?.('close', gone);
     }
   }
@@ -347,6 +469,8 @@ export function createGateway(options: GatewayOptions): Gateway {
   app.post(CHAT_PATH, admit(CHAT_PATH), bodyCap(s.maxChatBodyBytes), async (c) => {
     if (!s.chatApiKey) return failure(c, 503, 'This service is not configured');
     const body = c.get('body');
+    const refused = body && spendRefusal(body, s);
+    if (refused) return failure(c, 400, refused);
     return forward(c, {
       method: 'POST',
       url: s.chatApiHost + CHAT_PATH,
@@ -360,7 +484,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   });
 
   app.get(MATHS_PATH, admit(MATHS_PATH), queryCap, async (c) => {
-    const values = queryValues(rawQuery(c), ['output', 'input', 'podstate']);
+    const values = queryValues(rawQuery(c), MATHS_QUERY.slice(1));
     if (!values) return failure(c, 400, 'Expected the query output, input, podstate');
     if (s.mathsAppIds.length !== 3) return failure(c, 503, 'This service is not configured');
     const [output, input, podstate] = values;
@@ -387,7 +511,8 @@ export function createGateway(options: GatewayOptions): Gateway {
   });
 
   app.notFound((c) => failure(c, 404, 'Not found'));
-  app.onError((_e, c) => {
+  app.onError((e, c) => {
+    if (e instanceof StreamClosed || socketOf(c)?.destroyed) return clientGone(c);
     // The message stays in; it could quote a request address.
     c.set('upstream', 'gateway error');
     return c.json({ error: { code: 500, message: 'Gateway error' } }, 500);

@@ -24,7 +24,9 @@ export async function startGateway(
   options: StartOptions = {},
 ): Promise<RunningGateway> {
   const limiter = settings.redisUrl
-    ? redisLimiter(settings.redisUrl, settings.perAddress, settings.perInstallation)
+    ? redisLimiter(settings.redisUrl, settings.perAddress, settings.perInstallation, {
+        commandTimeoutMs: settings.redisCommandTimeoutMs,
+      })
     : memoryLimiter(settings.perAddress, settings.perInstallation);
   // Until Redis answers, each replica counts on its own; a short wait saves that at start.
   if (!(await limiter.ready()) && settings.redisUrl) {
@@ -33,13 +35,27 @@ export async function startGateway(
   const gateway: Gateway = createGateway({ settings, limiter, log: options.log });
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve(
-      { fetch: gateway.app.fetch, hostname: settings.host, port: settings.port },
+      {
+        fetch: gateway.app.fetch,
+        hostname: settings.host,
+        port: settings.port,
+        serverOptions: {
+          headersTimeout: settings.headersTimeoutMs,
+          requestTimeout: settings.requestTimeoutMs,
+          // Node checks both time-outs this often (30 s by default, which would let a
+          // half-sent request stay that much longer).
+          connectionsCheckingInterval: Math.min(1_000, settings.headersTimeoutMs),
+        },
+      },
       () => resolve(s as Server),
     ) as Server;
     s.once('error', reject);
   });
   // Keep-alive connections outlive a load balancer's idle time-out by default otherwise.
   server.keepAliveTimeout = 65_000;
+  // Past the limit Node closes a new connection at once; those it holds go on. Idle clients
+  // then cannot use up the file descriptors the served ones need.
+  server.maxConnections = settings.maxConnections;
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

@@ -24,8 +24,19 @@ export interface GatewaySettings {
   maxChatBodyBytes: number;
   maxQueryBytes: number;
   maxAnswerBytes: number;
-  /** The app's own bound on each request (connect, send and receive alike). */
+  /** The app's own bound on each request: connect, send and receive, each and in all. */
   upstreamTimeoutMs: number;
+  /** The models a chat body may name; the app's build names one of them. */
+  chatModels: string[];
+  /** The most a chat body may ask for in `max_tokens`. */
+  maxTokens: number;
+  /** Connections held at once; past it new ones are closed at once. */
+  maxConnections: number;
+  /** How long a client may take to send its headers, and its whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Past this a Redis command counts as failed and the replica counts on its own. */
+  redisCommandTimeoutMs: number;
   /** The longest quiet spell between two chunks of a streamed answer. */
   streamIdleMs: number;
   /** How long a stop waits for requests in flight before it closes their connections. */
@@ -73,6 +84,14 @@ export function readSettings(env: Env = process.env): GatewaySettings {
   if (origins.includes('*')) {
     throw new SettingError('QUILLORA_GATEWAY_ORIGINS lists origins; "*" would let any site spend');
   }
+  const headersTimeoutMs = int(env, 'QUILLORA_GATEWAY_HEADERS_TIMEOUT_MS', 10_000, 1);
+  const requestTimeoutMs = int(env, 'QUILLORA_GATEWAY_REQUEST_TIMEOUT_MS', 30_000, 1);
+  // Node refuses a headers time-out above the whole request's.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingError(
+      'QUILLORA_GATEWAY_HEADERS_TIMEOUT_MS must not be above QUILLORA_GATEWAY_REQUEST_TIMEOUT_MS',
+    );
+  }
   return {
     host: env.QUILLORA_GATEWAY_HOST?.trim() || '127.0.0.1',
     port,
@@ -98,6 +117,13 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     maxQueryBytes: int(env, 'QUILLORA_GATEWAY_MAX_QUERY_BYTES', 16 * 1024, 1),
     maxAnswerBytes: int(env, 'QUILLORA_GATEWAY_MAX_ANSWER_BYTES', 4 * 1024 * 1024, 1),
     upstreamTimeoutMs: int(env, 'QUILLORA_GATEWAY_UPSTREAM_TIMEOUT_MS', 90_000, 1),
+    chatModels: env.QUILLORA_CHAT_MODEL?.trim() ? list(env.QUILLORA_CHAT_MODEL) : ['gpt-3.5-turbo'],
+    // The app's own request asks for 3900.
+    maxTokens: int(env, 'QUILLORA_GATEWAY_MAX_TOKENS', 3900, 1),
+    maxConnections: int(env, 'QUILLORA_GATEWAY_MAX_CONNECTIONS', 4096, 1),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    redisCommandTimeoutMs: int(env, 'QUILLORA_REDIS_COMMAND_TIMEOUT_MS', 50, 1),
     streamIdleMs: int(env, 'QUILLORA_GATEWAY_STREAM_IDLE_MS', 60_000, 1),
     shutdownGraceMs: int(env, 'QUILLORA_GATEWAY_SHUTDOWN_GRACE_MS', 95_000),
     trustedProxies: int(env, 'QUILLORA_GATEWAY_TRUSTED_PROXIES', 0),

@@ -9,6 +9,7 @@
 // `streamIntervalMs`, `streamWordsPerEvent` or `streamEvents` set the pace; `streamFault`
 // ("cut", "destroy", "error", "stall") with `streamFaultAfter` breaks it mid-way. The log entry's
 // `stream` tells how far it got and whether the client closed the connection before the end.
+import { CHAT_PATH, MATHS_PATH, TRANSLATE_PATH } from '../gateway/wire';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -85,8 +86,7 @@ export interface SandboxFault {
   streamFaultAfter?: number;
 }
 
-const CHAT_PATH = '/v1/chat/completions';
-const SERVICE_PATHS = [CHAT_PATH, '/v2/query', '/language/translate/v2'];
+const SERVICE_PATHS = [CHAT_PATH, MATHS_PATH, TRANSLATE_PATH];
 const REDACTED = '<redacted>';
 const SECRET_PARAMS = new Set(['key', 'appid']);
 // Bounds a long `npm start` session; tests clear the log long before this.
@@ -190,8 +190,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const services: Record<string, Service> = {
     [CHAT_PATH]: chatService(options.chatKey ?? SANDBOX_CHAT_KEY),
-    '/v2/query': mathsService(options.mathsAppIds ?? SANDBOX_MATHS_APP_IDS),
-    '/language/translate/v2': translationService(options.translationKey ?? SANDBOX_TRANSLATION_KEY),
+    [MATHS_PATH]: mathsService(options.mathsAppIds ?? SANDBOX_MATHS_APP_IDS),
+    [TRANSLATE_PATH]: translationService(options.translationKey ?? SANDBOX_TRANSLATION_KEY),
   };
   let log: SandboxLogEntry[] = [];
   // One FIFO per path; the head entry serves `times` requests before the next one applies.

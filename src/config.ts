@@ -13,6 +13,8 @@ export interface Settings {
   translationApiKey: string;
   /** When set, every service's requests go here with no credential; the gateway adds them. */
   gatewayUrl: string;
+  /** Whether answers are shown as they are written until the user chooses. */
+  chatStream: boolean;
 }
 
 type Raw = Partial<Record<string, string>>;
@@ -30,6 +32,7 @@ function fromRaw(raw: Raw): Settings {
       translationApiHost: gatewayUrl,
       translationApiKey: '',
       gatewayUrl,
+      chatStream: raw.QUILLORA_CHAT_STREAM === 'on',
     };
   }
   return {
@@ -47,6 +50,7 @@ function fromRaw(raw: Raw): Settings {
     ),
     translationApiKey: raw.QUILLORA_TRANSLATION_API_KEY ?? '',
     gatewayUrl: '',
+    chatStream: raw.QUILLORA_CHAT_STREAM === 'on',
   };
 }
 

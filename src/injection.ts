@@ -9,6 +9,7 @@ import {
 import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
 import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
 import { RequestStore } from '@/core/requests/requestStore';
+import { streamAnswers } from '@/core/requests/streamSetting';
 import { createStore, type Store } from '@/core/store';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
 import { MathsRemoteDataSourceImpl, type MathsRemoteDataSource } from '@/core/api/mathsRemote';
@@ -86,12 +87,15 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(
     Tokens.requests,
     () =>
-      new RequestStore({
-        topic: sl.get(Tokens.topicRemote),
-        trueFalse: sl.get(Tokens.trueFalseRemote),
-        maths: sl.get(Tokens.mathsRemote),
-        chat: new ChatRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
-        translation: new TranslationRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
-      }),
+      new RequestStore(
+        {
+          topic: sl.get(Tokens.topicRemote),
+          trueFalse: sl.get(Tokens.trueFalseRemote),
+          maths: sl.get(Tokens.mathsRemote),
+          chat: new ChatRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
+          translation: new TranslationRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
+        },
+        { streaming: streamAnswers },
+      ),
   );
 }

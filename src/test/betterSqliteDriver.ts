@@ -2,8 +2,14 @@
 // against a real file.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import nodePath from 'node:path';
 
-import type { SqlDriver, SqlFile } from '@/platform/historyStore/sqlDriver';
+import {
+  damagedName,
+  isDamagedCopy,
+  type SqlDriver,
+  type SqlFile,
+} from '@/platform/historyStore/sqlDriver';
 
 export function betterSqliteDriver(db: Database.Database): SqlDriver {
   return {
@@ -33,7 +39,12 @@ export function betterSqliteFile(path: string) {
       return betterSqliteDriver(new Database(path));
     },
     async moveAside() {
-      const to = `${path}.damaged-${moved.length}`;
+      // As the phones' file does: older damaged copies go.
+      const folder = nodePath.dirname(path);
+      for (const old of fs.readdirSync(folder)) {
+        if (isDamagedCopy(old, nodePath.basename(path))) fs.rmSync(nodePath.join(folder, old));
+      }
+      const to = damagedName(path, moved.length);
       fs.renameSync(path, to);
       moved.push(to);
       for (const suffix of ['-wal', '-shm', '-journal']) fs.rmSync(path + suffix, { force: true });

@@ -35,7 +35,11 @@ import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
 import { TrueFalseRemoteDataSourceImpl } from '@/core/api/trueFalseRemote';
 
 const TRANSLATION_KEY = 'AIzaProperty-test-key-0000000000000000';
-const FAILURES = ['Check Internet Connection', 'Something Wrong'];
+const FAILURES = [
+  'Check Internet Connection',
+  'Something Wrong',
+  'Too many questions at once. Please wait a moment.',
+];
 const RUNS = { numRuns: 40 };
 
 let server: TestServer;

@@ -24,12 +24,19 @@ export type Reply =
   /** Reads the request and never answers. */
   | { hang: 'before-headers' }
   /** Sends the status line, headers and a first chunk, then stalls. */
-  | { hang: 'after-headers' };
+  | { hang: 'after-headers' }
+  /**
+   * An event stream: each chunk written `intervalMs` after the one before, then the body ends,
+   * the connection is dropped, or nothing more comes.
+   */
+  | { stream: string[]; intervalMs?: number; then?: 'end' | 'destroy' | 'stall' };
 
 export interface TestServer {
   url: string;
   received: Received[];
   reply: Reply;
+  /** The client went away before a streamed answer had ended. */
+  clientClosed: boolean;
   close(): Promise<void>;
 }
 
@@ -38,6 +45,7 @@ export async function startServer(): Promise<TestServer> {
     url: '',
     received: [],
     reply: { body: '{}' },
+    clientClosed: false,
     close: async () => {},
   };
   const server = http.createServer((req, res) => {
@@ -51,6 +59,27 @@ export async function startServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       const reply = state.reply;
+      if ('stream' in reply) {
+        res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
+        let ended = false;
+        res.on('close', () => {
+          if (!ended) state.clientClosed = true;
+        });
+        const write = (i: number) => {
+          if (res.destroyed) return;
+          if (i < reply.stream.length) {
+            res.write(reply.stream[i]);
+            setTimeout(() => write(i + 1), reply.intervalMs ?? 0);
+            return;
+          }
+          if (reply.then === 'stall') return;
+          ended = true;
+          if (reply.then === 'destroy') res.destroy();
+          else res.end();
+        };
+        write(0);
+        return;
+      }
       if ('hang' in reply) {
         if (reply.hang === 'after-headers') {
           res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -24,6 +24,6 @@ export function AnswerMarkdown(props: AnswerViewProps) {
     };
   }, [renderer]);
   if (!renderer) return <View style={{ minHeight: 22 }} />;
-  const { AnswerView } = renderer;
-  return <AnswerView {...props} />;
+  const { AnswerView, StreamedAnswerView } = renderer;
+  return props.stream ? <StreamedAnswerView {...props} /> : <AnswerView {...props} />;
 }

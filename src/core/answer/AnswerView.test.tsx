@@ -141,6 +141,55 @@ describe('AnswerView', () => {
     }
     expect(screen.getByTestId('answer-math-display')).toHaveTextContent('\u2066\\frac{1}{2}\u2069');
   });
+
+  it('draws a long answer a window at a time; "Show more" adds the next, the text stays whole', async () => {
+    const parts = Array.from({ length: 1500 }, (_, i) => `Paragraph number ${i}.`);
+    await render(<AnswerView text={parts.join('\n\n')} />);
+    const drawn = () => screen.getAllByTestId('answer-paragraph').length;
+    const first = drawn();
+    expect(first).toBeGreaterThan(100);
+    expect(first).toBeLessThan(1500);
+    expect(shownText()).toMatch(/^Paragraph number 0\.Paragraph number 1\./);
+    let before = first;
+    while (screen.queryByTestId('answer-show-more')) {
+      await act(async () => fireEvent.press(screen.getByTestId('answer-show-more')));
+      expect(drawn()).toBeGreaterThan(before);
+      before = drawn();
+    }
+    expect(drawn()).toBe(1500);
+    expect(shownText()).toBe(parts.join(''));
+  });
+
+  it.each([
+    [
+      'a table of 3,000 columns',
+      () => [`|${'h|'.repeat(3000)}`, `|${'-|'.repeat(3000)}`, `|${'x|'.repeat(3000)}`].join('\n'),
+      'answer-table-cell',
+      30 + 30,
+    ],
+    [
+      'a table of 300 rows',
+      () =>
+        [
+          `|${'h|'.repeat(40)}`,
+          `|${'-|'.repeat(40)}`,
+          ...Array(300).fill(`|${'x|'.repeat(40)}`),
+        ].join('\n'),
+      'answer-table-cell',
+      30 + 100 * 30,
+    ],
+    [
+      'a list of 5,000 items',
+      () => Array.from({ length: 5000 }, (_, i) => `- item ${i}`).join('\n'),
+      'answer-list-item',
+      200,
+    ],
+  ])('cuts %s with "Show more", which draws more of it', async (_name, make, cell, shown) => {
+    await render(<AnswerView text={make()} />);
+    expect(screen.getAllByTestId(cell)).toHaveLength(shown);
+    await act(async () => fireEvent.press(screen.getAllByTestId('answer-show-more')[0]));
+    expect(screen.getAllByTestId(cell).length).toBeGreaterThan(shown);
+  });
 });
 
 describe('formulas on phones', () => {

@@ -28,6 +28,8 @@ import { MathView } from '@/platform/mathView';
 import { isWeb } from '@/platform/platformInfo';
 
 import { addressOf } from './address';
+import { parseWindow } from './bounded';
+import { windowEnd } from './budget';
 import { textDirection } from './direction';
 import { findLinks } from './links';
 import {
@@ -40,12 +42,11 @@ import {
   type Inline,
   type ListItem,
 } from './model';
-import { parseAnswer } from './parse';
 import { useReducedMotion } from './useReducedMotion';
 
 export type AnswerVariant = 'page' | 'bubble';
 
-interface Look {
+export interface Look {
   body: TextStyle;
   link: TextStyle;
   code: TextStyle;
@@ -60,7 +61,7 @@ interface Look {
   scale: Scale;
 }
 
-function makeLook(variant: AnswerVariant, scale: Scale): Look {
+export function makeLook(variant: AnswerVariant, scale: Scale): Look {
   const { h, r, sp } = scale;
   const page = variant === 'page';
   const size = page ? sp(15) : sp(13);
@@ -242,6 +243,27 @@ function Paragraph({
 
 const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
 
+// A table or a list draws this much at first and as much again on each "Show more": thousands
+// of rows, columns or items at once would hold the page for seconds.
+const TABLE_ROWS = 100;
+const TABLE_COLUMNS = 30;
+const LIST_ITEMS = 200;
+
+function ShowMore({ look, onPress }: { look: Look; onPress: () => void }) {
+  const { t } = useTranslation();
+  const { w, h } = look.scale;
+  return (
+    <Pressable
+      testID="answer-show-more"
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={6}
+      style={{ alignSelf: 'flex-start', paddingVertical: h(6), paddingHorizontal: w(4) }}
+    >
+      <AppText style={[look.body, look.link]}>{t('Show more')}</AppText>
+    </Pressable>
+  );
+}
 // How long the copy button says "Copied" after the clipboard took the code.
 const COPIED_MS = 2000;
 // Code lines longer than this may not fit a phone's width: the block offers to wrap them.
@@ -420,7 +442,19 @@ const TableRow = memo(function TableRow({
   );
 });
 
-function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; look: Look }) {
+function TableBlock({ block: whole, look }: { block: Extract<Block, { t: 'table' }>; look: Look }) {
+  const [times, setTimes] = useState(1);
+  const cut = whole.rows.length > TABLE_ROWS * times || whole.head.length > TABLE_COLUMNS * times;
+  const block = useMemo(() => {
+    if (!cut) return whole;
+    const columns = TABLE_COLUMNS * times;
+    return {
+      ...whole,
+      align: whole.align.slice(0, columns),
+      head: whole.head.slice(0, columns),
+      rows: whole.rows.slice(0, TABLE_ROWS * times).map((row) => row.slice(0, columns)),
+    };
+  }, [whole, cut, times]);
   // Widths from the whole table, so they do not change as rows appear.
   const widths = useMemo(() => columnWidths(block, look), [block, look]);
   // Columns run the way the table's first worded cell reads.
@@ -455,6 +489,7 @@ function TableBlock({ block, look }: { block: Extract<Block, { t: 'table' }>; lo
           />
         ))}
       </View>
+      {cut ? <ShowMore look={look} onPress={() => setTimes((n) => n + 1)} /> : null}
     </ScrollView>
   );
 }
@@ -492,12 +527,14 @@ function ListBlock({
   depth: number;
 }) {
   const bullet = ['•', '◦', '▪'][depth % 3];
+  const [times, setTimes] = useState(1);
+  const shown = LIST_ITEMS * times;
   return (
     <View
       testID={block.ordered ? 'answer-ordered-list' : 'answer-list'}
       style={{ marginBottom: look.gap }}
     >
-      {block.items.map((item, i) => (
+      {block.items.slice(0, shown).map((item, i) => (
         <ItemView
           key={i}
           item={item}
@@ -514,7 +551,39 @@ function ListBlock({
           }
         />
       ))}
+      {block.items.length > shown ? (
+        <ShowMore look={look} onPress={() => setTimes((n) => n + 1)} />
+      ) : null}
     </View>
+  );
+}
+
+/**
+ * The windows of a long answer after the first, one more on each "Show more"; each is parsed
+ * and drawn once, when it is asked for.
+ */
+function LaterWindows({ text, from, look }: { text: string; from: number; look: Look }) {
+  const [state, setState] = useState<{ text: string; windows: (readonly Block[])[]; at: number }>({
+    text,
+    windows: [],
+    at: from,
+  });
+  const current = state.text === text ? state : { text, windows: [], at: from };
+  const more = () => {
+    const end = windowEnd(text, current.at);
+    setState({
+      text,
+      windows: [...current.windows, parseWindow(text.slice(current.at, end))],
+      at: end,
+    });
+  };
+  return (
+    <>
+      {current.windows.map((blocks, i) => (
+        <DoneBlocks key={i} blocks={blocks} count={blocks.length} look={look} />
+      ))}
+      {current.at < text.length ? <ShowMore look={look} onPress={more} /> : null}
+    </>
   );
 }
 
@@ -635,7 +704,7 @@ const TOP_BLOCK = (
   isWeb() ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } : {}
 ) as ViewStyle;
 
-const TopBlock = memo(function TopBlock({
+export const TopBlock = memo(function TopBlock({
   block,
   look,
   last,
@@ -652,7 +721,7 @@ const TopBlock = memo(function TopBlock({
 });
 
 // Its props change only when a block has been revealed whole, not on every tick.
-const DoneBlocks = memo(function DoneBlocks({
+export const DoneBlocks = memo(function DoneBlocks({
   blocks,
   count,
   look,
@@ -670,6 +739,11 @@ export interface AnswerViewProps {
   variant?: AnswerVariant;
   /** Type the answer out (the result page); the chat shows it whole. */
   animate?: boolean;
+  /**
+   * The answer came as a stream: `writing` while more is coming (drawn as it arrives, no
+   * typewriter), `whole` once the stream ended.
+   */
+  stream?: 'writing' | 'whole';
   testID?: string;
 }
 
@@ -697,12 +771,14 @@ const now = () =>
  */
 export function AnswerView({ text, variant = 'page', animate = false, testID }: AnswerViewProps) {
   const { t } = useTranslation();
+  // A long answer is drawn a window at a time; the first one here, the rest on "Show more".
+  const head = useMemo(() => windowEnd(text, 0), [text]);
   const blocks = useMemo(() => {
     mark('answer:parse-start');
-    const parsed = parseAnswer(text);
+    const parsed = parseWindow(text.slice(0, head));
     measureSince('answer:parse', 'answer:parse-start');
     return parsed;
-  }, [text]);
+  }, [text, head]);
   const total = useMemo(() => answerSize(blocks), [blocks]);
   // Parse to first drawn: a User Timing entry the benchmark reads (and DevTools shows).
   useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
@@ -744,6 +820,9 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
       <View testID="answer-body">
         <DoneBlocks blocks={blocks} count={Math.max(0, last)} look={look} />
         {last >= 0 ? <TopBlock key={last} block={visible[last]} look={look} last /> : null}
+        {head < text.length && !revealing ? (
+          <LaterWindows text={text} from={head} look={look} />
+        ) : null}
       </View>
       {revealing ? (
         <Pressable

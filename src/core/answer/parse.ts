@@ -5,6 +5,7 @@
 import { decodeNamedCharacterReference } from 'decode-named-character-reference';
 import { Marked, type Token, type TokenizerAndRendererExtension, type Tokens } from 'marked';
 
+import { nearStart } from './budget';
 import { directionOf } from './direction';
 import { splitLinks } from './links';
 import type { Align, Block, Cell, Inline, ListItem } from './model';
@@ -32,10 +33,12 @@ function firstIndex(src: string, marks: string[]): number | undefined {
   return best < 0 ? undefined : best;
 }
 
+const INLINE_MARKS = ['$', '\\(', '\\['];
+
 const inlineMath: TokenizerAndRendererExtension = {
   name: 'inlineMath',
   level: 'inline',
-  start: (src) => firstIndex(src, ['$', '\\(', '\\[']),
+  start: (src) => nearStart(src, INLINE_MARKS),
   tokenizer(src): MathToken | undefined {
     let m = INLINE_DISPLAY.exec(src);
     if (m) return { type: 'inlineMath', raw: m[0], tex: (m[1] ?? m[2]).trim(), display: true };

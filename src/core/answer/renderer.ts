@@ -1,12 +1,14 @@
 // Everything the lazy front loads in one piece.
 import { utteranceLanguage } from '@/core/tts/utteranceLanguage';
 
+import { parseWindow } from './bounded';
 import { formulaSpeech } from './mathSpeech';
 import { visibleText } from './model';
-import { parseAnswer } from './parse';
 
 export { AnswerView } from './AnswerView';
-export { findLinks } from './links';
+export { answerWindows, yieldToInput } from './budget';
+export { findLinks, MAX_LINKS } from './links';
+export { StreamedAnswerView } from './StreamedAnswerView';
 
 const ISOLATES = /[\u2066-\u2069]/g;
 
@@ -16,7 +18,7 @@ const ISOLATES = /[\u2066-\u2069]/g;
  * otherwise).
  */
 export function speechOf(markdown: string, interfaceLanguage: string): string {
-  const blocks = parseAnswer(markdown);
+  const blocks = parseWindow(markdown);
   const prose = visibleText(blocks, () => ' ');
   const language = utteranceLanguage(prose, interfaceLanguage).split('-')[0];
   return visibleText(blocks, (tex) => formulaSpeech(tex, language)).replace(ISOLATES, '');

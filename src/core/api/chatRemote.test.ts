@@ -75,7 +75,11 @@ describe('the chat request', () => {
   // [case, reply, text]
   it.each<[string, Reply, string]>([
     ['a bad key (401)', { status: 401, body: '{"error":{}}' }, ERR],
-    ['too many requests (429)', { status: 429, body: '{"error":{}}' }, ERR],
+    [
+      'too many requests (429)',
+      { status: 429, body: '{"error":{}}' },
+      'Too many questions at once. Please wait a moment.',
+    ],
     ['a server error (500)', { status: 500, body: ANSWER }, ERR],
     ['a 2xx other than 200', { status: 202, body: ANSWER }, ERR],
     ['an answer without choices', { body: completion(undefined) }, ERR],

@@ -1,10 +1,20 @@
 import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 
 import { settings } from '@/config';
-import { createChatClient, failureText, request, type AskOptions } from '@/core/api/httpClient';
+import {
+  chatAddress,
+  completionBody,
+  createChatClient,
+  failureText,
+  isOnline,
+  MAX_ANSWER_BYTES,
+  request,
+  type AskOptions,
+} from '@/core/api/httpClient';
+import { streamCompletion } from '@/core/api/streamCompletion';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
-import { answerTextOf, GptModel } from '@/core/model/gptModel';
+import { answerTextOf, finishReasonOf, GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { debugLog } from '@/platform/log';
 
@@ -16,18 +26,9 @@ const SOURCE = 'ChatScreen';
 
 const identity = <T>(v: T): T => v;
 
-/**
- * The chat's request body, written by hand: the reals must read 1.0 and 0.0, which
- * JSON.stringify would write as 1 and 0, and the key order is fixed. No "stop" key.
- */
-export function chatScreenBody(model: string, content: string): string {
-  return (
-    `{"model":${JSON.stringify(model)},` +
-    `"messages":[{"role":"user","content":${JSON.stringify(content)}}],` +
-    `"temperature":0.7,"top_p":1.0,"n":1,"stream":false,"max_tokens":390,` +
-    `"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}`
-  );
-}
+/** The chat's body for a whole answer (no "stop" key). */
+export const chatScreenBody = (model: string, content: string): string =>
+  completionBody(model, content, { form: 'chat' });
 
 export interface ChatRemoteDataSource {
   /** One question on its own (no earlier messages): the reply text, or one of the `Er` texts. */
@@ -90,7 +91,9 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     this.client = createChatClient({ timeoutMs: timeouts.receiveMs });
   }
 
-  async ask(prompt: string, _options?: AskOptions): Promise<Either<string, string>> {
+  async ask(prompt: string, options?: AskOptions): Promise<Either<string, string>> {
+    const onText = options?.onText;
+    if (onText) return this.askStreamed(prompt, { ...options, onText });
     // Made as the request goes out, after the connectivity check: the bound starts there.
     let guard: ReturnType<typeof sendGuard> | undefined;
     try {
@@ -111,7 +114,11 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
           g.done();
           return res;
         },
-        parse: (body) => answerTextOf(GptModel.fromJson(body)),
+        parse: (body) => {
+          const model = GptModel.fromJson(body);
+          options?.onFinishReason?.(finishReasonOf(model));
+          return answerTextOf(model);
+        },
         failure: (e) => {
           // As for the shared client: a connect time-out is the network error, a send time-out not.
           const expired = guard?.expiredAs();
@@ -128,5 +135,23 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     } finally {
       guard?.done();
     }
+  }
+
+  /** The same question with "stream":true: the connect bound as for a whole answer, then idle. */
+  private async askStreamed(
+    prompt: string,
+    { onText, signal, onFinishReason }: AskOptions & { onText: (text: string) => void },
+  ): Promise<Either<string, string>> {
+    if (!(await isOnline(this.connectivity))) return left(Er.networkError);
+    const body = completionBody(settings().chatModel, prompt, { form: 'chat', stream: true });
+    const bounds = {
+      connectMs: this.timeouts.sendMs,
+      idleMs: this.timeouts.receiveMs,
+      maxBytes: MAX_ANSWER_BYTES,
+    };
+    const answer = await streamCompletion(chatAddress(), body, bounds, onText, signal, SOURCE);
+    if (!answer.ok) return answer;
+    onFinishReason?.(finishReasonOf(answer.right));
+    return right(answerTextOf(answer.right) ?? '');
   }
 }

@@ -39,6 +39,12 @@ describe('failureText', () => {
       ERR,
       null,
     ],
+    [
+      'too many requests',
+      new AxiosError('429', 'ERR_BAD_REQUEST', undefined, undefined, status(429)),
+      'Too many questions at once. Please wait a moment.',
+      null,
+    ],
     ['cancelled', new CanceledError(), ERR, null],
     ['network error (XHR)', new AxiosError('Network Error', 'ERR_NETWORK'), ERR, null],
     ['refused', new AxiosError('refused', 'ECONNREFUSED'), ERR, null],

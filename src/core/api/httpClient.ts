@@ -1,3 +1,5 @@
+import { CHAT_PATH } from '../../../gateway/wire';
+
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { chatAuthorization, gatewayHeaders, settings } from '@/config';
@@ -7,7 +9,13 @@ import { GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { debugLog } from '@/platform/log';
 
-export const CHAT_PATH = '/v1/chat/completions';
+import { problemText } from './problems';
+import { STREAM_IDLE_MS, streamCompletion } from './streamCompletion';
+
+export { CHAT_PATH };
+
+/** The chat-completion address, read at each request so it follows the settings. */
+export const chatAddress = (): string => settings().chatApiHost + CHAT_PATH;
 
 /** Connect, send and receive time-out alike; axios has one `timeout` for the whole request. */
 export const DEFAULT_TIMEOUT_MS = 90_000;
@@ -118,17 +126,39 @@ export function createChatClient(options: ClientOptions = {}): AxiosInstance {
   return client;
 }
 
+export interface BodyOptions {
+  /** A question screen's request, or the chat's own (shorter answers, more keys). */
+  form: 'question' | 'chat';
+  /** Ask for the answer as it is written; the one byte-level difference to a whole answer. */
+  stream?: boolean;
+}
+
 /**
- * The request body, written by hand: the wire format wants "top_p" as 1.0, which
- * JSON.stringify would write as 1. Key order is fixed too.
+ * The one chat-completion body writer, by hand: the wire format wants the reals as 1.0 and 0.0,
+ * which JSON.stringify would write as 1 and 0, and the key order is fixed. A question's body
+ * names no stream unless it asks for one; the chat's says "stream":false.
  */
-export function chatBody(model: string, content: string): string {
-  return (
+export function completionBody(model: string, content: string, options: BodyOptions): string {
+  const head =
     `{"model":${JSON.stringify(model)},` +
-    `"messages":[{"role":"user","content":${JSON.stringify(content)}}],` +
-    `"temperature":0.7,"max_tokens":3900,"top_p":1.0,"frequency_penalty":0}`
+    `"messages":[{"role":"user","content":${JSON.stringify(content)}}],`;
+  if (options.form === 'chat') {
+    return (
+      head +
+      `"temperature":0.7,"top_p":1.0,"n":1,"stream":${options.stream === true},"max_tokens":390,` +
+      `"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}`
+    );
+  }
+  return (
+    head +
+    `"temperature":0.7,"max_tokens":3900,"top_p":1.0,"frequency_penalty":0` +
+    (options.stream ? `,"stream":true}` : `}`)
   );
 }
+
+/** A question screen's body for a whole answer. */
+export const chatBody = (model: string, content: string): string =>
+  completionBody(model, content, { form: 'question' });
 
 /** Decodes a text body; the parser's own message would quote the body, so it is replaced. */
 export function decodeBody(data: unknown): unknown {
@@ -159,6 +189,7 @@ export function decodeBody(data: unknown): unknown {
  */
 export function failureText(e: unknown, source: string): string {
   if (axios.isAxiosError(e)) {
+    if (e.response?.status === 429) return problemText('rate-limited');
     const timedOut = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
     return timedOut && !e.response ? Er.networkError : Er.error;
   }
@@ -182,6 +213,8 @@ export interface AskOptions {
   signal?: AbortSignal;
   /** Given: the answer is asked for as a stream, and each time more has come this gets it whole. */
   onText?: (textSoFar: string) => void;
+  /** Hears why the model stopped, for a source that hands back the text alone. */
+  onFinishReason?: (reason: string | undefined) => void;
 }
 
 /** What one data source's request is made of; `request` runs the steps they share. */
@@ -218,8 +251,24 @@ export function requestCompletion(
   connectivity: ConnectivityChecker,
   content: () => string,
   source: string,
-  _ask?: AskOptions,
+  ask?: AskOptions,
 ): Promise<Either<string, GptModel>> {
+  const onText = ask?.onText;
+  if (onText) {
+    return (async () => {
+      if (!(await isOnline(connectivity))) return left(Er.networkError);
+      const body = completionBody(settings().chatModel, content(), {
+        form: 'question',
+        stream: true,
+      });
+      const bounds = {
+        connectMs: DEFAULT_TIMEOUT_MS,
+        idleMs: STREAM_IDLE_MS,
+        maxBytes: MAX_ANSWER_BYTES,
+      };
+      return streamCompletion(chatAddress(), body, bounds, onText, ask.signal, source);
+    })();
+  }
   return request({
     source,
     connectivity,

@@ -1,10 +1,12 @@
+import { chooseAppId, MATHS_PATH } from '../../../gateway/wire';
+
 import { mathsAppIds, settings } from '@/config';
 import { createJsonClient, request, type ClientOptions } from '@/core/api/httpClient';
 import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
-export const MATHS_PATH = '/v2/query';
+export { chooseAppId, MATHS_PATH };
 
 /** Sent with every request, exactly as written (its space and plus sign included). */
 export const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula';
@@ -12,15 +14,6 @@ export const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Sho
 export interface MathsRemoteDataSource {
   /** Evaluates an expression with the engine. Never throws. */
   getMaths(expression: string): Promise<Either<string, MathResultModel>>;
-}
-
-/**
- * n drawn uniformly from 0 to 99: a multiple of 3 takes the third id, otherwise odd the first
- * and even the second (33, 33 and 34 in a hundred).
- */
-export function chooseAppId(ids: readonly string[], n: number): string {
-  if (n % 3 === 0) return ids[2];
-  return n % 2 === 1 ? ids[0] : ids[1];
 }
 
 // axios' default encoder writes a space as "+", which the engine would read back as a plus

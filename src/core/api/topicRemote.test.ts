@@ -104,7 +104,7 @@ describe('failures', () => {
   // [case, reply, expected text, whether the exception reaches the debug log]
   it.each<[string, Reply, () => string, boolean]>([
     ['401', { status: 401, body: '{"error":{}}' }, err, false],
-    ['429', { status: 429, body: '{"error":{}}' }, err, false],
+    ['429: wait a moment', { status: 429, body: '{"error":{}}' }, () => Er.rateLimited, false],
     ['500', { status: 500, body: 'oops' }, err, false],
     ['no answer before the time-out', { hang: 'before-headers' }, net, false],
     // Node's adapter drops the idle socket once headers are in and reports that as a bad

@@ -1,3 +1,5 @@
+import { TRANSLATE_PATH } from '../../../gateway/wire';
+
 import axios, { type AxiosInstance } from 'axios';
 import { decodeHTML } from 'entities';
 
@@ -7,7 +9,7 @@ import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
-export const TRANSLATE_PATH = '/language/translate/v2';
+export { TRANSLATE_PATH };
 
 const SOURCE = 'TranslationRemoteDataSource';
 

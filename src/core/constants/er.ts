@@ -2,8 +2,9 @@ import { t } from 'i18next';
 
 let networkError: string | undefined;
 let error: string | undefined;
+let rateLimited: string | undefined;
 
-/** The two failure texts, each localised on its first read and then fixed for the process. */
+/** The failure texts, each localised on its first read and then fixed for the process. */
 export const Er = {
   get networkError(): string {
     return (networkError ??= t('Check Internet Connection'));
@@ -11,10 +12,15 @@ export const Er = {
   get error(): string {
     return (error ??= t('Something Wrong'));
   },
+  /** The service (or the gateway) refused for now: too many requests in a short time. */
+  get rateLimited(): string {
+    return (rateLimited ??= t('Too many questions at once. Please wait a moment.'));
+  },
 };
 
 /** Tests only: forget the fixed texts. */
 export function resetErForTests(): void {
   networkError = undefined;
   error = undefined;
+  rateLimited = undefined;
 }

@@ -17,8 +17,14 @@ const answer = (question: string) => ({
 
 const realStore = () => DexieHistoryStore.open('h', { indexedDB: new IDBFactory(), IDBKeyRange });
 
-/** Lets the save that waits for the next frame run to its end. */
-const settle = () => new Promise((done) => setTimeout(done, 50));
+/**
+ * Lets the save that waits for the next frame run to its end: until `ended` holds (a loaded
+ * machine may take a while), or, for a save that must write nothing, a few frames.
+ */
+async function settle(ended?: () => boolean): Promise<void> {
+  const giveUp = Date.now() + (ended ? 5000 : 200);
+  while (Date.now() < giveUp && !ended?.()) await new Promise((done) => setTimeout(done, 10));
+}
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink(undefined));
@@ -37,7 +43,7 @@ it('saves after the current frame, with the interface language, and lists it', a
   service.save(answer('Where is Paris?'));
   // Nothing happens inside the call that shows the answer.
   expect(opened).toBe(false);
-  await settle();
+  await settle(() => service.status.revision > 0);
   const [entry] = await service.list(10);
   expect(entry).toMatchObject({ ...answer('Where is Paris?'), locale: 'en_EN' });
   expect(service.status.revision).toBe(1);
@@ -57,7 +63,7 @@ it('writes nothing while saving is off, and remembers the switch', async () => {
   expect(later.status.savingOn).toBe(false);
   await later.setSaving(true);
   later.save(answer('kept'));
-  await settle();
+  await settle(() => later.status.revision > 0);
   expect((await later.list(10)).map((e) => e.question)).toEqual(['kept']);
 });
 
@@ -67,7 +73,7 @@ it.each([
 ])('with %s: no throw anywhere, and the history says it is unavailable', async (_case, opener) => {
   const service = new HistoryService(opener);
   expect(() => service.save(answer('x'))).not.toThrow();
-  await settle();
+  await settle(() => !service.status.available);
   expect(await service.list(10)).toEqual([]);
   expect(await service.search('x', 10)).toEqual([]);
   await expect(service.clear()).resolves.toBeUndefined();
@@ -83,7 +89,7 @@ it('marks a failed save (full disk) and keeps reading what was there', async () 
   await store.add({ ...answer('before'), locale: 'en_EN', createdAt: 1 });
   const service = new HistoryService(async () => full);
   service.save(answer('after'));
-  await settle();
+  await settle(() => service.status.saveFailed);
   expect(service.status).toMatchObject({ available: true, saveFailed: true });
   expect((await service.list(10)).map((e) => e.question)).toEqual(['before']);
 });

@@ -11,3 +11,15 @@ export function useRequest(store: RequestStore, id: number | undefined): Request
     () => (id === undefined ? undefined : store.get(id)),
   );
 }
+
+/** A part of a request's state; the caller re-renders only when that part changes. */
+export function useRequestPart<T>(
+  store: RequestStore,
+  id: number,
+  select: (state: RequestState | undefined) => T,
+): T {
+  return useSyncExternalStore(
+    (l) => store.subscribe(id, l),
+    () => select(store.get(id)),
+  );
+}

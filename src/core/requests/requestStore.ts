@@ -74,6 +74,13 @@ export interface RequestState {
   readonly partial: string;
   /** The model stopped at its length limit: the answer is not whole. */
   readonly cutOff: boolean;
+  /** Some of the answer came as a stream (drawn as it was written, not typed out after). */
+  readonly streamed: boolean;
+}
+
+/** The text an answer is copied, shared, read aloud and kept with: a mark says it is not whole. */
+export function markedText(text: string, mark: string | undefined): string {
+  return mark ? `${text}\n\n${mark}` : text;
 }
 
 export interface RequestSources {
@@ -209,11 +216,15 @@ export class RequestStore {
     this.controllers.set(id, controller);
     const input = entry.get().input;
     const streamed = this.options.streaming?.() === true;
+    let finishReason: string | undefined;
     const ask: AskOptions = {
       signal: controller.signal,
+      onFinishReason: (reason) => void (finishReason = reason),
       onText: streamed
         ? (text) => {
-            if (entry.get().status === 'running') entry.set({ ...entry.get(), partial: text });
+            if (entry.get().status === 'running') {
+              entry.set({ ...entry.get(), partial: text, streamed: true });
+            }
           }
         : undefined,
     };
@@ -233,14 +244,13 @@ export class RequestStore {
     const links = input.kind === 'topic' && text ? await this.links(text) : [];
     if (this.controllers.get(id) !== controller) return;
     this.controllers.delete(id);
-    const cutOff = model ? finishReasonOf(model) === 'length' : false;
+    const cutOff = (model ? finishReasonOf(model) : finishReason) === 'length';
     entry.set({
       ...entry.get(),
       status: 'done',
       answer: text,
       maths,
       links: Object.freeze(links),
-      partial: '',
       cutOff,
     });
     this.keepAnswer(input, text, maths, cutOff);
@@ -334,5 +344,14 @@ function aboutOf(
 }
 
 function initialState(id: number, input: RequestInput): RequestState {
-  return { id, input, status: 'running', links: [], error: '', partial: '', cutOff: false };
+  return {
+    id,
+    input,
+    status: 'running',
+    links: [],
+    error: '',
+    partial: '',
+    cutOff: false,
+    streamed: false,
+  };
 }

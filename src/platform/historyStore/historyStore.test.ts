@@ -74,6 +74,7 @@ describe.each(stores)('%s store', (_name, open) => {
         tab: '',
         subject: '',
         locale: 'ar_AR',
+        mark: 'cut',
       }),
     );
     await store.add(
@@ -99,6 +100,8 @@ describe.each(stores)('%s store', (_name, open) => {
       answer: 'Result: 5',
       pods,
     });
+    // Only the answer that is not whole carries a mark.
+    expect(all.map((e) => e.mark)).toEqual([undefined, 'cut', undefined, undefined]);
     expect(await store.get(all[0].id)).toEqual(all[0]);
     expect(await store.list(2, 1)).toEqual(all.slice(1, 3));
 
@@ -207,6 +210,58 @@ describe('SQLite file', () => {
     expect((await store.search('fresh', 10)).map((e) => e.question)).toEqual(['after']);
     await store.close();
   });
+
+  it('keeps only the newest damaged copy', async () => {
+    const f = file();
+    for (let i = 0; i < 3; i++) {
+      const store = await SqlHistoryStore.open(f);
+      await store.add(entry(`round ${i}`, 'x'));
+      await store.close();
+      const fd = fs.openSync(path.join(dir, 'h.db'), 'r+');
+      fs.writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, 0);
+      fs.closeSync(fd);
+    }
+    await (await SqlHistoryStore.open(f)).close();
+    expect(f.moved).toHaveLength(3);
+    expect(fs.readdirSync(dir).filter((n) => n.includes('.damaged-'))).toEqual([
+      path.basename(f.moved[2]),
+    ]);
+  });
+
+  it.each(['DELETE', 'WAL'])(
+    'after clearing, the file (journal mode %s) holds none of the cleared text',
+    async (mode) => {
+      const plain = file();
+      const f = {
+        ...plain,
+        open: async () => {
+          const db = await plain.open();
+          await db.all(`PRAGMA journal_mode = ${mode}`);
+          return db;
+        },
+      };
+      const store = await SqlHistoryStore.open(f);
+      // Enough rows to fill pages of the table, its index and the full-text index.
+      for (let i = 0; i < 200; i++) {
+        await store.add(entry(`whereabouts quizzical ${i}`, `zephyrlike marmalade answer ${i}`));
+      }
+      await store.remove(5);
+      await store.clear();
+      expect(await store.search('zephyrlike', 5)).toEqual([]);
+      const bytes = () =>
+        fs
+          .readdirSync(dir)
+          .map((n) => fs.readFileSync(path.join(dir, n)).toString('latin1'))
+          .join('');
+      for (const word of ['whereabouts', 'quizzical', 'zephyrlike', 'marmalade']) {
+        expect(bytes().includes(word)).toBe(false);
+      }
+      // The store goes on working after the clear.
+      await store.add(entry('after the clear', 'fresh'));
+      expect((await store.list(5)).map((e) => e.question)).toEqual(['after the clear']);
+      await store.close();
+    },
+  );
 
   it('leaves a file of a newer schema untouched', async () => {
     const raw = new Database(path.join(dir, 'h.db'));

@@ -13,9 +13,17 @@ export interface SqlDriver {
 /** Where the database file lives: opened, and moved aside when it is damaged. */
 export interface SqlFile {
   open(): Promise<SqlDriver>;
-  /** Renames the (closed) file and its journals, so the next open starts afresh. */
+  /**
+   * Renames the (closed) file and its journals, so the next open starts afresh. Only this newest
+   * damaged copy is kept: each holds a whole history, and they would pile up.
+   */
   moveAside(): Promise<void>;
 }
+
+/** The name a damaged copy of `name` gets, and whether a file name is one. */
+export const damagedName = (name: string, stamp: number | string) => `${name}.damaged-${stamp}`;
+export const isDamagedCopy = (fileName: string, name: string) =>
+  fileName.startsWith(`${name}.damaged-`);
 
 /** What a failed statement says about the file. */
 export function sqlFault(e: unknown): 'corrupt' | 'locked' | 'full' | 'other' {

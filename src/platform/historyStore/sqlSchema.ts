@@ -19,6 +19,8 @@ export const SQL_MIGRATIONS: readonly string[] = [
    );
    CREATE INDEX entries_by_time ON entries (created_at, id);
    CREATE VIRTUAL TABLE entries_fts USING fts5 (words, tokenize = 'unicode61 remove_diacritics 2');`,
+  // An answer that is not whole: "stopped" or "cut"; null for a whole one.
+  `ALTER TABLE entries ADD COLUMN mark TEXT;`,
 ];
 
 export const SQL_SCHEMA_VERSION = SQL_MIGRATIONS.length;

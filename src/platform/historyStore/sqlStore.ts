@@ -22,10 +22,11 @@ interface Row {
   question: string;
   answer: string;
   pods: string | null;
+  mark: string | null;
 }
 
 const COLUMNS =
-  'e.id, e.created_at, e.card, e.tab, e.subject, e.locale, e.question, e.answer, e.pods';
+  'e.id, e.created_at, e.card, e.tab, e.subject, e.locale, e.question, e.answer, e.pods, e.mark';
 
 function toEntry(r: Row): HistoryEntry {
   let pods: HistoryPod[] | undefined;
@@ -47,6 +48,7 @@ function toEntry(r: Row): HistoryEntry {
     question: r.question,
     answer: r.answer,
     ...(pods ? { pods } : {}),
+    ...(r.mark === 'stopped' || r.mark === 'cut' ? { mark: r.mark } : {}),
   };
 }
 
@@ -101,6 +103,8 @@ export class SqlHistoryStore implements HistoryStore {
 
   private static async prepare(db: SqlDriver): Promise<void> {
     await db.exec('PRAGMA busy_timeout = 2000');
+    // Deleted rows are overwritten with zeros, not left in free pages for anyone to read.
+    await db.exec('PRAGMA secure_delete = ON');
     const version = await schemaVersion(db);
     // A newer app wrote this file: leave it as it is rather than guess at its tables.
     if (version > SQL_SCHEMA_VERSION) throw new HistoryUnavailableError('newer');
@@ -158,11 +162,12 @@ export class SqlHistoryStore implements HistoryStore {
       e.answer,
       e.pods ? JSON.stringify(e.pods) : null,
       entrySize(e),
+      e.mark ?? null,
     ];
     const { lastInsertRowId } = await this.db.run(
       id === undefined
-        ? 'INSERT INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)'
-        : 'INSERT OR REPLACE INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size, id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ? 'INSERT INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size, mark) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)'
+        : 'INSERT OR REPLACE INTO entries (created_at, card, tab, subject, locale, question, answer, pods, size, mark, id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       id === undefined ? params : [...params, id],
     );
     const rowId = id ?? lastInsertRowId;
@@ -259,11 +264,17 @@ export class SqlHistoryStore implements HistoryStore {
   }
 
   clear(): Promise<void> {
-    return this.serial(() =>
-      this.transaction(async () => {
+    return this.serial(async () => {
+      await this.transaction(async () => {
         await this.db.exec('DELETE FROM entries; DELETE FROM entries_fts;');
-      }),
-    );
+        // The full-text index keeps deleted words in its segments until they are merged.
+        await this.db.exec("INSERT INTO entries_fts (entries_fts) VALUES ('optimize')");
+      });
+      // Nothing of the cleared text may stay in the file: not in free pages, nor in the
+      // write-ahead log's old frames.
+      await this.db.exec('VACUUM');
+      await this.db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+    });
   }
 
   close(): Promise<void> {

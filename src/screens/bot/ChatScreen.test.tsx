@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { left, right } from '@/core/either';
+import type { AskOptions } from '@/core/api/httpClient';
+
+import { left, right, type Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
 
 import { RequestStore } from '@/core/requests/requestStore';
@@ -161,4 +163,87 @@ describe('ChatScreen', () => {
     await press('chat-panel-arrow');
     expect(screen.queryByTestId('input-capture-row')).toBeNull();
   });
+});
+
+describe('ChatScreen, answers as they are written', () => {
+  /** The chat with a streaming source: the test sends the text so far and ends each call. */
+  async function openStreamingChat() {
+    const calls: { ask?: AskOptions; end: (r: Either<string, string>) => void }[] = [];
+    const client: ChatRemoteDataSource = {
+      ask: (_prompt, ask) => new Promise((resolve) => calls.push({ ask, end: resolve })),
+    };
+    sl.registerSingleton(
+      Tokens.requests,
+      new RequestStore({ chat: client }, { streaming: () => true }),
+    );
+    await openScreen('Chat', (props) => <ChatScreen {...props} />, undefined, EN);
+    return {
+      calls,
+      write: (i: number, text: string) => act(async () => calls[i].ask?.onText?.(text)),
+      end: (i: number, r: Either<string, string>) => act(async () => calls[i].end(r)),
+    };
+  }
+
+  it('adds the bubble when the first words arrive, in arrival order, with Stop while it grows', async () => {
+    const stream = await openStreamingChat();
+    await send('First?');
+    await send('Second?');
+    expect(typing()).toBe(true);
+    await stream.write(1, 'Two');
+    expect(bubbles()).toEqual(['Quillora: Two', 'You: Second?', 'You: First?']);
+    expect(screen.getByTestId('stop-button')).toBeTruthy();
+    await stream.write(0, 'One');
+    await stream.write(1, 'Two words');
+    expect(bubbles()).toEqual([
+      'Quillora: One',
+      'Quillora: Two words',
+      'You: Second?',
+      'You: First?',
+    ]);
+    await stream.end(1, right('Two words'));
+    await stream.end(0, right('One'));
+    expect(screen.queryByTestId('stop-button')).toBeNull();
+    expect(screen.queryByTestId('answer-mark')).toBeNull();
+  });
+
+  it('Stop ends the request and keeps the words marked; copy takes the mark', async () => {
+    const stream = await openStreamingChat();
+    await send('Why?');
+    await stream.write(0, 'Because');
+    await press('stop-button');
+    expect(stream.calls[0].ask?.signal?.aborted).toBe(true);
+    expect(screen.getByTestId('answer-mark')).toHaveTextContent('Stopped');
+    await press('bubble-copy-button');
+    expect(rec.copied).toEqual(['Because\n\nStopped']);
+  });
+
+  it('a cut stream keeps its words with the mark and Retry; a failure before any word is a toast', async () => {
+    const stream = await openStreamingChat();
+    await send('Why?');
+    await stream.write(0, 'Because the');
+    await stream.end(0, left('Something Wrong'));
+    expect(bubbles()[0]).toBe('Quillora: Because the');
+    expect(screen.getByTestId('answer-mark')).toHaveTextContent('The answer was cut off.');
+    expect(rec.toasts).toEqual([]);
+    await press('retry-button');
+    expect(stream.calls).toHaveLength(2);
+
+    await send('And?');
+    await stream.end(2, left('Check Internet Connection'));
+    expect(rec.toasts).toEqual(['Check Internet Connection']);
+  });
+});
+
+it('a chat answer the model cut at its length limit says so under it', async () => {
+  const client: ChatRemoteDataSource = {
+    ask: async (_prompt, ask) => {
+      ask?.onFinishReason?.('length');
+      return right('Water is');
+    },
+  };
+  sl.registerSingleton(Tokens.requests, new RequestStore({ chat: client }));
+  await openScreen('Chat', (props) => <ChatScreen {...props} />, undefined, EN);
+  await send('What is H2O?');
+  expect(bubbles()[0]).toBe('Quillora: Water is');
+  expect(screen.getByTestId('answer-mark')).toHaveTextContent('The answer was cut off.');
 });

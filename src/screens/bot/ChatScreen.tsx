@@ -61,14 +61,15 @@ export function ChatScreen(props: ChatScreenProps) {
     };
   }, []);
 
-  const add = (text: string, sender: string) => {
-    const message = { id: nextId.current++, text, sender };
+  const add = (text: string, sender: string, requestId?: number) => {
+    const message = { id: nextId.current++, text, sender, requestId };
     setMessages((list) => [message, ...list]);
   };
 
-  const insertNewData = (text: string) => {
+  /** An answer, following its request: marked when it is not whole. */
+  const insertNewData = (text: string, requestId: number) => {
     setIsTyping(false);
-    add(text, ASSISTANT_SENDER);
+    add(text, ASSISTANT_SENDER, requestId);
   };
 
   const _sendMessage = async () => {
@@ -79,12 +80,21 @@ export function ChatScreen(props: ChatScreenProps) {
     setIsTyping(true);
     textController.setText('');
     awaited.current += 1;
-    const result = await store.settled(store.start('chat', { question: text }));
+    const requestId = store.start('chat', { question: text });
+    // A streamed answer takes its place at the bottom when its first words arrive.
+    let placed = false;
+    const unsubscribe = store.subscribe(requestId, () => {
+      if (placed || !mounted.current || store.get(requestId)?.partial === '') return;
+      placed = true;
+      insertNewData('', requestId);
+    });
+    const result = await store.settled(requestId);
+    unsubscribe();
     awaited.current -= 1;
-    if (!mounted.current) return;
+    if (!mounted.current || placed) return;
     const answer = result?.status === 'done' ? result.answer : undefined;
     if (answer !== undefined && !isBlank(answer)) {
-      insertNewData(answer);
+      insertNewData(answer, requestId);
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -22,7 +23,21 @@ export const SIDE_TWO_LINK_COLOR = AppColors.linkBlue;
  * A long message can also be copied by a long press, with a toast of its own. A message that is
  * a link is drawn as written; any other is drawn from its Markdown, like the result page's answer.
  */
-export function MessageChatSideTwo({ text }: { text: string }) {
+export function MessageChatSideTwo({
+  text,
+  stream,
+  copyText = text,
+  footer,
+}: {
+  text: string;
+  /** A streamed answer: still being written, or whole. */
+  stream?: 'writing' | 'whole';
+  /** What copy and share take: the text with its mark when it is not whole. */
+  copyText?: string;
+  /** Under the text: "Stop", or the mark of an answer that is not whole. */
+  footer?: ReactNode;
+}) {
+  const writing = stream === 'writing';
   const { w, h, sp } = useScale();
   const { t } = useTranslation();
   const link = isUrl(text);
@@ -54,7 +69,12 @@ export function MessageChatSideTwo({ text }: { text: string }) {
           onLongPress={
             long
               ? () =>
-                  void copyWithToast(text, t('text copied done!'), 'MessageChatSideTwo', 'chatCopy')
+                  void copyWithToast(
+                    copyText,
+                    t('text copied done!'),
+                    'MessageChatSideTwo',
+                    'chatCopy',
+                  )
               : undefined
           }
         >
@@ -71,17 +91,28 @@ export function MessageChatSideTwo({ text }: { text: string }) {
               {text}
             </AppText>
           ) : (
-            <AnswerMarkdown testID="side-two-text" text={text} variant="bubble" />
+            // Heard once the answer is complete, not at every chunk.
+            <View
+              aria-live={stream ? 'polite' : undefined}
+              aria-busy={writing}
+              accessibilityLiveRegion={stream && !writing ? 'polite' : 'none'}
+            >
+              <AnswerMarkdown testID="side-two-text" text={text} variant="bubble" stream={stream} />
+            </View>
           )}
         </Pressable>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
+        {footer}
+        <View
+          style={{ flexDirection: 'row', justifyContent: 'space-evenly', opacity: writing ? 0 : 1 }}
+          pointerEvents={writing ? 'none' : 'auto'}
+        >
           <AccentIconButton
             testID="bubble-copy-button"
             icon="content-copy"
             label={t('Copy')}
             color={AppColors.white}
             size={22}
-            onPress={() => void copyWithToast(text, t('Copy Done'), 'MessageChatSideTwo')}
+            onPress={() => void copyWithToast(copyText, t('Copy Done'), 'MessageChatSideTwo')}
           />
           <AccentIconButton
             testID="bubble-share-button"
@@ -90,7 +121,7 @@ export function MessageChatSideTwo({ text }: { text: string }) {
             color={AppColors.white}
             size={22}
             // The app's name is the text and the answer the subject, in that assignment.
-            onPress={() => void shareSheet.share(APP_TITLE, text)}
+            onPress={() => void shareSheet.share(APP_TITLE, copyText)}
           />
         </View>
       </LinearGradient>

@@ -5,6 +5,7 @@ import { ScrollView, View } from 'react-native';
 
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { answerSpeech } from '@/core/answer/load';
+import { markedText } from '@/core/requests/requestStore';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
@@ -22,6 +23,12 @@ import { PodView } from '@/screens/resultPage/ResultMathPage';
 import { askAgain, taskLabel } from './askAgain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PastAnswer'>;
+
+/** What a kept answer that is not whole says under it, as when it was shown. */
+const MARK_KEYS: Partial<Record<string, string>> = {
+  stopped: 'Stopped',
+  cut: 'The answer was cut off.',
+};
 
 /** One past answer, whole at once (no typing out), with copy, share, read aloud and ask again. */
 export function PastAnswerPage({ route, navigation }: Props) {
@@ -41,6 +48,7 @@ export function PastAnswerPage({ route, navigation }: Props) {
   }, [id]);
 
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
+  const mark = entry ? MARK_KEYS[entry.mark ?? ''] : undefined;
 
   return (
     <View testID="past-answer-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
@@ -90,8 +98,13 @@ export function PastAnswerPage({ route, navigation }: Props) {
                     <AnswerMarkdown text={entry.answer} />
                   </View>
                 )}
+                {mark ? (
+                  <AppText testID="answer-mark" style={[answerStyle, { fontStyle: 'italic' }]}>
+                    {t(mark)}
+                  </AppText>
+                ) : null}
                 <AnswerActionsRow
-                  text={entry.answer}
+                  text={markedText(entry.answer, mark && t(mark))}
                   shareText={() => entry.question}
                   tts={tts}
                   source="PastAnswerPage"

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AskOptions } from '@/core/api/httpClient';
 import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
 import { Er } from '@/core/constants/er';
@@ -417,4 +418,80 @@ describe('ResultPage history', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(await history.list(10)).toHaveLength(1);
   });
+});
+
+describe('ResultPage, an answer written as it streams', () => {
+  /** A free question whose source streams: the test sends the text so far and ends it. */
+  function streamingTopic() {
+    const calls: { ask?: AskOptions; end: (r: Either<string, GptModel>) => void }[] = [];
+    const topicSource: TopicRemoteDataSource = {
+      getTopic: (_p, _s, ask) =>
+        new Promise((resolve) => calls.push({ ask, end: (r) => resolve(r) })),
+    };
+    store = new RequestStore({ topic: topicSource }, { streaming: () => true });
+    sl.registerSingleton(Tokens.requests, store);
+    const last = () => calls[calls.length - 1];
+    return {
+      calls,
+      write: (text: string) => act(async () => last().ask?.onText?.(text)),
+      end: (r: Either<string, GptModel>) => act(async () => last().end(r)),
+    };
+  }
+
+  const endOf = async () => act(async () => void jest.advanceTimersByTime(1000));
+
+  it('shows the words as they come with Stop; a stop keeps them marked, and copy takes the mark', async () => {
+    const stream = streamingTopic();
+    await askTopic();
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    await stream.write('Paris is');
+    await endOf();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('Paris is');
+    expect(screen.getByTestId('answer-text-topic').props['aria-busy']).toBe(true);
+    expect(screen.queryByTestId('copy-button')).toBeNull();
+
+    await press('stop-button');
+    expect(stream.calls[0].ask?.signal?.aborted).toBe(true);
+    expect(screen.getByTestId('answer-mark')).toHaveTextContent('Stopped');
+    expect(screen.queryByTestId('stop-button')).toBeNull();
+    await press('copy-button');
+    expect(copied).toEqual(['Paris is\n\nStopped']);
+  });
+
+  it('a stream cut in the middle keeps its text with the mark and Retry, which asks again', async () => {
+    const stream = streamingTopic();
+    await askTopic();
+    await stream.write('Paris lies');
+    await stream.end(left(Er.error));
+    await endOf();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('Paris lies');
+    expect(screen.getByTestId('answer-mark')).toHaveTextContent('The answer was cut off.');
+    await press('retry-button');
+    expect(stream.calls).toHaveLength(2);
+    await stream.write('Paris lies on the Seine.');
+    await stream.end(right(model('Paris lies on the Seine.')));
+    await endOf();
+    expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('Paris lies on the Seine.');
+    expect(screen.queryByTestId('answer-mark')).toBeNull();
+    expect(screen.queryByTestId('retry-button')).toBeNull();
+  });
+});
+
+it('an answer the model cut at its length limit says so under it', async () => {
+  await askTopic();
+  await topic.answer(
+    right(
+      new GptModel({
+        choices: [
+          new Choices({
+            message: new Message({ role: 'assistant', content: 'Paris is the' }),
+            finish_reason: 'length',
+            index: 0,
+          }),
+        ],
+      }),
+    ),
+  );
+  expect(screen.getByTestId('answer-mark')).toHaveTextContent('The answer was cut off.');
+  expect(screen.queryByTestId('retry-button')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,14 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { pageTitle, useRequest, type RequestState } from '@/core/requests';
+import { AnswerMarks, answerMarkKey } from '@/core/customWidgets/AnswerMarks';
+import {
+  markedText,
+  pageTitle,
+  useRequest,
+  useRequestPart,
+  type RequestStore,
+} from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -34,11 +41,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 export function ResultPage({ route, navigation }: Props) {
   const { themed } = useAppTheme();
   const { requestId } = route.params;
-  const store = sl.get(Tokens.requests);
-  const request = useRequest(store, requestId);
-  const input = request?.input;
-  const page = input && 'page' in input ? input.page : undefined;
   const { t } = useTranslation();
+  const store = sl.get(Tokens.requests);
+  // Only what changes the page's content: a streamed answer's growth redraws the card alone.
+  const kind = useRequestPart(store, requestId, resultContent);
+  const input = useRequestPart(store, requestId, (r) => r?.input);
+  const failure = useRequestPart(store, requestId, (r) =>
+    r?.status === 'stopped' ? t('Stopped') : r?.error || Er.error,
+  );
+  const page = input && 'page' in input ? input.page : undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Page-owned: they outlive a change of the content (a retry).
   const textEditingController = useTextController(page?.question ?? '');
@@ -48,7 +59,6 @@ export function ResultPage({ route, navigation }: Props) {
     preloadAnswerRenderer().catch(() => undefined);
   }, []);
 
-  const kind = resultContent(request);
   let content: ReactNode;
   switch (kind) {
     case 'loading':
@@ -57,10 +67,13 @@ export function ResultPage({ route, navigation }: Props) {
     case 'card':
       content = (
         <ResultCard
-          request={request!}
+          store={store}
+          requestId={requestId}
           question={page?.question ?? ''}
           controller={textEditingController}
           tts={tts}
+          onStop={() => store.stop(requestId)}
+          onRetry={() => store.retry(requestId)}
         />
       );
       break;
@@ -68,7 +81,7 @@ export function ResultPage({ route, navigation }: Props) {
       // The widget's message carries the testID "error-text", its button "refresh-button".
       content = (
         <ErrorTextWidget
-          text={request?.error || Er.error}
+          text={failure}
           textColor={AppColors.darkText}
           onPressed={() => navigation.goBack()}
         />
@@ -87,13 +100,19 @@ export function ResultPage({ route, navigation }: Props) {
 
 /** The card of a finished request: question, links, answer(s) and the three actions. */
 function ResultCard({
-  request,
+  store,
+  requestId,
   question,
   controller,
   tts,
+  onStop,
+  onRetry,
 }: {
-  request: RequestState;
+  store: RequestStore;
+  requestId: number;
   question: string;
+  onStop: () => void;
+  onRetry: () => void;
   controller: TextController;
   tts: UseTts;
 }) {
@@ -101,51 +120,36 @@ function ResultCard({
   const { h, sp } = useScale();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const request = useRequest(store, requestId)!;
 
   const isTopic = request.input.kind === 'topic';
   const answerText = pageAnswerText(request);
+  const writing = request.status === 'running';
+  const mark = answerMarkKey(request);
+  // Copied, shared, read aloud with the mark: a partial answer never passes for a whole one.
+  const actionText = answerText === undefined ? '' : markedText(answerText, mark && t(mark));
   const links = request.links;
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
   return (
     <View testID="result-card" style={themed($resultCard)}>
       <ScrollView contentContainerStyle={{ paddingBottom: h(16) + insets.bottom }}>
-        <AnswerHeading>{t('Topic')}</AnswerHeading>
-        <TextFormFieldWidget
-          testID="question-field"
-          controller={controller}
-          hintText={t('Type here')}
-          readOnly
-          maxLines={1}
-          fillColor={AppColors.lightGrey}
-        />
-        {links.length > 0 ? (
-          <>
-            <AnswerHeading>{t('Links')}</AnswerHeading>
-            <AnswerBox testID="links-box">
-              {links.map((link, i) => (
-                <Pressable
-                  key={i}
-                  testID={`link-${i}`}
-                  accessibilityRole="link"
-                  onPress={() => void linkOpener.open(addressOf(link))}
-                  style={{ paddingVertical: h(4) }}
-                >
-                  <AppText
-                    style={{ color: AppColors.primaryDark, fontWeight: '500', fontSize: sp(14) }}
-                  >
-                    {link}
-                  </AppText>
-                </Pressable>
-              ))}
-            </AnswerBox>
-          </>
-        ) : null}
+        <CardHead controller={controller} links={links} />
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
           {answerText !== undefined ? (
-            <View testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}>
-              <AnswerMarkdown text={answerText} animate />
+            // Heard once the answer is complete, not at every chunk.
+            <View
+              testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}
+              aria-live="polite"
+              aria-busy={writing}
+              accessibilityLiveRegion={writing ? 'none' : 'polite'}
+            >
+              {request.streamed ? (
+                <AnswerMarkdown text={answerText} stream={writing ? 'writing' : 'whole'} />
+              ) : (
+                <AnswerMarkdown text={answerText} animate />
+              )}
             </View>
           ) : (
             // A blank card would look like a page that failed to draw.
@@ -153,15 +157,65 @@ function ResultCard({
               {t('The answer was empty. Please try again.')}
             </AppText>
           )}
-          <AnswerActionsRow
-            text={answerText ?? ''}
-            shareText={() => question}
-            tts={tts}
-            source="ResultPage"
-            speech={answerSpeech}
-          />
+          <AnswerMarks request={request} onStop={onStop} onRetry={onRetry} />
+          {writing ? null : (
+            <AnswerActionsRow
+              text={actionText}
+              shareText={() => question}
+              tts={tts}
+              source="ResultPage"
+              speech={answerSpeech}
+            />
+          )}
         </AnswerBox>
       </ScrollView>
     </View>
   );
 }
+
+/** The question and the links: they do not change while an answer streams, so they do not redraw. */
+const CardHead = memo(function CardHead({
+  controller,
+  links,
+}: {
+  controller: TextController;
+  links: readonly string[];
+}) {
+  const { h, sp } = useScale();
+  const { t } = useTranslation();
+  return (
+    <>
+      <AnswerHeading>{t('Topic')}</AnswerHeading>
+      <TextFormFieldWidget
+        testID="question-field"
+        controller={controller}
+        hintText={t('Type here')}
+        readOnly
+        maxLines={1}
+        fillColor={AppColors.lightGrey}
+      />
+      {links.length > 0 ? (
+        <>
+          <AnswerHeading>{t('Links')}</AnswerHeading>
+          <AnswerBox testID="links-box">
+            {links.map((link, i) => (
+              <Pressable
+                key={i}
+                testID={`link-${i}`}
+                accessibilityRole="link"
+                onPress={() => void linkOpener.open(addressOf(link))}
+                style={{ paddingVertical: h(4) }}
+              >
+                <AppText
+                  style={{ color: AppColors.primaryDark, fontWeight: '500', fontSize: sp(14) }}
+                >
+                  {link}
+                </AppText>
+              </Pressable>
+            ))}
+          </AnswerBox>
+        </>
+      ) : null}
+    </>
+  );
+});

@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reviewConsent } from '@/core/consent/consent';
@@ -22,13 +22,18 @@ import { AppColors, Shadows } from '@/core/ui/theme';
 import { isStandalone } from '@/platform/displayMode';
 import { focusScreenHeading, useMenuKeys } from '@/platform/keyboard';
 import { debugLog } from '@/platform/log';
+import { setStreamAnswers, useStreamAnswers } from '@/core/requests/streamSetting';
 
 import { PrivacyTipIcon } from './PrivacyTipIcon';
+import { StreamIcon } from './StreamIcon';
 
 const languages = AppConstants.languages;
 
 /** The menu entry that shows the consent screen again. */
 export const DATA_SHARING = 'Data sharing';
+
+/** The menu entry that turns streamed answers on and off. */
+export const STREAM_ANSWERS = 'Show answers as they are written';
 
 // English is entry 0: every locale that matches none of these shows the English flag.
 const flagForLocale: readonly [AppLocale, number][] = [
@@ -107,6 +112,7 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const { t } = useTranslation();
   const selected = selectedLanguageEntry(locale);
+  const streaming = useStreamAnswers();
   const switchRef = useRef<View>(null);
   const barRef = useRef<View>(null);
   useHeadingFocus(barRef);
@@ -258,6 +264,16 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
             <PrivacyTipIcon size={flagSize * 0.9} color={AppColors.primaryDark} />
             {/* Named beside the icon: a shield alone does not say what it opens. */}
             <AppText style={[styles.itemName, { fontSize: sp(13) }]}>{t(DATA_SHARING)}</AppText>
+          </Pressable>
+          <Pressable
+            onPress={() => void setStreamAnswers(!streaming)}
+            testID="menu-stream-answers"
+            role={'menuitemcheckbox' as Role}
+            aria-label={t(STREAM_ANSWERS)}
+            aria-checked={streaming}
+            style={[styles.item, styles.itemDivided, streaming && styles.itemSelected]}
+          >
+            <StreamIcon size={flagSize * 0.9} on={streaming} />
           </Pressable>
         </View>
       </Modal>

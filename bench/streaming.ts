@@ -1,0 +1,102 @@
+// A streamed answer on the result page, with the CPU slowed: the sandbox writes a Markdown answer
+// in a fixed number of events over about four seconds, and the page is watched as it draws it.
+//
+// First visible character: from the first chunk of the body reaching the page's script (the
+// reader's read resolving) to the first answer text in the DOM. Per event: from each chunk's
+// arrival to the next DOM commit it leads to, with a forced layout (so a frame's wait is
+// included: it is an upper bound of the work). Long tasks: the page's longtask entries from the
+// first chunk to the end of the stream.
+import type { Browser } from 'playwright-core';
+
+import { openQuestion, sandboxFault, sandboxReset } from './app';
+import { percentile, slowPage } from './common';
+
+const INSTRUMENT = `(() => {
+  const now = performance.now.bind(performance);
+  const b = (window.__st = { chunks: [], work: [], long: [], pending: [], first: undefined });
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function () {
+    return read.call(this).then((r) => {
+      if (!r.done) {
+        const t = now();
+        b.chunks.push(t);
+        b.pending.push(t);
+      }
+      return r;
+    });
+  };
+  new MutationObserver(() => {
+    const el = document.querySelector('[data-testid="answer-text-topic"]');
+    if (!el) return;
+    el.getBoundingClientRect();
+    const t = now();
+    if (b.first === undefined && (el.textContent || '').length > 0) b.first = t;
+    for (const p of b.pending) b.work.push(t - p);
+    b.pending = [];
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+export interface StreamingResult {
+  chars: number;
+  events: number;
+  chunks: number;
+  firstCharMs: number;
+  workP50Ms: number;
+  workP95Ms: number;
+  longTasks: number;
+  longestTaskMs: number;
+  seconds: number;
+}
+
+export async function measureStreaming(
+  browser: Browser,
+  baseUrl: string,
+  sandboxUrl: string,
+  chars: number,
+  events: number,
+  overMs = 4000,
+): Promise<StreamingResult> {
+  await sandboxReset(sandboxUrl);
+  await sandboxFault(sandboxUrl, {
+    path: '/v1/chat/completions',
+    longAnswerChars: chars,
+    longMarkdown: true,
+    streamEvents: events,
+    streamIntervalMs: Math.round(overMs / events),
+  });
+  const { page } = await slowPage(browser, false);
+  await page.addInitScript(() => window.localStorage.setItem('streamAnswers', 'on'));
+  try {
+    await openQuestion(page, baseUrl, 'Tell me everything about the oceans');
+    await page.evaluate(INSTRUMENT);
+    await page.getByTestId('generate-button').first().click();
+    await page.getByTestId('stop-button').waitFor({ timeout: 60_000 });
+    await page.getByTestId('copy-button').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const raw = (await page.evaluate('window.__st')) as {
+      chunks: number[];
+      work: number[];
+      long: [number, number][];
+      first: number;
+    };
+    const start = raw.chunks[0];
+    const end = raw.chunks[raw.chunks.length - 1];
+    const long = raw.long.filter(([t]) => t >= start && t <= end + 500);
+    return {
+      chars,
+      events,
+      chunks: raw.chunks.length,
+      firstCharMs: raw.first - start,
+      workP50Ms: percentile(raw.work, 50),
+      workP95Ms: percentile(raw.work, 95),
+      longTasks: long.length,
+      longestTaskMs: long.length ? Math.max(...long.map(([, d]) => d)) : 0,
+      seconds: (end - start) / 1000,
+    };
+  } finally {
+    await page.close();
+  }
+}

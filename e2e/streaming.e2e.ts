@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test, type SandboxControl } from './fixtures';
+
+const CHAT = '/v1/chat/completions';
+const STREAM_KEY = 'streamAnswers';
+
+/** A returning user who turned "Show answers as they are written" on. */
+async function withStreaming(page: Page, on = true) {
+  await page.addInitScript(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [STREAM_KEY, on ? 'on' : 'off'],
+  );
+}
+
+async function askGeography(page: Page, question: string) {
+  await page.getByTestId('home-card-Geography').click();
+  await page.getByTestId('question-input').first().fill(question);
+  await page.getByTestId('generate-button').first().click();
+}
+
+async function openChat(page: Page) {
+  await page.getByTestId('bottom-tab-1').click();
+  await page.getByTestId('home-card-Ask Quill').click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+}
+
+/** The sandbox's log entry of the one chat request, once it has one. */
+async function streamState(sandbox: SandboxControl) {
+  const [entry] = await sandbox.log(CHAT);
+  return entry?.stream?.state;
+}
+
+/** Screenshots for looking at the layout at a phone's, a tablet's and a laptop's size, when asked for. */
+async function snap(page: Page, name: string) {
+  const dir = process.env.E2E_SCREENSHOTS_DIR;
+  if (!dir) return;
+  const size = page.viewportSize();
+  for (const [width, height] of [
+    [390, 844],
+    [768, 1024],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `${dir}/${name}-${width}x${height}.png` });
+  }
+  if (size) await page.setViewportSize(size);
+}
+
+test.describe('answers as they are written', () => {
+  for (const [locale, question] of [
+    ['en_EN', 'What are the five oceans?'],
+    ['ar_AR', 'ما هي المحيطات الخمسة؟'],
+  ] as const) {
+    test(`result page in ${locale}: the first words show while the stream is still being sent`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: CHAT, streamIntervalMs: 250, streamWordsPerEvent: 1 });
+      await withStreaming(page);
+      await openApp(page, locale);
+      await askGeography(page, question);
+
+      const answer = page.getByTestId('answer-text-topic');
+      await expect(answer).toContainText('[Quillora sandbox]', { timeout: 15_000 });
+      // Drawn before the sandbox has sent its last event; Stop is there meanwhile.
+      expect(await streamState(sandbox)).toBe('sending');
+      await expect(page.getByTestId('stop-button')).toBeVisible();
+      await expect(answer).toHaveAttribute('aria-busy', 'true');
+      await snap(page, `stream-result-${locale}-writing`);
+
+      await expect.poll(() => streamState(sandbox), { timeout: 30_000 }).toBe('done');
+      await expect(page.getByTestId('stop-button')).toHaveCount(0, { timeout: 10_000 });
+      await expect(answer).toContainText(question);
+      await expect(answer).not.toHaveAttribute('aria-busy', 'true');
+      await expect(page.getByTestId('answer-mark')).toHaveCount(0);
+      await expect(page.getByTestId('copy-button')).toBeVisible();
+      await snap(page, `stream-result-${locale}-whole`);
+
+      const [request] = await sandbox.log(CHAT);
+      expect(request.body).toContain(',"stream":true}');
+    });
+
+    test(`chat in ${locale}: the bubble grows as the answer arrives`, async ({ page, sandbox }) => {
+      await sandbox.fault({ path: CHAT, streamIntervalMs: 250, streamWordsPerEvent: 1 });
+      await withStreaming(page);
+      await openApp(page, locale);
+      await openChat(page);
+      await page.getByTestId('chat-input').fill(question);
+      await page.getByTestId('chat-send-button').click();
+
+      const bubble = page.getByTestId('side-two-text');
+      await expect(bubble).toContainText('[Quillora sandbox]', { timeout: 15_000 });
+      expect(await streamState(sandbox)).toBe('sending');
+      await expect(page.getByTestId('stop-button')).toBeVisible();
+      await snap(page, `stream-chat-${locale}-writing`);
+
+      await expect.poll(() => streamState(sandbox), { timeout: 30_000 }).toBe('done');
+      await expect(bubble).toContainText(question);
+      await expect(page.getByTestId('stop-button')).toHaveCount(0);
+      const [request] = await sandbox.log(CHAT);
+      expect(request.body).toContain('"stream":true,');
+    });
+  }
+
+  test('Stop ends the stream at once: the sandbox sees its connection closed, the partial answer stays marked', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({ path: CHAT, streamIntervalMs: 300, streamWordsPerEvent: 1 });
+    await withStreaming(page);
+    await openApp(page);
+    await askGeography(page, 'What are the five oceans?');
+    const answer = page.getByTestId('answer-text-topic');
+    await expect(answer).toContainText('[Quillora sandbox]', { timeout: 15_000 });
+    await page.getByTestId('stop-button').click();
+
+    await expect(page.getByTestId('answer-mark')).toHaveText('Stopped');
+    await expect(page.getByTestId('stop-button')).toHaveCount(0);
+    await expect.poll(() => streamState(sandbox), { timeout: 10_000 }).toBe('client-closed');
+    const kept = await answer.innerText();
+    expect(kept).toContain('[Quillora sandbox]');
+    // Nothing more arrives after the stop.
+    await page.waitForTimeout(1000);
+    expect(await answer.innerText()).toBe(kept);
+    await snap(page, 'stream-result-en-stopped');
+  });
+
+  test('a stream cut in the middle keeps its text, says so, and Retry asks again', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      path: CHAT,
+      streamIntervalMs: 50,
+      streamWordsPerEvent: 1,
+      streamFault: 'cut',
+      streamFaultAfter: 4,
+    });
+    await withStreaming(page);
+    await openApp(page);
+    await askGeography(page, 'What are the five oceans?');
+
+    await expect(page.getByTestId('answer-mark')).toHaveText('The answer was cut off.', {
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('answer-text-topic')).toContainText('[Quillora sandbox]');
+    await snap(page, 'stream-result-en-cut');
+    await page.getByTestId('retry-button').click();
+    await expect(page.getByTestId('answer-text-topic')).toContainText('What are the five oceans?', {
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('answer-mark')).toHaveCount(0, { timeout: 15_000 });
+    expect(await sandbox.log(CHAT)).toHaveLength(2);
+  });
+
+  test("the menu switch turns streaming on and off; off sends exactly today's bytes", async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('language-switch').click();
+    const entry = page.getByTestId('menu-stream-answers');
+    await expect(entry).toHaveAttribute('aria-label', 'Show answers as they are written');
+    await expect(entry).toHaveAttribute('aria-checked', 'false');
+    await entry.click();
+    await expect(entry).toHaveAttribute('aria-checked', 'true');
+    await snap(page, 'stream-menu-en');
+    expect(await page.evaluate((k) => localStorage.getItem(k), STREAM_KEY)).toBe('on');
+    await page.getByTestId('language-menu-backdrop').click();
+
+    await askGeography(page, 'What are the five oceans?');
+    await expect(page.getByTestId('answer-text-topic')).toContainText('five oceans', {
+      timeout: 15_000,
+    });
+    await page.goBack();
+    // The pages under the top one stay mounted, hidden: the question screen's bar is the one shown.
+    await page.locator('[data-testid="language-switch"]:visible').click();
+    await page.getByTestId('menu-stream-answers').click();
+    await expect(page.getByTestId('menu-stream-answers')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('language-menu-backdrop').click();
+    await page.getByTestId('generate-button').first().click();
+    await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 15_000 });
+
+    const [streamed, plain] = await sandbox.log(CHAT);
+    expect(plain.body).not.toContain('"stream"');
+    expect(streamed.body.replace(',"stream":true}', '}')).toBe(plain.body);
+    expect(plain.stream).toBeUndefined();
+  });
+});

@@ -1,0 +1,23 @@
+import { Er } from '@/core/constants/er';
+
+/** Why a request failed, in the terms a screen needs to say so. */
+export type Problem = 'offline' | 'timeout' | 'server' | 'bad-data' | 'too-large' | 'rate-limited';
+
+/** The one mapping from a problem to the text the user sees. */
+export function problemText(problem: Problem): string {
+  switch (problem) {
+    case 'offline':
+    case 'timeout':
+      return Er.networkError;
+    case 'rate-limited':
+      return Er.rateLimited;
+    case 'server':
+    case 'bad-data':
+    case 'too-large':
+      return Er.error;
+  }
+}
+
+/** A status outside success: 429 says "wait a moment", anything else is the server's fault. */
+export const problemOfStatus = (status: number): Problem =>
+  status === 429 ? 'rate-limited' : 'server';
