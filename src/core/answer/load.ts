@@ -3,6 +3,7 @@
 // which every page that shows an answer is in; as a chunk of its own it would share modules with
 // that one (icons, copy and share), and the bundler puts what two lazy chunks share into a file
 // loaded with home.
+import { localization } from '@/core/i18n/localization';
 import { whenIdle } from '@/platform/scheduling/idle';
 
 export type Renderer = typeof import('./renderer');
@@ -48,15 +49,17 @@ export function answerRendererLoaded(renderer: Renderer): void {
 }
 
 /**
- * What read aloud speaks for an answer: its visible text, without markup. A long answer is taken
+ * What read aloud speaks for an answer: its visible text without markup, formulas as words in
+ * the language they are read in. A long answer is taken
  * a window at a time, with a turn of the event loop between two, so the page stays responsive.
  */
 export async function answerSpeech(markdown: string): Promise<string> {
   const { speechOf, answerWindows, yieldToInput } = await preloadAnswerRenderer();
+  const language = localization.current.locale.languageCode;
   const parts: string[] = [];
   for (const [i, part] of answerWindows(markdown).entries()) {
     if (i > 0) await yieldToInput();
-    parts.push(speechOf(part));
+    parts.push(speechOf(part, language));
   }
   return parts.join('\n');
 }

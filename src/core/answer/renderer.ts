@@ -1,5 +1,8 @@
 // Everything the lazy front loads in one piece.
+import { utteranceLanguage } from '@/core/tts/utteranceLanguage';
+
 import { parseWindow } from './bounded';
+import { formulaSpeech } from './mathSpeech';
 import { visibleText } from './model';
 import { findLinks } from './links';
 
@@ -20,7 +23,16 @@ export function warmUp(): void {
   findLinks(SAMPLE);
 }
 
-/** The visible text without markup: formulas as their source, code as written. */
-export function speechOf(markdown: string): string {
-  return visibleText(parseWindow(markdown)).replace(/[\u2066-\u2069]/g, '');
+const ISOLATES = /[\u2066-\u2069]/g;
+
+/**
+ * The visible text without markup, code as written, formulas as words in the language the
+ * text around them is read in (that of `interfaceLanguage` unless the answer's script says
+ * otherwise).
+ */
+export function speechOf(markdown: string, interfaceLanguage: string): string {
+  const blocks = parseWindow(markdown);
+  const prose = visibleText(blocks, () => ' ');
+  const language = utteranceLanguage(prose, interfaceLanguage).split('-')[0];
+  return visibleText(blocks, (tex) => formulaSpeech(tex, language)).replace(ISOLATES, '');
 }
