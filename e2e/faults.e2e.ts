@@ -11,9 +11,11 @@ const TRANSLATE = '/language/translate/v2';
 const NET = 'Check Internet Connection';
 const ERR = 'Something Wrong';
 
-// The app's time-outs are 60 and 90 seconds. The page's XHR time-out is capped instead, so the
-// real time-out path runs (the browser fires it and the app maps it) in a test-sized time.
+// The app's time-outs are 60 and 90 seconds. The page's timers of that length are capped instead,
+// so the real time-out path runs (the timer fires, the request is aborted and the app maps it) in
+// a test-sized time.
 const TIMEOUT_CAP_MS = 2_000;
+const LONG_TIMER_MS = 60_000;
 
 interface Case {
   name: string;
@@ -65,16 +67,15 @@ function shownToast(page: Page): Promise<string> {
   });
 }
 
-async function capXhrTimeout(page: Page) {
-  await page.addInitScript((cap) => {
-    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!;
-    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
-      ...own,
-      set(this: XMLHttpRequest, ms: number) {
-        own.set!.call(this, ms > 0 ? Math.min(ms, cap) : ms);
-      },
-    });
-  }, TIMEOUT_CAP_MS);
+async function capLongTimers(page: Page) {
+  await page.addInitScript(
+    ([cap, long]) => {
+      const own = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        own(fn, ms !== undefined && ms >= long ? cap : ms, ...rest)) as typeof window.setTimeout;
+    },
+    [TIMEOUT_CAP_MS, LONG_TIMER_MS],
+  );
 }
 
 /**
@@ -104,7 +105,7 @@ async function withFault(
 }
 
 test.describe('faults', () => {
-  test.beforeEach(async ({ page }) => capXhrTimeout(page));
+  test.beforeEach(async ({ page }) => capLongTimers(page));
 
   test('the question path', async ({ page, sandbox }) => {
     test.setTimeout(120_000);

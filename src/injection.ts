@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { createChatClient } from '@/core/api/httpClient';
+import { createChatClient, type JsonClient } from '@/core/api/httpClient';
 import { TopicRemoteDataSourceImpl, type TopicRemoteDataSource } from '@/core/api/topicRemote';
 import {
   TrueFalseRemoteDataSourceImpl,
@@ -57,7 +55,7 @@ export class ServiceLocator {
 export const sl = new ServiceLocator();
 
 export const Tokens = {
-  httpClient: token<AxiosInstance>('HttpClient'),
+  httpClient: token<JsonClient>('HttpClient'),
   connectivity: token<ConnectivityChecker>('ConnectivityChecker'),
   trueFalseRemote: token<TrueFalseRemoteDataSource>('TrueFalseRemoteDataSource'),
   topicRemote: token<TopicRemoteDataSource>('TopicRemoteDataSource'),

@@ -46,9 +46,15 @@ export const nodeStreamingFetch: StreamingFetch = (url, init) =>
           req.destroy();
         },
       };
-      resolve({ status: res.statusCode ?? 0, body: { getReader: () => reader } });
+      const header = (name: string) => {
+        const v = res.headers[name.toLowerCase()];
+        return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+      };
+      resolve({ status: res.statusCode ?? 0, headers: { get: header }, body: { getReader: () => reader } });
     });
     req.on('error', reject);
     init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
-    req.end(init.body);
+    // Reported once the body is on the socket, as XHR reports it once the connection carries it.
+    const total = init.body === undefined ? 0 : Buffer.byteLength(init.body);
+    req.end(init.body, () => init.onUploadProgress?.({ loaded: total, total }));
   });

@@ -12,6 +12,8 @@ import { presetConsentForTests } from '@/core/consent/consentState';
 import { setNativeLayoutForTests } from '@/platform/document';
 import { FakeNativeLayout } from '@/platform/document/testing';
 import { DexieHistoryStore } from '@/platform/historyStore/dexieStore';
+import { setStreamingFetchForTests } from '@/platform/streamingFetch';
+import { nodeStreamingFetch } from '@/test/nodeStreamingFetch';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -24,3 +26,7 @@ history.resetForTests(() =>
 setAnswerRendererSource(() => import('@/core/answer/renderer'));
 // Screens send at once, as for a user who agreed to sharing; the consent tests start unasked.
 presetConsentForTests(true);
+
+// Requests go over Node's own http client to the tests' real local servers: the runtime's fetch
+// here neither streams nor reaches them.
+setStreamingFetchForTests(nodeStreamingFetch);

@@ -2,8 +2,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AxiosProgressEvent } from 'axios';
-
 import { overrideSettings } from '@/config';
 import {
   captureDebugLog,
@@ -17,6 +15,7 @@ import {
   type TestServer,
 } from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
+import type { UploadProgress } from '@/platform/streamingFetch/types';
 
 import { chatScreenBody, ChatRemoteDataSourceImpl, sendGuard } from './chatRemote';
 
@@ -118,7 +117,7 @@ describe('the connect-and-send guard', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const progress = (loaded: number, total?: number) => ({ loaded, total }) as AxiosProgressEvent;
+  const progress = (loaded: number, total?: number) => ({ loaded, total }) as UploadProgress;
 
   // [case, what the platform reported before the bound, how the guard ends]
   it.each<[string, (g: ReturnType<typeof sendGuard>) => void, 'connect' | 'send' | undefined]>([

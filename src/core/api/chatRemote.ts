@@ -1,30 +1,26 @@
-import type { AxiosInstance, AxiosProgressEvent } from 'axios';
-
 import { settings } from '@/config';
 import {
   chatAddress,
   completionBody,
   createChatClient,
-  failureText,
-  isOnline,
   MAX_ANSWER_BYTES,
-  request,
   type AskOptions,
+  type JsonClient,
 } from '@/core/api/httpClient';
+import { failureText, isOnline, request } from '@/core/api/requestSteps';
 import { streamCompletion } from '@/core/api/streamCompletion';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
 import { answerTextOf, finishReasonOf, GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { debugLog } from '@/platform/log';
+import type { UploadProgress } from '@/platform/streamingFetch/types';
 
 /** Connecting and sending the question; then the answer has the rest of the long bound. */
 export const CHAT_SEND_TIMEOUT_MS = 6_000;
 export const CHAT_RECEIVE_TIMEOUT_MS = 60_000;
 
 const SOURCE = 'ChatScreen';
-
-const identity = <T>(v: T): T => v;
 
 /** The chat's body for a whole answer (no "stop" key). */
 export const chatScreenBody = (model: string, content: string): string =>
@@ -41,10 +37,10 @@ export interface ChatTimeouts {
 }
 
 /**
- * The short bound on connecting and sending. axios has a single time-out for a whole request,
- * so the long one is that, and this guard aborts the request when the body has not gone out
- * within `ms`. The platforms' XHR report upload progress once the connection carries the body
- * (in the browser after the cross-origin preflight), so "sent" is the last upload report.
+ * The short bound on connecting and sending. The request's own time-out is the long one for the
+ * whole request, and this guard aborts it when the body has not gone out within `ms`. Upload
+ * progress is reported once the connection carries the body (in the browser after the
+ * cross-origin preflight), so "sent" is the last upload report.
  * Nothing tells a connection still being opened from a body stuck half-way except whether any
  * of the body was reported sent: none is the connect time-out, some is the send time-out.
  */
@@ -59,7 +55,7 @@ export function sendGuard(ms: number) {
   const done = () => clearTimeout(timer);
   return {
     signal: controller.signal,
-    onUploadProgress(e: AxiosProgressEvent) {
+    onUploadProgress(e: UploadProgress) {
       if (e.loaded > 0) someSent = true;
       if (e.total === undefined || e.loaded >= e.total) done();
     },
@@ -79,7 +75,7 @@ export function sendGuard(ms: number) {
  * address only) with the chat's bounds, and a status of exactly 200 as success.
  */
 export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
-  private readonly client: AxiosInstance;
+  private readonly client: JsonClient;
 
   constructor(
     private readonly connectivity: ConnectivityChecker,
@@ -103,13 +99,11 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
         send: async () => {
           const g = (guard = sendGuard(this.timeouts.sendMs));
           const body = chatScreenBody(settings().chatModel, prompt);
-          const res = await this.client.post<unknown>('', body, {
-            // Already serialised: axios must send these bytes as they are.
-            transformRequest: [identity],
-            validateStatus: (status) => status === 200,
+          const res = await this.client.post('', body, {
+            acceptStatus: (status) => status === 200,
             signal: g.signal,
             onUploadProgress: g.onUploadProgress,
-            onDownloadProgress: g.onAnswer,
+            onResponse: g.onAnswer,
           });
           g.done();
           return res;

@@ -1,7 +1,9 @@
 import { chooseAppId, MATHS_PATH } from '../../../gateway/wire';
 
 import { mathsAppIds, settings } from '@/config';
-import { createJsonClient, request, type ClientOptions } from '@/core/api/httpClient';
+import { createJsonClient, type ClientOptions } from '@/core/api/httpClient';
+import { request } from '@/core/api/requestSteps';
+import { queryOf } from '@/platform/streamingFetch/transfer';
 import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
@@ -15,10 +17,6 @@ export interface MathsRemoteDataSource {
   /** Evaluates an expression with the engine. Never throws. */
   getMaths(expression: string): Promise<Either<string, MathResultModel>>;
 }
-
-// axios' default encoder writes a space as "+", which the engine would read back as a plus
-// sign; as plain query components a space is %20 and a plus %2B.
-const encodeComponent = (v: string) => encodeURIComponent(v);
 
 export class MathsRemoteDataSourceImpl implements MathsRemoteDataSource {
   constructor(
@@ -39,10 +37,9 @@ export class MathsRemoteDataSourceImpl implements MathsRemoteDataSource {
         const params = ids
           ? { appid: chooseAppId(ids, Math.floor(Math.random() * 100)), ...query }
           : query;
-        return client.get<unknown>('', {
-          params,
-          paramsSerializer: { encode: encodeComponent },
-        });
+        // Plain query components: a space is %20, never "+", which the engine would read back
+        // as a plus sign; a plus is %2B.
+        return client.get('', { query: queryOf(params) });
       },
       parse: (body) => MathResultModel.fromJson(body),
     });

@@ -107,10 +107,8 @@ describe('failures', () => {
     ['429: wait a moment', { status: 429, body: '{"error":{}}' }, () => Er.rateLimited, false],
     ['500', { status: 500, body: 'oops' }, err, false],
     ['no answer before the time-out', { hang: 'before-headers' }, net, false],
-    // Node's adapter drops the idle socket once headers are in and reports that as a bad
-    // response, which cannot be told from a reset connection; the XHR adapter of the web and
-    // native builds reports the same stall as a time-out, hence the network error there.
-    ['the body stalls after the headers', { hang: 'after-headers' }, err, false],
+    // The one time-out covers the whole request, the body's download included.
+    ['the body stalls after the headers', { hang: 'after-headers' }, net, false],
     ['a JSON array', { body: '[]' }, err, true],
     ['the text null', { body: 'null' }, err, true],
     ['not JSON', { body: '<html>busy</html>' }, err, true],

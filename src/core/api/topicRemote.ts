@@ -1,10 +1,8 @@
-import type { AxiosInstance } from 'axios';
-
 import type { Either } from '@/core/either';
 import type { GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
-import { requestCompletion, type AskOptions } from './httpClient';
+import { requestCompletion, type AskOptions, type JsonClient } from './httpClient';
 
 export interface TopicRemoteDataSource {
   /** A free request: the screen's prompt, one space, the subject. Never throws. */
@@ -13,7 +11,7 @@ export interface TopicRemoteDataSource {
 
 export class TopicRemoteDataSourceImpl implements TopicRemoteDataSource {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: JsonClient,
     private readonly connectivity: ConnectivityChecker,
   ) {}
 

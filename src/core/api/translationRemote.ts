@@ -1,13 +1,14 @@
 import { TRANSLATE_PATH } from '../../../gateway/wire';
 
-import axios, { type AxiosInstance } from 'axios';
 import { decodeHTML } from 'entities';
 
 import { settings, translationKey } from '@/config';
-import { createJsonClient, failureText, request, type ClientOptions } from '@/core/api/httpClient';
+import { createJsonClient, type ClientOptions, type JsonClient } from '@/core/api/httpClient';
+import { failureText, request } from '@/core/api/requestSteps';
 import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
+import { TransferError } from '@/platform/streamingFetch/transfer';
 
 export { TRANSLATE_PATH };
 
@@ -37,7 +38,7 @@ export function translationOf(body: unknown): string {
  * error thrown on the way is logged with the key cut out of its message.
  */
 export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSource {
-  private readonly client: AxiosInstance;
+  private readonly client: JsonClient;
 
   constructor(
     private readonly connectivity: ConnectivityChecker,
@@ -59,12 +60,11 @@ export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSou
           `target=${encodeURIComponent(target)}` +
           (key === undefined ? '' : `&key=${encodeURIComponent(key)}`) +
           `&q=${encodeURIComponent(text)}`;
-        return this.client.post<unknown>(
-          `${translationApiHost}${TRANSLATE_PATH}?${query}`,
-          undefined,
+        return this.client.post(`${translationApiHost}${TRANSLATE_PATH}`, undefined, {
+          query,
           // The service answers 200; anything else, a 204 included, is a failure.
-          { validateStatus: (status) => status === 200 },
-        );
+          acceptStatus: (status) => status === 200,
+        });
       },
       parse: translationOf,
       failure: (e) => failureText(withoutKey(e, translationApiKey), SOURCE),
@@ -73,7 +73,7 @@ export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSou
 }
 
 function withoutKey(e: unknown, key: string): unknown {
-  if (!key || axios.isAxiosError(e) || !(e instanceof Error)) return e;
+  if (!key || e instanceof TransferError || !(e instanceof Error)) return e;
   const variants = [key, encodeURIComponent(key)];
   if (!variants.some((v) => e.message.includes(v))) return e;
   const scrubbed = new Error(variants.reduce((m, v) => m.split(v).join('<key>'), e.message));

@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import i18n from 'i18next';
 
 import type { Either } from '@/core/either';
 import type { GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
-import { requestCompletion, type AskOptions } from './httpClient';
+import { requestCompletion, type AskOptions, type JsonClient } from './httpClient';
 
 // Written out in the call so a scan of the source finds the key.
 const instruction = () =>
@@ -24,7 +23,7 @@ export interface TrueFalseRemoteDataSource {
 
 export class TrueFalseRemoteDataSourceImpl implements TrueFalseRemoteDataSource {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: JsonClient,
     private readonly connectivity: ConnectivityChecker,
   ) {}
 

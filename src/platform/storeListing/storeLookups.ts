@@ -1,21 +1,11 @@
 // Native only: the two stores' listings, read the way a browser reads them. The App Store has
 // a public lookup that answers JSON; Google Play has none, so the version is read from the
 // data its listing page embeds. Either failing rejects, and the caller shows nothing.
-import axios from 'axios';
-
-import { minimumVersionIn, textOrNull } from './listingText';
+import { listingText, minimumVersionIn, textOrNull } from './listingText';
 import type { StoreListingInfo } from './types';
 
 export const APP_STORE_HOST = 'https://itunes.apple.com';
 export const PLAY_STORE_HOST = 'https://play.google.com';
-
-const TIMEOUT_MS = 15_000;
-
-const client = axios.create({
-  timeout: TIMEOUT_MS,
-  responseType: 'text',
-  transformResponse: [(v: unknown) => v],
-});
 
 export async function appStoreListing(
   bundleId: string,
@@ -26,7 +16,7 @@ export async function appStoreListing(
   if (country) params.country = country.toLowerCase();
   // The lookup is cached by the CDN in front of it; a changing parameter gets a fresh answer.
   params._ = String(Date.now());
-  const { data } = await client.get<string>(`${host}/lookup`, { params });
+  const { data } = await listingText(`${host}/lookup`, { query: params });
   return parseAppStoreLookup(data);
 }
 
@@ -52,7 +42,7 @@ export async function playStoreListing(
   const url = `${PLAY_STORE_HOST}/store/apps/details?id=${encodeURIComponent(packageName)}`;
   const params: Record<string, string> = { id: packageName, hl: 'en' };
   if (country) params.gl = country.toUpperCase();
-  const { data } = await client.get<string>(`${host}/store/apps/details`, { params });
+  const { data } = await listingText(`${host}/store/apps/details`, { query: params });
   return parsePlayListing(data, url);
 }
 

@@ -1,8 +1,6 @@
 // Web only: the version.json that the web export publishes beside the app
 // (scripts/write-version-json.ts writes it).
-import axios from 'axios';
-
-import { textOrNull } from './listingText';
+import { listingText, textOrNull } from './listingText';
 import { NoListingError, type StoreListingInfo } from './types';
 
 export interface VersionJson {
@@ -14,16 +12,13 @@ export interface VersionJson {
 }
 
 export async function fetchVersionJson(address: string, appUrl: string): Promise<StoreListingInfo> {
-  const { data, status, headers } = await axios.get<string>(address, {
-    timeout: 15_000,
-    responseType: 'text',
-    transformResponse: [(v: unknown) => v],
+  const { data, status, headers } = await listingText(address, {
     // A fresh copy, not the one the browser cached with the page.
-    params: { _: String(Date.now()) },
-    validateStatus: (s) => (s >= 200 && s < 300) || s === 404,
+    query: { _: String(Date.now()) },
+    acceptStatus: (s) => (s >= 200 && s < 300) || s === 404,
   });
   // No file: a host without one answers 404, and the development server its page instead.
-  const type = String(headers['content-type'] ?? '');
+  const type = headers.get('content-type') ?? '';
   if (status === 404 || /^text\/html\b/i.test(type)) throw new NoListingError();
   return parseVersionJson(data, appUrl);
 }

@@ -1,16 +1,15 @@
-import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
-
 import { MissingSettingError } from '@/config';
 import { JsonShapeError } from '@/core/model/json';
 import { setDebugLogSink } from '@/platform/log';
+import { TransferError } from '@/platform/streamingFetch/transfer';
 
-import { decodeBody, failureText } from './httpClient';
+import { decodeBody, failureText } from './requestSteps';
 import { captureDebugLog, startLocalisation } from '@/test/remoteKit';
 
 beforeAll(() => startLocalisation());
 afterEach(() => setDebugLogSink(undefined));
 
-const status = (code: number) => ({ status: code }) as AxiosResponse;
+const status = (code: number) => new TransferError('status', code);
 const decoded = (data: unknown) => {
   try {
     decodeBody(data);
@@ -25,30 +24,12 @@ describe('failureText', () => {
 
   // [case, error, text, the debug line, or null when nothing is logged]
   it.each<[string, unknown, string, string | null]>([
-    ['time-out (axios code)', new AxiosError('timeout', 'ECONNABORTED'), NET, null],
-    ['time-out (clarified / system connect)', new AxiosError('timeout', 'ETIMEDOUT'), NET, null],
-    [
-      'time-out code with a response',
-      new AxiosError('x', 'ECONNABORTED', undefined, undefined, status(200)),
-      ERR,
-      null,
-    ],
-    [
-      'bad status',
-      new AxiosError('401', 'ERR_BAD_REQUEST', undefined, undefined, status(401)),
-      ERR,
-      null,
-    ],
-    [
-      'too many requests',
-      new AxiosError('429', 'ERR_BAD_REQUEST', undefined, undefined, status(429)),
-      'Too many questions at once. Please wait a moment.',
-      null,
-    ],
-    ['cancelled', new CanceledError(), ERR, null],
-    ['network error (XHR)', new AxiosError('Network Error', 'ERR_NETWORK'), ERR, null],
-    ['refused', new AxiosError('refused', 'ECONNREFUSED'), ERR, null],
-    ['reset', new AxiosError('reset', 'ECONNRESET'), ERR, null],
+    ['no answer in time', new TransferError('timeout'), NET, null],
+    ['a body that stalled after the headers', new TransferError('timeout', 200), NET, null],
+    ['bad status', status(401), ERR, null],
+    ['too many requests', status(429), 'Too many questions at once. Please wait a moment.', null],
+    ['a body over the cap', new TransferError('too-large', 200), ERR, null],
+    ['cancelled, refused or reset', new TransferError('failed'), ERR, null],
     ['not JSON', decoded('<html>'), ERR, 'Src: SyntaxError: the answer body is not valid JSON'],
     ['not text', decoded({}), ERR, 'Src: TypeError: the answer body is not text'],
     [
