@@ -2,10 +2,18 @@
 // server (the test runtime's fetch and web streams do not stream).
 import http from 'node:http';
 
+import type { ImageFetch } from '@/platform/remoteImage';
 import type { BodyReader, StreamingFetch } from '@/platform/streamingFetch/types';
 
-export const nodeStreamingFetch: StreamingFetch = (url, init) =>
-  new Promise((resolve, reject) => {
+interface NodeInit {
+  method: string;
+  headers?: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+
+const nodeFetch = (url: string, init: NodeInit) =>
+  new Promise<Awaited<ReturnType<ImageFetch>> & { status: number }>((resolve, reject) => {
     const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
       const chunks: Uint8Array[] = [];
       const waiting: ((r: Awaited<ReturnType<BodyReader['read']>>) => void)[] = [];
@@ -46,9 +54,25 @@ export const nodeStreamingFetch: StreamingFetch = (url, init) =>
           req.destroy();
         },
       };
-      resolve({ status: res.statusCode ?? 0, body: { getReader: () => reader } });
+      const status = res.statusCode ?? 0;
+      resolve({
+        status,
+        ok: status >= 200 && status < 300,
+        headers: {
+          get: (name) => {
+            const value = res.headers[name.toLowerCase()];
+            return value === undefined ? null : String(value);
+          },
+        },
+        body: { getReader: () => reader },
+      });
     });
     req.on('error', reject);
     init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
     req.end(init.body);
   });
+
+export const nodeStreamingFetch: StreamingFetch = (url, init) => nodeFetch(url, init);
+
+export const nodeImageFetch: ImageFetch = (url, init) =>
+  nodeFetch(url, { method: 'GET', signal: init.signal });
