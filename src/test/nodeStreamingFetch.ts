@@ -2,7 +2,7 @@
 // server (the test runtime's fetch and web streams do not stream).
 import http from 'node:http';
 
-import type { ImageFetch } from '@/platform/remoteImage';
+import type { ImageFetch } from '@/platform/remoteImage/types';
 import type { BodyReader, StreamingFetch } from '@/platform/streamingFetch/types';
 
 interface NodeInit {

@@ -5,10 +5,11 @@
 // The sibling index.web.ts does the same with a blob address.
 import { lazyTestSwap } from '@/platform/testSwap';
 
+import { dataUri } from './dataUri';
 import { useCappedImage, type ImageDrawing } from './useCappedImage';
-import type { ImageBytes, ImageFetch, RemoteImage } from './types';
+import type { ImageFetch, RemoteImage } from './types';
 
-export type { ImageFetch, RemoteImage } from './types';
+export type { RemoteImage } from './types';
 
 const swap = lazyTestSwap<ImageFetch>(() => {
   // Loaded on first use: the module is native, and tests hand in Node's http client instead.
@@ -19,19 +20,6 @@ const swap = lazyTestSwap<ImageFetch>(() => {
 
 /** Tests hand in a fetch over a real local server. */
 export const setImageFetchForTests = swap.setForTests;
-
-/** The bytes as a data: address; a type the server named that is no image is left out. */
-export function dataUri({ chunks, type }: ImageBytes): string {
-  const mime = /^\s*(image\/[\w.+-]+)/i.exec(type)?.[1] ?? 'application/octet-stream';
-  let binary = '';
-  for (const chunk of chunks) {
-    // In slices: one call with a whole image's bytes as arguments overruns the stack.
-    for (let i = 0; i < chunk.length; i += 0x8000) {
-      binary += String.fromCharCode(...chunk.subarray(i, i + 0x8000));
-    }
-  }
-  return `data:${mime};base64,${btoa(binary)}`;
-}
 
 const dataDrawing: ImageDrawing = {
   fetch: () => swap.current(),
