@@ -11,10 +11,20 @@ export interface FirstLoad {
   files: { url: string; raw: number; gzip: number }[];
   gzipBytes: number;
   rawBytes: number;
+  /** Tasks over 50 ms from navigation until the network is quiet (4× CPU), longest first. */
+  longTasksMs: number[];
   /** Style sheets fetched in the same window (react-native-web writes its styles at run time). */
   css: { url: string; gzip: number }[];
   cssGzipBytes: number;
 }
+
+// Before the page's own scripts: every long task of the start, as the browser reports them.
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
 
 export async function measureFirstLoad(
   browser: Browser,
@@ -43,12 +53,17 @@ export async function measureFirstLoad(
       }),
     );
   });
+  await page.addInitScript(WATCH_LONG_TASKS);
+  let longTasksMs: number[] = [];
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.locator(ready).first().waitFor({ timeout: 120_000 });
     await page.waitForLoadState('networkidle', { timeout: 120_000 });
     await page.waitForTimeout(1000);
     await Promise.all(pending);
+    longTasksMs = ((await page.evaluate('window.__longTasks')) as number[])
+      .map(Math.round)
+      .sort((a, b) => b - a);
   } finally {
     await page.close();
   }
@@ -56,6 +71,7 @@ export async function measureFirstLoad(
     files,
     gzipBytes: files.reduce((a, f) => a + f.gzip, 0),
     rawBytes: files.reduce((a, f) => a + f.raw, 0),
+    longTasksMs,
     css,
     cssGzipBytes: css.reduce((a, f) => a + f.gzip, 0),
   };

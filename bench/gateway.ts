@@ -1,13 +1,15 @@
-// What the gateway costs: 100 concurrent clients posting chat requests to the sandbox directly
-// and through the gateway, side by side in one run; a fixed 1,000 requests/s through it; and its
-// memory over 20,000 requests. Sandbox and gateway run as processes of their own (one each), the
-// load comes from autocannon in this one.
+// What the gateway costs: chat requests to the sandbox directly, through a plain Node
+// pass-through and through the gateway, side by side in one run: an even 1,000 requests/s
+// (open-loop, bench/pacedLoad.ts) with the CPU each process spent per request, then 100 clients
+// flat out (autocannon), and the gateway's memory over 20,000 requests. Sandbox, pass-through and
+// gateway run as processes of their own (one each); the load comes from this one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import autocannon from 'autocannon';
 
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
+import { pacedLoad, type PacedFigures } from './pacedLoad';
 
 const CHAT_BODY =
   '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Explain gravity  in Physics"}],' +
@@ -22,10 +24,16 @@ export interface LoadFigures {
   p99Ms: number;
 }
 
+export interface Paced extends PacedFigures {
+  /** CPU time (user + system) the process in the middle spent per request, in µs. */
+  cpuUsPerRequest?: number;
+}
+
 export interface GatewayFigures {
-  /** 100 clients sending 1,000 requests/s between them, the way the app's users would. */
-  direct: LoadFigures;
-  gateway: LoadFigures;
+  /** An even 1,000 requests/s over 100 kept-alive connections, the way the app's users would. */
+  direct: Paced;
+  passThrough: Paced;
+  gateway: Paced;
   /** 100 clients each sending as fast as answers come: the most one process serves. */
   directSaturated: LoadFigures;
   gatewaySaturated: LoadFigures;
@@ -52,6 +60,13 @@ function start(script: string, env: Record<string, string>): Promise<ChildProces
   });
 }
 
+/** User + system CPU time the process has used so far, in µs (clock ticks of 10 ms). */
+function cpuUs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime are the 14th and 15th fields; two are before the split point.
+  return (Number(fields[11]) + Number(fields[12])) * 10_000;
+}
+
 function rssMiB(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) / 1024 : NaN;
@@ -59,6 +74,12 @@ function rssMiB(pid: number): number {
 
 /** Direct requests carry the key, as a direct build sends it; the gateway adds its own. */
 const DIRECT_AUTH = { authorization: `Bearer ${DEVELOPMENT_KEYS.chatKey}` };
+
+const HEADERS = {
+  'content-type': 'application/json',
+  accept: 'application/json',
+  'x-quillora-installation': 'bench-installation-0001',
+};
 
 function load(
   url: string,
@@ -70,12 +91,7 @@ function load(
       {
         url,
         method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          accept: 'application/json',
-          'x-quillora-installation': 'bench-installation-0001',
-          ...extraHeaders,
-        },
+        headers: { ...HEADERS, ...extraHeaders },
         body: CHAT_BODY,
         connections: 100,
         ...options,
@@ -95,6 +111,24 @@ function load(
   });
 }
 
+/** 10 s at one request per millisecond; `pid` is the process whose CPU it counts. */
+async function paced(
+  origin: string,
+  headers: Record<string, string>,
+  pid?: number,
+): Promise<Paced> {
+  const before = pid ? cpuUs(pid) : 0;
+  const f = await pacedLoad({
+    origin,
+    path: '/v1/chat/completions',
+    headers: { ...HEADERS, ...headers },
+    body: CHAT_BODY,
+    seconds: 10,
+  });
+  if (!pid) return f;
+  return { ...f, cpuUsPerRequest: Math.round((cpuUs(pid) - before) / f.requests) };
+}
+
 /** The sandbox and a gateway in front of it, each a process of its own. */
 export async function startPair(sandboxPort: number, gatewayPort: number) {
   const sandbox = await start('sandbox/main.ts', { SANDBOX_PORT: String(sandboxPort) });
@@ -109,16 +143,22 @@ export async function startPair(sandboxPort: number, gatewayPort: number) {
   return { sandbox, gateway, sandboxUrl, gatewayUrl: `http://127.0.0.1:${gatewayPort}` };
 }
 
-export async function measureGateway(sandboxPort: number, gatewayPort: number) {
+export async function measureGateway(sandboxPort: number, gatewayPort: number, passPort: number) {
   const { sandbox, gateway, sandboxUrl, gatewayUrl } = await startPair(sandboxPort, gatewayPort);
+  const pass = await start('bench/passThrough.ts', {
+    PASS_TARGET: sandboxUrl,
+    PASS_PORT: String(passPort),
+  });
+  const passUrl = `http://127.0.0.1:${passPort}`;
   const chatVia = (base: string) => `${base}/v1/chat/completions`;
   try {
     // Warm both paths (JIT, keep-alive pools) before anything is counted.
     await load(chatVia(sandboxUrl), { amount: 2000 }, DIRECT_AUTH);
+    await load(chatVia(passUrl), { amount: 2000 }, DIRECT_AUTH);
     await load(chatVia(gatewayUrl), { amount: 2000 });
-    const paced = { duration: 10, overallRate: 1000 };
-    const direct = await load(chatVia(sandboxUrl), paced, DIRECT_AUTH);
-    const through = await load(chatVia(gatewayUrl), paced);
+    const direct = await paced(sandboxUrl, DIRECT_AUTH, sandbox.pid);
+    const passThrough = await paced(passUrl, DIRECT_AUTH, pass.pid);
+    const through = await paced(gatewayUrl, {}, gateway.pid);
     const directSaturated = await load(chatVia(sandboxUrl), { duration: 10 }, DIRECT_AUTH);
     const gatewaySaturated = await load(chatVia(gatewayUrl), { duration: 10 });
 
@@ -130,6 +170,7 @@ export async function measureGateway(sandboxPort: number, gatewayPort: number) {
     }
     return {
       direct,
+      passThrough,
       gateway: through,
       directSaturated,
       gatewaySaturated,
@@ -137,6 +178,7 @@ export async function measureGateway(sandboxPort: number, gatewayPort: number) {
     } satisfies GatewayFigures;
   } finally {
     gateway.kill('SIGTERM');
+    pass.kill('SIGTERM');
     sandbox.kill('SIGTERM');
   }
 }

@@ -7,7 +7,7 @@
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, streaming,
 //                        typewriter, latency, scan, heap, history, formulas, gateway (with its
 //                        streamed answers), gatewaystream (those alone)
-//   BENCH_PORT_BASE=n    first of the eight loopback ports it uses (default 8831)
+//   BENCH_PORT_BASE=n    first of the nine loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -40,6 +40,7 @@ const GW_SANDBOX_PORT = PORT_BASE + 4;
 const GW_PORT = PORT_BASE + 5;
 const GW_STREAM_SANDBOX_PORT = PORT_BASE + 6;
 const GW_STREAM_PORT = PORT_BASE + 7;
+const PASS_PORT = PORT_BASE + 8;
 const APP_DIR = process.env.BENCH_APP_DIR ?? '/tmp/bench-app';
 const OUT = resolve(__dirname, 'out');
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -103,18 +104,39 @@ const BROWSER_FIGURES = [
 function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
   const lat = (f: { p50Ms: number; p99Ms: number }) => `${f.p50Ms} / ${f.p99Ms} ms`;
   const failed = (f: { non2xx: number; errors: number }) => f.non2xx + f.errors;
-  const addedP50 = g.gateway.p50Ms - g.direct.p50Ms;
-  const addedP99 = g.gateway.p99Ms - g.direct.p99Ms;
+  const added = (f: { p50Ms: number; p99Ms: number }) =>
+    `+${(f.p50Ms - g.direct.p50Ms).toFixed(2)} / +${(f.p99Ms - g.direct.p99Ms).toFixed(2)}`;
   const steps = Object.keys(g.rssMiB).map(Number);
   const rss = steps.map((n) => g.rssMiB[n].toFixed(0)).join(' → ');
   const growth = g.rssMiB[steps[steps.length - 1]] - g.rssMiB[steps[0]];
-  rows.push(['7. Chat, 100 clients, 1,000 req/s: direct p50 / p99', lat(g.direct), '–', '–', '–']);
+  const overPass = g.gateway.p50Ms - g.passThrough.p50Ms;
+  rows.push([
+    '7. Chat, even 1,000 req/s (open loop): direct p50 / p99',
+    lat(g.direct),
+    '–',
+    '–',
+    '–',
+  ]);
+  rows.push([
+    '7. The same through a plain Node pass-through',
+    `${lat(g.passThrough)} (${added(g.passThrough)})`,
+    '–',
+    '–',
+    '–',
+  ]);
   rows.push([
     '7. The same through the gateway',
-    `${lat(g.gateway)} (+${addedP50} / +${addedP99})`,
+    `${lat(g.gateway)} (${added(g.gateway)})`,
     '–',
-    'p50 +≤ 2 ms, p99 +≤ 10 ms',
-    yes(addedP50 <= 2 && addedP99 <= 10),
+    'p50 ≤ pass-through + 1 ms',
+    yes(overPass <= 1),
+  ]);
+  rows.push([
+    '7. CPU per request: sandbox / pass-through / gateway',
+    `${g.direct.cpuUsPerRequest} / ${g.passThrough.cpuUsPerRequest} / ${g.gateway.cpuUsPerRequest} µs`,
+    '–',
+    'gateway ≤ 350 µs',
+    yes((g.gateway.cpuUsPerRequest ?? Infinity) <= 350),
   ]);
   rows.push([
     '7. Gateway holds 1,000 req/s (achieved, failed)',
@@ -138,7 +160,9 @@ function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
     '–',
   ]);
   rows.push(['7. Gateway RSS over 20,000 requests (MiB)', rss, '–', 'flat', yes(growth <= 10)]);
-  const bad = [g.direct, g.gateway, g.directSaturated, g.gatewaySaturated].filter((f) => failed(f));
+  const bad = [g.direct, g.passThrough, g.gateway, g.directSaturated, g.gatewaySaturated].filter(
+    (f) => failed(f),
+  );
   if (bad.length > 0)
     rows.push(['7. WARNING: some answers were not 200', `${bad.length} runs`, '–', '–', 'NO']);
 }
@@ -176,7 +200,7 @@ function gatewayStreamRows(st: Awaited<ReturnType<typeof measureGatewayStream>>)
 async function main() {
   mkdirSync(OUT, { recursive: true });
   if (wanted('gateway')) {
-    const g = await measureGateway(GW_SANDBOX_PORT, GW_PORT);
+    const g = await measureGateway(GW_SANDBOX_PORT, GW_PORT, PASS_PORT);
     results.gateway = g;
     gatewayRows(g);
   }
@@ -210,8 +234,16 @@ async function main() {
         '1. First-load JS (gzip)',
         kib(a.gzipBytes),
         kib(b.gzipBytes),
-        '≤ 300 KiB and ≤ blank + 150 KiB',
-        yes(a.gzipBytes <= 300 * 1024 && a.gzipBytes <= b.gzipBytes + 150 * 1024),
+        '≤ 210 KiB',
+        yes(a.gzipBytes <= 210 * 1024),
+      ]);
+      const longest = (f: typeof a) => (f.longTasksMs.length ? `${f.longTasksMs[0]} ms` : 'none');
+      rows.push([
+        '1. Start on 4× CPU: tasks over 50 ms (longest)',
+        `${a.longTasksMs.length} (${longest(a)})`,
+        `${b.longTasksMs.length} (${longest(b)})`,
+        'none',
+        yes(a.longTasksMs.length === 0),
       ]);
       rows.push([
         '1. First-load CSS files (gzip)',
@@ -237,8 +269,8 @@ async function main() {
       const a = await measureLighthouse(appUrl, RUNS, OUT, 'app');
       const b = await measureLighthouse(blankUrl, RUNS, OUT, 'blank');
       results.lighthouse = { app: a, blank: b };
-      rows.push(['2. Lighthouse score', `${a.score}`, `${b.score}`, '≥ 90', yes(a.score >= 90)]);
-      rows.push(['2. LCP', ms(a.lcpMs), ms(b.lcpMs), '≤ 2500 ms', yes(a.lcpMs <= 2500)]);
+      rows.push(['2. Lighthouse score', `${a.score}`, `${b.score}`, '≥ 95', yes(a.score >= 95)]);
+      rows.push(['2. LCP', ms(a.lcpMs), ms(b.lcpMs), '≤ 2200 ms', yes(a.lcpMs <= 2200)]);
       rows.push(['2. TBT', ms(a.tbtMs), ms(b.tbtMs), '≤ 200 ms', yes(a.tbtMs <= 200)]);
       rows.push(['2. CLS', a.cls.toFixed(3), b.cls.toFixed(3), '≤ 0.1', yes(a.cls <= 0.1)]);
     }

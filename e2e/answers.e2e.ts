@@ -77,6 +77,37 @@ test.describe('a Markdown answer on the result page', () => {
     await snap(page, 'result-markdown-en');
   });
 
+  test('copy code says "Copied" on its button; a long line wraps by the switch', async ({
+    page,
+  }) => {
+    await recordClipboard(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await askGeography(page, 'Explain the quadratic equation');
+    const answer = page.getByTestId('answer-text-topic');
+    const copy = answer.getByTestId('answer-code-copy');
+    await copy.click();
+    await expect(copy).toContainText('Copied');
+    await expect(copy).toHaveAttribute('aria-label', 'Copied');
+    await expect(copy).toContainText('Copy code', { timeout: 5_000 });
+
+    const block = answer.getByTestId('answer-code-block');
+    const overflow = () =>
+      block.evaluate((b) => {
+        const code = b.querySelector('[data-testid="answer-code"]') as HTMLElement;
+        return code.getBoundingClientRect().right - b.getBoundingClientRect().right;
+      });
+    // Scrolled sideways, the long line runs past the block's edge.
+    expect(await overflow()).toBeGreaterThan(0);
+    const wrap = answer.getByTestId('answer-code-wrap');
+    await expect(wrap).toHaveAttribute('aria-checked', 'false');
+    await wrap.click();
+    await expect(wrap).toHaveAttribute('aria-checked', 'true');
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await wrap.click();
+    expect(await overflow()).toBeGreaterThan(0);
+  });
+
   test('with reduced motion the answer shows whole at once', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await askGeography(page, 'Explain the quadratic equation');

@@ -57,14 +57,32 @@ test.describe('camera scan', () => {
     await expect(page.getByTestId('generate-button').first()).toBeVisible();
   });
 
-  test('leaving the scanner with back empties the field', async ({ page }) => {
+  test('leaving the scanner with back keeps the typed question', async ({ page }) => {
     const input = await openGeography(page);
     await input.fill('some typed words');
     await page.getByTestId('scan-button').first().click();
     await expect(page.getByTestId('capture-button')).toBeVisible({ timeout: 15_000 });
     await page.goBack();
-    await expect(input).toHaveValue('');
+    await expect(page.getByTestId('camera-overlay')).toHaveCount(0);
+    await expect(input).toHaveValue('some typed words');
+    // Still the same field: it sends what was typed.
+    await input.press('End');
+    await input.pressSequentially(' more');
+    await expect(input).toHaveValue('some typed words more');
   });
+});
+
+test('without a camera, "Go back" keeps the typed question', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.enumerateDevices = async () => [];
+  });
+  const input = await openGeography(page);
+  await input.fill('typed before the scan');
+  await page.getByTestId('scan-button').first().click();
+  await expect(page.getByTestId('no-camera')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('scan-back-button').click();
+  await expect(page.getByTestId('no-camera')).toHaveCount(0);
+  await expect(input).toHaveValue('typed before the scan');
 });
 
 test.describe('gallery and crop', () => {

@@ -31,6 +31,12 @@ test.describe('consent before sending', () => {
     );
     await page.getByTestId('consent-not-now').click();
     await expect(consent).toHaveCount(0);
+    // It says that nothing went, and where to agree later.
+    await expect(
+      page.getByText(
+        'Nothing was sent. To agree later, open the language menu at the top of the screen and choose Data sharing.',
+      ),
+    ).toBeVisible();
     await expect(page.getByTestId('question-input').first()).toHaveValue(
       'What are the five oceans?',
     );
@@ -62,6 +68,8 @@ test.describe('consent before sending', () => {
     await page.addInitScript((k) => localStorage.setItem(k, 'agreed'), CONSENT_KEY);
     await openApp(page);
     await page.getByTestId('language-switch').first().click();
+    // The entry is named beside its icon, as the menu's own words.
+    await expect(page.getByTestId('menu-data-sharing')).toContainText('Data sharing');
     await page.getByTestId('menu-data-sharing').click();
     await expect(page.getByTestId('consent-screen')).toBeVisible();
     await page.getByTestId('consent-not-now').click();

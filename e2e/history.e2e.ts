@@ -168,6 +168,33 @@ test.describe('past answers', () => {
     await expect(visible(page, 'history-empty')).toHaveText('No past answers yet');
   });
 
+  test('turning saving off asks whether to delete the answers already kept', async ({ page }) => {
+    await openApp(page);
+    await askGeography(page, 'Kept before the switch');
+    await page.goto('/', { waitUntil: 'commit' });
+    await openHistory(page, 'Past answers');
+    const saving = () => visible(page, 'history-saving-switch').locator('input');
+    const rows = page.locator('[data-testid^="history-entry-"]').filter({ visible: true });
+    await expect(rows).toHaveCount(1);
+
+    await saving().click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('Delete the answers already kept on this device?');
+    await page.getByTestId('alert-cancel').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(saving()).not.toBeChecked();
+    await expect(rows).toHaveCount(1);
+
+    // Turning it on asks nothing; off again, and this time the kept answers go.
+    await saving().click();
+    await expect(saving()).toBeChecked();
+    await expect(dialog).toHaveCount(0);
+    await saving().click();
+    await page.getByTestId('alert-confirm').click();
+    await expect(visible(page, 'history-empty')).toHaveText('No past answers yet');
+    await expect(saving()).not.toBeChecked();
+  });
+
   test('in Arabic: right to left, found with or without vowel marks', async ({ page }, info) => {
     await openApp(page, 'ar_AR');
     await askGeography(page, 'أينَ تَعيشُ الحيتانُ؟');

@@ -63,6 +63,41 @@ test('hostile link texts on the result page open nothing; a plain address opens 
   expect(opened).toEqual([safe, safe, safe]);
 });
 
+test('an address inside an Arabic paragraph reads left to right, in one piece', async ({
+  page,
+  sandbox,
+}) => {
+  const address = 'https://example.org/lessons/';
+  await sandbox.fault({
+    path: CHAT,
+    body: completion(`راجع الدرس على ${address} ثم أجب عن الأسئلة.`),
+  });
+  await openApp(page, 'ar_AR');
+  await page.getByTestId('home-card-Geography').click();
+  await page.getByTestId('question-input').filter({ visible: true }).fill('رابط');
+  await page.getByTestId('generate-button').filter({ visible: true }).click();
+  await page.getByTestId('show-whole-answer').click();
+  const link = page.getByTestId('answer-link');
+  await expect(link).toHaveText(address);
+  // Where each character of the address is drawn: left to right, in the order it is written.
+  const lefts = await link.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const xs: number[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      for (let i = 0; i < (n.textContent ?? '').length; i++) {
+        const range = document.createRange();
+        range.setStart(n, i);
+        range.setEnd(n, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) xs.push(box.left);
+      }
+    }
+    return xs;
+  });
+  expect(lefts).toHaveLength(address.length);
+  expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+});
+
 test('the key guard notices a key on the page', async ({ page }) => {
   // The guard runs after the test; writing a key into the page must make the test fail.
   test.fail();

@@ -358,6 +358,18 @@ describe('CORS', () => {
     const res = await h.send('/v1/chat/completions', chat(CHAT_BODY, { Origin: ORIGIN }));
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(res.headers.get('access-control-expose-headers')).toBe('Retry-After');
+    expect(res.headers.get('vary')).toBe('Origin');
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+
+  it('adds nothing for a client without an origin, as native apps are', async () => {
+    const h = harness(settingsFor(sandbox.url));
+    const res = await h.send('/v1/chat/completions', chat(CHAT_BODY));
+    expect(res.status).toBe(200);
+    const cors = [...res.headers.keys()].filter((k) => /^access-control-|^vary$/.test(k));
+    expect(cors).toEqual([]);
+    expect(await res.json()).toHaveProperty('choices');
   });
 });
 

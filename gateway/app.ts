@@ -8,7 +8,7 @@ import { pipeline, type Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { cors } from 'hono/cors';
+import type { ContentfulStatusCode, ContentlessStatusCode } from 'hono/utils/http-status';
 import { Agent, request } from 'undici';
 
 import { memoryLimiter, type Limiter } from './limiter';
@@ -303,15 +303,23 @@ export function createGateway(options: GatewayOptions): Gateway {
     else log(entry);
   });
 
-  app.use(
-    cors({
-      origin: (origin) => (s.origins.includes(origin) ? origin : null),
-      allowMethods: ['GET', 'POST'],
-      allowHeaders: ['Content-Type', 'Accept', INSTALLATION_HEADER],
-      exposeHeaders: ['Retry-After'],
-      maxAge: 600,
-    }),
-  );
+  // CORS by hand: headers set before the handler builds its answer go into it as it is made. Set
+  // afterwards (as a middleware's `Vary` would be), they make Hono copy the finished answer into
+  // a stream, which costs more than the forwarding itself. Native apps send no Origin.
+  app.use(async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin === undefined) return next();
+    c.header('Vary', 'Origin');
+    if (s.origins.includes(origin)) c.header('Access-Control-Allow-Origin', origin);
+    if (c.req.method !== 'OPTIONS') {
+      c.header('Access-Control-Expose-Headers', 'Retry-After');
+      return next();
+    }
+    c.header('Access-Control-Allow-Methods', 'GET,POST');
+    c.header('Access-Control-Allow-Headers', `Content-Type,Accept,${INSTALLATION_HEADER}`);
+    c.header('Access-Control-Max-Age', '600');
+    return c.body(null, 204);
+  });
 
   app.get('/healthz', (c) => {
     c.set('route', '/healthz');
@@ -422,7 +430,7 @@ export function createGateway(options: GatewayOptions): Gateway {
         const { stream, outcome } = passThrough(res.body, limits, cut);
         c.set('streaming', outcome);
         const headers = { 'Content-Type': String(res.headers['content-type']), ...STREAM_HEADERS };
-        return new Response(stream, { status: res.statusCode, headers });
+        return c.body(stream, res.statusCode as ContentfulStatusCode, headers);
       }
       // Compressed answers are passed on decoded: the credential check reads the real text.
       const encoding = String(res.headers['content-encoding'] ?? '')
@@ -439,15 +447,14 @@ export function createGateway(options: GatewayOptions): Gateway {
         c.set('upstream', 'answer quoted a credential');
         return failure(c, 502, 'The service gave an answer that cannot be passed on');
       }
-      const headers: Record<string, string> = {};
       const type = res.headers['content-type'];
-      if (typeof type === 'string') headers['Content-Type'] = type;
+      if (typeof type === 'string') c.header('Content-Type', type);
       // An encoding it cannot decode goes on as it came, with its name.
-      if (!plain) headers['Content-Encoding'] = encoding;
-      const body = CLOSING_STATUSES.has(res.statusCode)
-        ? null
-        : (answer as Uint8Array<ArrayBuffer>);
-      return new Response(body, { status: res.statusCode, headers });
+      if (!plain) c.header('Content-Encoding', encoding);
+      if (CLOSING_STATUSES.has(res.statusCode)) {
+        return c.body(null, res.statusCode as ContentlessStatusCode);
+      }
+      return c.body(answer as Uint8Array<ArrayBuffer>, res.statusCode as ContentfulStatusCode);
     } catch (e) {
       if (stopped === 'gone' || socketOf(c)?.destroyed) return clientGone(c);
       if (stopped === 'late') {

@@ -1,13 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
 import { HomePage } from '@/screens/home/HomePage';
 
+import { loadLaterPages as pages } from './pages';
+import { createStack } from './stack';
 import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStack<RootStackParamList>();
 
 /**
  * A page the home screen does not need, loaded on its first visit so the first load carries only
@@ -23,8 +24,6 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
     );
   };
 }
-
-const pages = () => import('./laterPages');
 
 const ChatScreen = later(() => pages().then((m) => m.ChatScreen));
 const CodingPage = later(() => pages().then((m) => m.CodingPage));

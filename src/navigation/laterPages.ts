@@ -1,6 +1,15 @@
 // Every page but home, in one chunk loaded on the first visit of any of them. Pages share most of
 // their code (question screen, answer section, capture row); one chunk per page would put the
-// shared modules in a common file that the bundler loads with home.
+// shared modules in a common file that the bundler loads with home. The answer renderer comes
+// and the toast library come with them for the same reason.
+import * as toastLibrary from 'react-native-toast-message';
+
+import { answerRendererLoaded } from '@/core/answer/load';
+import * as answerRenderer from '@/core/answer/renderer';
+
+answerRendererLoaded(answerRenderer);
+
+export { answerRenderer, toastLibrary };
 export { ChatScreen } from '@/screens/bot/ChatScreen';
 export { CodingPage } from '@/screens/coding/CodingPage';
 export { EnglishPage } from '@/screens/english/EnglishPage';

@@ -100,8 +100,11 @@ beforeEach(async () => {
       translation,
     }),
   );
-  setToastForTests(() => {});
+  toasts = [];
+  setToastForTests((text) => toasts.push(text));
 });
+
+let toasts: string[] = [];
 
 afterEach(() => {
   setToastForTests(undefined);
@@ -121,6 +124,10 @@ describe('the consent gate', () => {
       await press('consent-not-now');
       expect(asking()).toBe(false);
       expect(sent).toEqual([]);
+      // It says that nothing went and where to agree later.
+      expect(toasts).toEqual([
+        'Nothing was sent. To agree later, open the language menu at the top of the screen and choose Data sharing.',
+      ]);
       expect(screen.getByTestId(input).props.value).toBe('What is H2O?');
 
       await press(send);

@@ -6,6 +6,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
+import { setAnswerRendererSource } from '@/core/answer/load';
 import { history } from '@/core/history/historyService';
 import { presetConsentForTests } from '@/core/consent/consentState';
 import { setNativeLayoutForTests } from '@/platform/document';
@@ -19,5 +20,7 @@ setNativeLayoutForTests(new FakeNativeLayout(false, true));
 history.resetForTests(() =>
   DexieHistoryStore.open('history', { indexedDB: new IDBFactory(), IDBKeyRange }),
 );
+// The app's composition root loads the renderer with the later pages; a screen on its own here.
+setAnswerRendererSource(() => import('@/core/answer/renderer'));
 // Screens send at once, as for a user who agreed to sharing; the consent tests start unasked.
 presetConsentForTests(true);

@@ -91,6 +91,38 @@ describe('AnswerView', () => {
     expect(opened).toEqual(['https://www.example.org/page']);
   });
 
+  it('the copy button says "Copied" for a moment; only a long line offers wrapping', async () => {
+    const long = 'const total = items.reduce((sum, item) => sum + item.price, 0);';
+    await render(
+      <AnswerView text={['```js', long, '```', '', '```', 'x = 1', '```'].join('\n')} />,
+    );
+    const [copy] = screen.getAllByTestId('answer-code-copy');
+    expect(copy).toHaveTextContent('Copy code', { exact: false });
+    await act(async () => fireEvent.press(copy));
+    expect(copy).toHaveTextContent('Copied', { exact: false });
+    expect(copy.props.accessibilityLabel).toBe('Copied');
+    await tick(2000);
+    expect(copy).toHaveTextContent('Copy code', { exact: false });
+
+    // One wrap switch: for the block with the long line. Wrapped, it no longer scrolls sideways.
+    const wrap = screen.getByTestId('answer-code-wrap');
+    const scrolls = () => screen.queryAllByTestId('answer-code-scroll').length;
+    expect(scrolls()).toBe(2);
+    expect(wrap).not.toBeChecked();
+    await act(async () => fireEvent.press(wrap));
+    expect(wrap).toBeChecked();
+    expect(scrolls()).toBe(1);
+    expect(screen.getAllByTestId('answer-code')[0]).toHaveTextContent(long);
+  });
+
+  it('a refused copy leaves the button as it was', async () => {
+    setClipboardForTests({ setText: async () => Promise.reject(new Error('denied')) });
+    await render(<AnswerView text={ANSWER} />);
+    await act(async () => fireEvent.press(screen.getByTestId('answer-code-copy')));
+    expect(screen.getByTestId('answer-code-copy')).toHaveTextContent('Copy code', { exact: false });
+    expect(toasts).toEqual([]);
+  });
+
   it.each([
     ['a build without the native view', false],
     ['a formula the native renderer refuses', true],
@@ -193,11 +225,15 @@ describe('formulas on phones', () => {
 
 describe('speechOf', () => {
   it.each([
-    ['**Bold** and $x^2$, `code`', 'Bold and x^2, code'],
-    ['## مرحبا\n\n- **أهلا**', 'مرحبا\nأهلا'],
-    ['$$\\frac{1}{2}$$ and \\(a\\)', '\\frac{1}{2} and a'],
-    ['<b>raw</b> [link](https://x.org)', '<b>raw</b> link'],
-  ])('%j is read as %j', (markdown, text) => {
-    expect(speechOf(markdown)).toBe(text);
+    ['en', '**Bold** and $x^2$, `code`', 'Bold and x squared, code'],
+    ['en', '## مرحبا\n\n- **أهلا**', 'مرحبا\nأهلا'],
+    ['en', '$$\\frac{1}{2}$$ and \\(a\\)', '1 over 2 and a'],
+    ['en', '<b>raw</b> [link](https://x.org)', '<b>raw</b> link'],
+    // Formulas take the language the text around them is read in, not the interface's alone.
+    ['fr', 'Si $a \\neq 0$, alors', 'Si a différent de 0, alors'],
+    ['en', 'إذا كان $a \\neq 0$ فإن', 'إذا كان a لا يساوي 0 فإن'],
+    ['ar', 'If $a \\neq 0$, then', 'If a not equal to 0, then'],
+  ])('%s: %j is read as %j', (language, markdown, text) => {
+    expect(speechOf(markdown, language)).toBe(text);
   });
 });

@@ -30,10 +30,12 @@ import { isWeb } from '@/platform/platformInfo';
 import { addressOf } from './address';
 import { parseWindow } from './bounded';
 import { windowEnd } from './budget';
+import { textDirection } from './direction';
 import { findLinks } from './links';
 import {
   answerSize,
   cutAnswer,
+  inlineText,
   type Block,
   type Cell,
   type Dir,
@@ -184,7 +186,11 @@ function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
             color={String(look.body.color)}
           />
         );
-      case 'link':
+      case 'link': {
+        // An address reads left to right as one unit inside right-to-left text, as in the
+        // Links box; a link whose words are right-to-left keeps the paragraph's order.
+        const address = textDirection(inlineText(node.c)) !== 'rtl';
+        const content = inlines(node.c, look);
         return (
           <Text
             key={i}
@@ -192,10 +198,12 @@ function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
             accessibilityRole="link"
             style={look.link}
             onPress={() => openLink(node.href)}
+            {...(address && isWeb() ? ({ dir: 'ltr' } as { dir?: Dir }) : {})}
           >
-            {inlines(node.c, look)}
+            {address && !isWeb() ? ['\u2066', ...content, '\u2069'] : content}
           </Text>
         );
+      }
       case 'image':
         return (
           <Text
@@ -256,6 +264,10 @@ function ShowMore({ look, onPress }: { look: Look; onPress: () => void }) {
     </Pressable>
   );
 }
+// How long the copy button says "Copied" after the clipboard took the code.
+const COPIED_MS = 2000;
+// Code lines longer than this may not fit a phone's width: the block offers to wrap them.
+const WRAPPABLE_LINE = 30;
 
 /**
  * A sideways-scrolling block (code, a table) takes the keyboard focus, so the arrow keys can
@@ -266,6 +278,26 @@ const scrollable = { tabIndex: 0 } as const;
 function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; look: Look }) {
   const { w, h, sp } = look.scale;
   const { t } = useTranslation();
+  const [copied, setCopied] = useState(false);
+  const [wrap, setWrap] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  const wrappable = block.lines.some((line) => line.length > WRAPPABLE_LINE);
+  const code = (
+    <Text testID="answer-code" style={[look.codeText, wrap ? wrapAnywhere : null]} selectable>
+      {block.lines.join('\n')}
+    </Text>
+  );
+  const button = ({ pressed }: { pressed: boolean }) => ({
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: w(10),
+    paddingVertical: h(5),
+    opacity: pressed ? 0.6 : 1,
+  });
   return (
     <View testID="answer-code-block" style={look.codeBox} {...ltrView}>
       <View
@@ -277,35 +309,68 @@ function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' }>; loo
           backgroundColor: AppColors.codeBlockBar,
         }}
       >
-        <Text testID="answer-code-language" style={look.codeLabel}>
+        <Text testID="answer-code-language" style={[look.codeLabel, { flexShrink: 1 }]}>
           {block.lang}
         </Text>
-        <Pressable
-          testID="answer-code-copy"
-          accessibilityRole="button"
-          accessibilityLabel={t('Copy code')}
-          onPress={() => copyWithToast(block.code, t('Copy Done'), 'AnswerView')}
-          hitSlop={6}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: w(10),
-            paddingVertical: h(5),
-            opacity: pressed ? 0.6 : 1,
-          })}
-        >
-          <MaterialIcons name="content-copy" size={sp(14)} color={AppColors.codeBlockIcon} />
-          <Text style={[look.codeLabel, { marginStart: w(4) }]}>{t('Copy code')}</Text>
-        </Pressable>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {wrappable ? (
+            <Pressable
+              testID="answer-code-wrap"
+              accessibilityRole="switch"
+              accessibilityLabel={t('Wrap lines')}
+              aria-checked={wrap}
+              onPress={() => setWrap((on) => !on)}
+              hitSlop={6}
+              style={button}
+            >
+              <MaterialIcons
+                name="wrap-text"
+                size={sp(16)}
+                color={wrap ? AppColors.codeBlockText : AppColors.codeBlockLabel}
+              />
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID="answer-code-copy"
+            accessibilityRole="button"
+            accessibilityLabel={t(copied ? 'Copied' : 'Copy code')}
+            onPress={() =>
+              void copyWithToast(block.code, t('Copy Done'), 'AnswerView').then(
+                (done) => done && setCopied(true),
+              )
+            }
+            hitSlop={6}
+            style={button}
+          >
+            <MaterialIcons
+              name={copied ? 'check' : 'content-copy'}
+              size={sp(14)}
+              color={AppColors.codeBlockIcon}
+            />
+            <Text style={[look.codeLabel, { marginStart: w(4) }]}>
+              {t(copied ? 'Copied' : 'Copy code')}
+            </Text>
+          </Pressable>
+        </View>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ padding: w(10) }} {...scrollable}>
-        <Text testID="answer-code" style={look.codeText} selectable>
-          {block.lines.join('\n')}
-        </Text>
-      </ScrollView>
+      {wrap ? (
+        <View style={{ padding: w(10) }}>{code}</View>
+      ) : (
+        <ScrollView
+          testID="answer-code-scroll"
+          horizontal
+          contentContainerStyle={{ padding: w(10) }}
+          {...scrollable}
+        >
+          {code}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+// A wrapped line breaks between words, and inside a word only when it is longer than the line.
+const wrapAnywhere = (isWeb() ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 /** Column widths by the longest cell text, so rows line up without measuring. */
 function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number[] {

@@ -1,29 +1,65 @@
-// The renderer's code (parser, address finder, views) loads on first use, so it stays out of
-// the app's first load; a page that will show an answer starts the load when it opens.
-type Renderer = typeof import('./renderer');
+// The renderer's code (parser, address finder, views) stays out of the app's first load. The
+// composition root says where it comes from: on the web it travels in the later pages' chunk,
+// which every page that shows an answer is in; as a chunk of its own it would share modules with
+// that one (icons, copy and share), and the bundler puts what two lazy chunks share into a file
+// loaded with home.
+import { localization } from '@/core/i18n/localization';
+import { whenIdle } from '@/platform/scheduling/idle';
 
+export type Renderer = typeof import('./renderer');
+
+let source: (() => Promise<Renderer>) | undefined;
 let loading: Promise<Renderer> | undefined;
 let loaded: Renderer | undefined;
 
+export function setAnswerRendererSource(load: () => Promise<Renderer>): void {
+  source = load;
+}
+
 /** Starts loading the renderer; resolves when it is ready. */
 export function preloadAnswerRenderer(): Promise<Renderer> {
-  loading ??= import('./renderer').then((m) => (loaded = m));
+  if (!source) return Promise.reject(new Error('No source for the answer renderer'));
+  loading ??= source().then((m) => (loaded = m));
   return loading;
+}
+
+let warm = false;
+
+/**
+ * For a screen that will show an answer: loads the renderer and, when the page is idle, runs it
+ * once, so the answer's first frame pays for neither.
+ */
+export function warmUpAnswerRenderer(): void {
+  if (warm) return;
+  warm = true;
+  preloadAnswerRenderer().then(
+    (r) => whenIdle(r.warmUp),
+    () => {
+      warm = false;
+    },
+  );
 }
 
 /** The renderer when it has loaded, else undefined. */
 export const loadedAnswerRenderer = (): Renderer | undefined => loaded;
 
+/** Called by the later pages' chunk as it runs, so a page in it draws answers at once. */
+export function answerRendererLoaded(renderer: Renderer): void {
+  loaded = renderer;
+}
+
 /**
- * What read aloud speaks for an answer: its visible text, without markup. A long answer is taken
+ * What read aloud speaks for an answer: its visible text without markup, formulas as words in
+ * the language they are read in. A long answer is taken
  * a window at a time, with a turn of the event loop between two, so the page stays responsive.
  */
 export async function answerSpeech(markdown: string): Promise<string> {
   const { speechOf, answerWindows, yieldToInput } = await preloadAnswerRenderer();
+  const language = localization.current.locale.languageCode;
   const parts: string[] = [];
   for (const [i, part] of answerWindows(markdown).entries()) {
     if (i > 0) await yieldToInput();
-    parts.push(speechOf(part));
+    parts.push(speechOf(part, language));
   }
   return parts.join('\n');
 }

@@ -235,7 +235,11 @@ export function cutAnswer(blocks: readonly Block[], n: number): readonly Block[]
   return n >= answerSize(blocks) ? blocks : cutBlocks(blocks, n);
 }
 
-export function inlineText(nodes: readonly Inline[]): string {
+/** How a formula reads in text: its source unless a reader says otherwise. */
+type MathText = (tex: string) => string;
+const source: MathText = (tex) => tex;
+
+export function inlineText(nodes: readonly Inline[], math: MathText = source): string {
   let s = '';
   for (const node of nodes) {
     switch (node.t) {
@@ -244,7 +248,7 @@ export function inlineText(nodes: readonly Inline[]): string {
         s += node.s;
         break;
       case 'math':
-        s += node.tex;
+        s += math(node.tex);
         break;
       case 'image':
         s += node.alt;
@@ -253,29 +257,30 @@ export function inlineText(nodes: readonly Inline[]): string {
         s += '\n';
         break;
       default:
-        s += inlineText(node.c);
+        s += inlineText(node.c, math);
     }
   }
   return s;
 }
 
-const rowText = (row: readonly Cell[]) => row.map((c) => inlineText(c.c)).join('\t');
+const rowText = (row: readonly Cell[], math: MathText) =>
+  row.map((c) => inlineText(c.c, math)).join('\t');
 
-function blockText(block: Block): string {
+function blockText(block: Block, math: MathText): string {
   switch (block.t) {
     case 'heading':
     case 'para':
-      return inlineText(block.c);
+      return inlineText(block.c, math);
     case 'quote':
-      return visibleText(block.blocks);
+      return visibleText(block.blocks, math);
     case 'list':
-      return block.items.map((i) => visibleText(i.blocks)).join('\n');
+      return block.items.map((i) => visibleText(i.blocks, math)).join('\n');
     case 'table':
-      return [block.head, ...block.rows].map(rowText).join('\n');
+      return [block.head, ...block.rows].map((row) => rowText(row, math)).join('\n');
     case 'fence':
       return block.lines.join('\n');
     case 'math':
-      return block.tex;
+      return math(block.tex);
     case 'hr':
       return '';
   }
@@ -285,6 +290,6 @@ function blockText(block: Block): string {
  * What a reader sees, without markup: formulas as their source, list markers and table rules
  * left out, blocks on their own lines. Read aloud speaks it; every reveal shows a prefix of it.
  */
-export function visibleText(blocks: readonly Block[]): string {
-  return blocks.map(blockText).join('\n');
+export function visibleText(blocks: readonly Block[], math: MathText = source): string {
+  return blocks.map((b) => blockText(b, math)).join('\n');
 }

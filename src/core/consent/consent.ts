@@ -1,7 +1,10 @@
 // Nothing the user types, scans or dictates leaves the device before they agreed to it being
 // sent to the answering service. Every send path runs its action through `withConsent`.
+import i18n from 'i18next';
+
 import { dialogBack, type DialogBackRegistration } from '@/platform/backAction';
 import { debugLog } from '@/platform/log';
+import { showToast } from '@/platform/toast';
 import { Preferences } from '@/preference';
 
 import { CONSENT_AGREED, CONSENT_KEY, consentAnswer } from './consentState';
@@ -95,8 +98,14 @@ export async function agreeToConsent(): Promise<void> {
   action?.();
 }
 
+export const NOTHING_SENT =
+  'Nothing was sent. To agree later, open the language menu at the top of the screen and choose Data sharing.';
+
 /** "Not now" or the back action; from the menu it takes an earlier "Agree" back. */
 export function declineConsent(): void {
-  if (request && !request.action) remember(false);
+  if (!request) return;
+  if (!request.action) remember(false);
   void close();
+  // Said after the screen is gone, so the toast is not drawn under it.
+  showToast(i18n.t(NOTHING_SENT));
 }

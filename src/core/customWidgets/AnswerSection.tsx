@@ -56,16 +56,25 @@ export function AnswerBox({ children, testID }: { children: ReactNode; testID?: 
   );
 }
 
-/** Puts `text` on the clipboard and shows `doneText` once the clipboard has taken it. */
+/**
+ * Puts `text` on the clipboard and shows `doneText` once the clipboard has taken it. Resolves
+ * to whether it did; never rejects.
+ */
 export function copyWithToast(
   text: string,
   doneText: string,
   source: string,
   kind: ToastKind = 'standard',
-): void {
-  clipboard.setText(text).then(
-    () => showToast(doneText, kind),
-    (e: unknown) => debugLog(`${source}: copy failed: ${e instanceof Error ? e.message : e}`),
+): Promise<boolean> {
+  return clipboard.setText(text).then(
+    () => {
+      showToast(doneText, kind);
+      return true;
+    },
+    (e: unknown) => {
+      debugLog(`${source}: copy failed: ${e instanceof Error ? e.message : e}`);
+      return false;
+    },
   );
 }
 
@@ -132,7 +141,7 @@ export function AnswerActionsRow({
   const { ttsState, speak, stop } = tts;
 
   const onCopy = () => {
-    if (text) copyWithToast(text, t('Copy Done'), source);
+    if (text) void copyWithToast(text, t('Copy Done'), source);
   };
 
   const onShare = () => {

@@ -240,20 +240,23 @@ export class RequestStore {
       return;
     }
     const { text, maths, model } = outcome.right;
-    // The answer's web addresses; should the finder fail to load, it shows without them.
-    const links = input.kind === 'topic' && text ? await this.links(text) : [];
-    if (this.controllers.get(id) !== controller) return;
     this.controllers.delete(id);
     const cutOff = (model ? finishReasonOf(model) : finishReason) === 'length';
-    entry.set({
+    const done: RequestState = {
       ...entry.get(),
       status: 'done',
       answer: text,
       maths,
-      links: Object.freeze(links),
+      links: Object.freeze([]),
       cutOff,
-    });
+    };
+    entry.set(done);
     this.keepAnswer(input, text, maths, cutOff);
+    // The answer shows first; its web addresses follow in the next update (should the finder
+    // fail to load, it stays without them). A retry started meanwhile keeps its own state.
+    if (input.kind !== 'topic' || !text) return;
+    const links = await this.links(text);
+    if (entry.get() === done) entry.set({ ...done, links: Object.freeze(links) });
   }
 
   /** The data sources never throw; should one do so anyway, the request still ends. */

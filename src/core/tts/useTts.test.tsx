@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
+
+import { startLocalisation } from '@/test/remoteKit';
 
 import { TtsState } from './ttsState';
 import { useTts } from './useTts';
@@ -35,6 +38,21 @@ describe('useTts', () => {
     await act(() => result.current.speak('عاصمة فرنسا هي باريس'));
     await act(() => result.current.speak('Paris'));
     expect(engine.languages).toEqual(['ar-SA', 'en-US']);
+  });
+
+  it('says so when the platform has no voice for the language, and speaks nothing', async () => {
+    await startLocalisation({ languageCode: 'fr', countryCode: 'FR' });
+    const toasts: string[] = [];
+    setToastForTests((text) => toasts.push(text));
+    engine.voices = ['fr-CA'];
+    const { result } = await renderHook(() => useTts());
+    await act(() => result.current.speak('عاصمة فرنسا هي باريس'));
+    await act(() => result.current.speak('Paris'));
+    expect(toasts).toEqual(["Aucune voix n'est disponible pour cette langue."]);
+    expect(engine.calls.filter((c) => c.startsWith('speak:'))).toEqual(['speak:Paris']);
+    expect(result.current.ttsState).toBe(TtsState.stopped);
+    setToastForTests(undefined);
+    await startLocalisation({ languageCode: 'en', countryCode: 'EN' });
   });
 
   it('stops the engine when the screen goes, and ignores what it reports afterwards', async () => {

@@ -1,10 +1,14 @@
+import i18n from 'i18next';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { localization } from '@/core/i18n/localization';
 import { createTtsEngine, type TtsEngine } from '@/platform/tts';
+import { showToast } from '@/platform/toast';
 
 import { nextTtsState, TtsState, type TtsEvent } from './ttsState';
 import { utteranceLanguage } from './utteranceLanguage';
+
+export const NO_VOICE = 'No voice is available for this language.';
 
 export interface TtsVoiceSettings {
   volume: number;
@@ -71,7 +75,13 @@ export function useTts(onEvent?: (event: TtsEvent) => void): UseTts {
       await engine.setSpeechRate(DEFAULT_VOICE.rate);
       await engine.setPitch(DEFAULT_VOICE.pitch);
       if (text) {
-        await engine.speak(text, utteranceLanguage(text, localization.current.locale.languageCode));
+        const language = utteranceLanguage(text, localization.current.locale.languageCode);
+        if (!(await engine.hasVoice(language))) {
+          // Speaking anyway would say nothing, or read the text in another language's voice.
+          if (engineRef.current === engine) showToast(i18n.t(NO_VOICE));
+          return;
+        }
+        await engine.speak(text, language);
       }
     } catch (e) {
       // A refused call ends like an engine error: the button offers reading again.

@@ -6,13 +6,16 @@
 import { encodeRegion, loadImage } from '@/platform/imageTools/index.web';
 import { swappable } from '@/platform/testSwap';
 
-import { pixelRect } from './cropGeometry';
 import type { CropOptions, CroppedImage, ImageCropper } from './types';
 
 const webCropper: ImageCropper = {
   async cropImage(uri: string, options: CropOptions): Promise<CroppedImage | null> {
-    // The crop step's code loads on first use: it is not needed before a picture is picked.
-    const [image, { showCropStep }] = await Promise.all([loadImage(uri), import('./showCropStep')]);
+    // The crop step's code loads on first use: it is not needed before a picture is picked. Its
+    // geometry comes with it, so no module is in both this chunk and that one.
+    const [image, { showCropStep, pixelRect }] = await Promise.all([
+      loadImage(uri),
+      import('./showCropStep'),
+    ]);
     const rect = await showCropStep(image, options);
     if (!rect) return null;
     const px = pixelRect(rect, { width: image.naturalWidth, height: image.naturalHeight });

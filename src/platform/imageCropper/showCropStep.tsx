@@ -6,6 +6,8 @@ import type { Rect } from './cropGeometry';
 import type { CropOptions } from './types';
 import { WebCropStep } from './WebCropStep';
 
+export { pixelRect } from './cropGeometry';
+
 export function showCropStep(image: HTMLImageElement, options: CropOptions): Promise<Rect | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');

@@ -1,7 +1,15 @@
 // Web: a horizontal scroll view that snaps to whole pages (react-native-pager-view, which the
 // native sibling uses, has no web build). In a right-to-left document the browser counts the
 // scroll offset from the right edge as zero and further pages as negative offsets.
-import { Children, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Children,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -35,6 +43,13 @@ export function Pager({
   const width = measured || expectedWidth || screen.width;
   const page = useRef(initialPage);
   const laidOut = useRef({ width: 0, rtl: false });
+  // The first frame draws the page in view; the others follow in a later task, so the start
+  // is not one long task drawing pages nobody sees yet. Their boxes hold their place meanwhile.
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => startTransition(() => setAll(true)), 0);
+    return () => clearTimeout(later);
+  }, []);
 
   const node = (): Element | null =>
     (scroll.current?.getScrollableNode() as Element | undefined) ?? null;
@@ -81,7 +96,7 @@ export function Pager({
       >
         {Children.map(children, (child, i) => (
           <View key={i} style={[styles.page, { width }]}>
-            {child}
+            {all || i === initialPage ? child : null}
           </View>
         ))}
       </ScrollView>

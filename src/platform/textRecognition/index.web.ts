@@ -4,6 +4,7 @@
 // the start-up bundle. One worker serves the whole session: a recogniser handle is cheap, and
 // closing it leaves the worker warm for the next scan. The native sibling uses expo-text-extractor.
 import type Tesseract from 'tesseract.js';
+import { relaxedSimd, simd } from 'wasm-feature-detect';
 
 import { testSwap } from '@/platform/testSwap';
 
@@ -16,12 +17,19 @@ export function ocrAssetBase(): string {
   return new URL(`${base}/ocr/`, window.location.origin).href;
 }
 
+/** The fastest build of the core the browser runs, as the library would choose it. */
+async function coreName(): Promise<string> {
+  if (await relaxedSimd()) return 'tesseract-core-relaxedsimd-lstm';
+  if (await simd()) return 'tesseract-core-simd-lstm';
+  return 'tesseract-core-lstm';
+}
+
 let worker: Promise<Tesseract.Worker> | null = null;
 
 function sharedWorker(): Promise<Tesseract.Worker> {
   if (worker) return worker;
   const starting = (async () => {
-    const { createWorker, OEM } = await import('tesseract.js');
+    const [{ createWorker, OEM }, core] = await Promise.all([import('tesseract.js'), coreName()]);
     const base = ocrAssetBase();
     // A language file that does not load fails the library's start-up job, but the promise
     // createWorker returns then never settles (and without a handler the library also throws
@@ -30,7 +38,10 @@ function sharedWorker(): Promise<Tesseract.Worker> {
     const failed = new Promise<never>((_resolve, reject) => (failStart = reject));
     const created = createWorker('eng', OEM.LSTM_ONLY, {
       workerPath: `${base}worker.min.js`,
-      corePath: base,
+      // The worker runs from its own address, not a blob: the core's loader fetches its binary
+      // .wasm from the worker's folder.
+      workerBlobURL: false,
+      corePath: `${base}${core}.js`,
       langPath: base,
       gzip: true,
       errorHandler: (e: unknown) => failStart(new Error(String(e))),

@@ -14,6 +14,9 @@ type ToastImpl = (text: string, kind: ToastKind) => void;
 
 const APP_TYPE = 'app';
 
+/** Native: the library is in the app's one bundle; the web sibling is told where to load it. */
+export function setToastLibrarySource(_load: () => Promise<unknown>): void {}
+
 const hostToast: ToastImpl = (text, kind) => {
   Toast.show({
     type: APP_TYPE,

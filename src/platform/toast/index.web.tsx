@@ -1,5 +1,7 @@
 // Web: the same toast library as the native sibling, loaded on the first toast instead of with
-// the page (the host mounts once the library has arrived, then shows the text).
+// the page (the host mounts once the library has arrived, then shows the text). The composition
+// root says where it comes from: its animations and lists are the later pages' too, and code two
+// lazy chunks share would be loaded with home.
 import { useEffect, useReducer, type ComponentType, type ReactElement } from 'react';
 
 import { testSwap } from '@/platform/testSwap';
@@ -18,14 +20,20 @@ type LibProps = {
 
 const APP_TYPE = 'app';
 
+let source: (() => Promise<ToastModule>) | undefined;
 let library: Promise<ToastModule> | null = null;
 let Host: ComponentType<LibProps> | null = null;
 let mounted: (() => void) | null = null;
 const hostMounted = new Promise<void>((done) => (mounted = done));
 const hosts = new Set<() => void>();
 
+export function setToastLibrarySource(load: () => Promise<ToastModule>): void {
+  source = load;
+}
+
 function load(): Promise<ToastModule> {
-  library ??= import('react-native-toast-message').then((m) => {
+  if (!source) return Promise.reject(new Error('No source for the toast library'));
+  library ??= source().then((m) => {
     Host = m.default as unknown as ComponentType<LibProps>;
     hosts.forEach((redraw) => redraw());
     return m;

@@ -31,6 +31,11 @@ const expoBackend: SpeechBackend = {
     });
   },
   cancel: () => Speech.stop(),
+  async voiceLanguages() {
+    // Some engines list nothing until they are bound: an empty list says nothing.
+    const voices = await Speech.getAvailableVoicesAsync();
+    return voices.length > 0 ? voices.map((v) => v.language) : undefined;
+  },
 };
 
 const defaultFactory: TtsEngineFactory = () => new PieceEngine(expoBackend);

@@ -19,13 +19,20 @@ describe('web text-to-speech', () => {
     constructor(readonly text: string) {}
   }
   let queue: FakeUtterance[];
+  let voices: string[];
+  let voicesChanged: (() => void) | undefined;
   beforeEach(() => {
     queue = [];
+    voices = [];
+    voicesChanged = undefined;
     Object.assign(globalThis, { SpeechSynthesisUtterance: FakeUtterance });
     Object.assign(window, {
       speechSynthesis: {
         speak: (u: FakeUtterance) => queue.push(u),
         cancel: () => queue.splice(0).forEach((u) => u.onerror?.({ error: 'interrupted' })),
+        getVoices: () => voices.map((lang) => ({ lang })),
+        addEventListener: (_: string, l: () => void) => (voicesChanged = l),
+        removeEventListener: () => (voicesChanged = undefined),
       },
     });
   });
@@ -55,5 +62,14 @@ describe('web text-to-speech', () => {
     await engine.speak('Hello.');
     queue[0].onerror?.({ error: 'synthesis-failed' });
     expect(errors).toEqual(['synthesis-failed']);
+  });
+
+  it('waits for a voice list the browser fills late, then matches by language', async () => {
+    const engine = createWebTtsEngine();
+    const answer = engine.hasVoice('fr-FR');
+    voices = ['en-US', 'fr-CA'];
+    voicesChanged?.();
+    expect(await answer).toBe(true);
+    expect(await engine.hasVoice('ar-SA')).toBe(false);
   });
 });

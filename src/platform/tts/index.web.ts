@@ -7,6 +7,9 @@ import { testSwap } from '@/platform/testSwap';
 import { PieceEngine, type SpeechBackend } from './pieces';
 import type { TtsEngine, TtsEngineFactory } from './types';
 
+// How long an empty voice list may take to fill before it counts as no voice at all.
+const VOICE_LIST_WAIT_MS = 1500;
+
 // Chrome drops an utterance that nothing references before it ends, and its events with it.
 let speaking: SpeechSynthesisUtterance | null = null;
 
@@ -49,6 +52,23 @@ const browserBackend: SpeechBackend = {
   async cancel() {
     speaking = null;
     synth()?.cancel();
+  },
+  async voiceLanguages() {
+    const s = synth();
+    if (!s) return [];
+    // Chrome fills the list after the page loaded and says so with one event.
+    if (s.getVoices().length === 0) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          s.removeEventListener('voiceschanged', done);
+          resolve();
+        };
+        const timer = setTimeout(done, VOICE_LIST_WAIT_MS);
+        s.addEventListener('voiceschanged', done);
+      });
+    }
+    return s.getVoices().map((v) => v.lang);
   },
 };
 

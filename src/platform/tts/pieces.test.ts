@@ -42,7 +42,11 @@ describe('splitForSpeech', () => {
 /** A backend that records the pieces and lets the test play the platform's events. */
 function fakeBackend(max = 10) {
   const spoken: { text: string; rate: number; cb: PieceCallbacks }[] = [];
-  const backend: SpeechBackend & { cancelled: number; refuse: boolean } = {
+  const backend: SpeechBackend & {
+    cancelled: number;
+    refuse: boolean;
+    voices?: readonly string[] | Error;
+  } = {
     maxPieceLength: max,
     rateFor: (rate) => rate * 2,
     cancelled: 0,
@@ -51,6 +55,10 @@ function fakeBackend(max = 10) {
     async cancel() {
       if (backend.refuse) throw new Error('refused');
       backend.cancelled += 1;
+    },
+    async voiceLanguages() {
+      if (backend.voices instanceof Error) throw backend.voices;
+      return backend.voices;
     },
   };
   return { backend, spoken };
@@ -177,5 +185,21 @@ describe('PieceEngine', () => {
     engine.setHandlers({ onError: (m) => errors.push(m) });
     await engine.speak('Hello.');
     expect(errors).toEqual(['too long']);
+  });
+});
+
+describe('hasVoice', () => {
+  it.each([
+    [['en-US', 'fr_FR'], 'en-US', true],
+    [['en-US', 'fr_FR'], 'fr-FR', true],
+    [['en-GB'], 'ar-SA', false],
+    [[], 'en-US', false],
+    // The platform does not say, or fails to: speech is tried.
+    [undefined, 'ar-SA', true],
+    [new Error('engine not bound'), 'ar-SA', true],
+  ] as const)('voices %j, %s: %s', async (voices, language, has) => {
+    const { backend } = fakeBackend();
+    backend.voices = voices as readonly string[] | Error | undefined;
+    expect(await new PieceEngine(backend).hasVoice(language)).toBe(has);
   });
 });

@@ -75,6 +75,16 @@ export interface SpeechBackend {
   speakPiece(text: string, voice: PieceVoice, callbacks: PieceCallbacks): void;
   /** Resolves when speech has stopped; rejects when the platform refused. */
   cancel(): Promise<void>;
+  /** The languages of the installed voices; undefined when the platform does not say. */
+  voiceLanguages(): Promise<readonly string[] | undefined>;
+}
+
+const primary = (tag: string) => tag.split(/[-_]/)[0].toLowerCase();
+
+/** Whether one of `voices` (BCP 47 tags, "en_US" too) speaks the language of `language`. */
+export function voiceFor(voices: readonly string[], language: string): boolean {
+  const wanted = primary(language);
+  return voices.some((v) => primary(v) === wanted);
 }
 
 interface Run {
@@ -128,6 +138,11 @@ export class PieceEngine implements TtsEngine {
     this.run = run;
     this.speakPiece(run);
     if (this.waitForEnd) await ended;
+  }
+
+  async hasVoice(language: string): Promise<boolean> {
+    const voices = await this.backend.voiceLanguages().catch(() => undefined);
+    return voices === undefined || voiceFor(voices, language);
   }
 
   async stop(): Promise<number> {

@@ -29,6 +29,11 @@ export class FakeTtsEngine implements TtsEngine {
     this.calls.push(`speak:${text}`);
     this.languages.push(language);
   }
+  /** The voices' languages `hasVoice` answers from; every language has one when unset. */
+  voices?: string[];
+  async hasVoice(language: string): Promise<boolean> {
+    return !this.voices || this.voices.some((v) => v.split('-')[0] === language.split('-')[0]);
+  }
   async stop(): Promise<number> {
     this.calls.push('stop');
     return this.stopAnswer;

@@ -26,6 +26,11 @@ export interface TtsEngine {
    * `language` (a BCP 47 tag such as "ar-SA") picks the voice; without it the device's own.
    */
   speak(text: string, language?: string): Promise<void>;
+  /**
+   * Whether the platform has a voice for `language` (a BCP 47 tag, matched by its language
+   * subtag); true when the platform cannot tell, so speech is then tried.
+   */
+  hasVoice(language: string): Promise<boolean>;
   /** 1 when the engine stopped, anything else when it refused. */
   stop(): Promise<number>;
   /** Stops speech and detaches the handlers: nothing is reported afterwards. */

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { preloadAnswerRenderer } from '@/core/answer/load';
+import { warmUpAnswerRenderer } from '@/core/answer/load';
 import { withConsent } from '@/core/consent/consent';
 import { Er } from '@/core/constants/er';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
@@ -53,8 +53,8 @@ export function ChatScreen(props: ChatScreenProps) {
 
   const mounted = useRef(true);
   useEffect(() => {
-    // The answers' renderer loads while the first question is typed.
-    preloadAnswerRenderer().catch(() => undefined);
+    // The answers' renderer loads, and runs once, while the first question is typed.
+    warmUpAnswerRenderer();
     mounted.current = true;
     return () => {
       mounted.current = false;

@@ -69,7 +69,12 @@ export function MessageChatSideTwo({
           onLongPress={
             long
               ? () =>
-                  copyWithToast(copyText, t('text copied done!'), 'MessageChatSideTwo', 'chatCopy')
+                  void copyWithToast(
+                    copyText,
+                    t('text copied done!'),
+                    'MessageChatSideTwo',
+                    'chatCopy',
+                  )
               : undefined
           }
         >
@@ -107,7 +112,7 @@ export function MessageChatSideTwo({
             label={t('Copy')}
             color={AppColors.white}
             size={22}
-            onPress={() => copyWithToast(copyText, t('Copy Done'), 'MessageChatSideTwo')}
+            onPress={() => void copyWithToast(copyText, t('Copy Done'), 'MessageChatSideTwo')}
           />
           <AccentIconButton
             testID="bubble-share-button"

@@ -1,11 +1,11 @@
 import { AnalysisScreen, type AnalysisScreenValues } from './AnalysisScreen';
 import { analysisPrompt } from './englishPrompts';
-import { latinLetters } from './languageFilters';
+import { latinSentence } from './languageFilters';
 
 const values: AnalysisScreenValues = {
   helpText:
     "Get an in-depth analysis of your English subject! Type or copy and paste your essay, and I'll provide you with insights and feedback on your writing style, structure, and content.",
-  inputFormatter: latinLetters,
+  inputFormatter: latinSentence,
   prompt: analysisPrompt,
   testID: 'english-analysis-type',
 };

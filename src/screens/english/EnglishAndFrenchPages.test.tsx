@@ -18,7 +18,7 @@ import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
 import { FrancePage } from '@/screens/france/FrancePage';
 
 import { EnglishPage } from './EnglishPage';
-import { latinLetters, latinWithFrenchAccents } from './languageFilters';
+import { latinSentence } from './languageFilters';
 
 const rec = questionHarness();
 
@@ -171,17 +171,34 @@ describe('generate', () => {
 });
 
 describe('character filters', () => {
+  const FRENCH =
+    "L'élève très âgé a reçu une leçon. Où est-il ? « Œuvre » – ça (déjà) ; naïf : ÉÀÇÔÛ!";
+  const ENGLISH =
+    'Don\u2019t stop: it\'s "fine" - really? Yes; (the café\u2019s crème brûlée)\u2026 æsthetic, ﬁne';
   it.each([
-    ['English', 0, "Hello, world! It's fine.", 'Hello, world Its fine.'],
-    ['English', 1, "Hello, world! It's fine.", 'Hello, world Its fine.'],
-    ['France', 0, 'café à la crème', 'café à la crme'],
-    ['France', 1, 'café à la crème', 'caf  la crme'],
-    ['English', 0, 'café à la crème', 'caf  la crme'],
-    // The Enter key adds no line break, although the inputs show five lines.
-    ['English', 0, 'one\ntwo\r\n', 'onetwo'],
+    // Sentences as written: every accent, ligature and sentence mark is kept.
+    ['English', 0, ENGLISH, ENGLISH],
+    ['English', 1, ENGLISH, ENGLISH],
+    ['France', 0, FRENCH, FRENCH],
+    ['France', 1, FRENCH, FRENCH],
+    ['English', 0, FRENCH, FRENCH],
+    // French spacing: the no-break spaces before ? ; : and inside the guillemets.
+    ['France', 0, 'Vraiment\u202f? «\u00a0oui\u00a0»', 'Vraiment\u202f? «\u00a0oui\u00a0»'],
+    // Accents as combining marks (a decomposed paste) stay on their letters.
+    ['France', 1, 'e\u0301le\u0300ve', 'e\u0301le\u0300ve'],
+    // The Enter key adds no line break, although the inputs show five lines; no tab either.
+    ['English', 0, 'one\ntwo\r\n\tthree', 'onetwothree'],
     ['France', 0, 'un\ndeux', 'undeux'],
-    ['France', 0, 'Élève ç ô è É', 'lve    '],
-    ['English', 1, 'a-b "c"? d😀 e_f 9/3', 'ab c d ef 93'],
+    // Markup and control characters are refused.
+    [
+      'English',
+      1,
+      '<b>bold</b> & *em* _u_ #h [l](u) {x} `c` a\\b |t|',
+      'bboldb  em u h l(u) x c ab t',
+    ],
+    ['France', 0, 'a\u0000b\u0007c\u001bd\u007fe\u200bf\u202eg', 'abcdefg'],
+    // Other scripts and emoji are not part of a Latin-script sentence.
+    ['English', 0, 'Hi 😀 مرحبا Привет 你好 ok', 'Hi     ok'],
   ] as const)('%s tab %i: %j keeps %j', async (page, tab, text, kept) => {
     await open(page);
     await press(`tab-${tab}`);
@@ -192,10 +209,7 @@ describe('character filters', () => {
     expect(input().props.value).toBe(kept + ' ' + kept);
   });
 
-  it.each([
-    ['Latin letters', latinLetters],
-    ['with French accents', latinWithFrenchAccents],
-  ])('%s: text set by the input-capture controls passes unfiltered', async (_name, filter) => {
+  it('text set by the input-capture controls passes unfiltered', async () => {
     // The capture row writes through the controller, as recognised; only typing is filtered.
     const controller = new TextController();
     await render(
@@ -204,13 +218,13 @@ describe('character filters', () => {
         controller={controller}
         maxLength={400}
         maxLines={5}
-        inputFormatter={filter}
+        inputFormatter={latinSentence}
       />,
     );
-    await act(() => controller.setText("Scanned: it's è!\n"));
-    await act(() => controller.append('ç?'));
-    expect(input().props.value).toBe("Scanned: it's è!\nç?");
-    await typeChars('!x');
-    expect(controller.text).toBe("Scanned: it's è!\nç?x");
+    await act(() => controller.setText('Scanned: <b>\n'));
+    await act(() => controller.append('😀'));
+    expect(input().props.value).toBe('Scanned: <b>\n😀');
+    await typeChars('<x');
+    expect(controller.text).toBe('Scanned: <b>\n😀x');
   });
 });

@@ -1,11 +1,11 @@
 import { fixGrammarPrompt, ENGLISH_GRAMMAR_SUBJECT } from './englishPrompts';
 import { GrammarScreen, type GrammarScreenValues } from './GrammarScreen';
-import { latinLetters } from './languageFilters';
+import { latinSentence } from './languageFilters';
 
 const values: GrammarScreenValues = {
   helpText:
     "Improve your English! Type or copy and paste your text here,and I'll help you fix your grammar and rephrase it to sound better.",
-  inputFormatter: latinLetters,
+  inputFormatter: latinSentence,
   prompt: fixGrammarPrompt,
   subject: ENGLISH_GRAMMAR_SUBJECT,
 };

@@ -1,12 +1,12 @@
 import { GrammarScreen, type GrammarScreenValues } from '@/screens/english/GrammarScreen';
-import { latinWithFrenchAccents } from '@/screens/english/languageFilters';
+import { latinSentence } from '@/screens/english/languageFilters';
 
 import { fixGrammarFrancePrompt, FRANCE_GRAMMAR_SUBJECT } from './francePrompts';
 
 const values: GrammarScreenValues = {
   helpText:
     "Improve your French! Type or copy and paste your text here,and I'll help you fix your grammar and rephrase it to sound better.",
-  inputFormatter: latinWithFrenchAccents,
+  inputFormatter: latinSentence,
   prompt: fixGrammarFrancePrompt,
   subject: FRANCE_GRAMMAR_SUBJECT,
 };

@@ -140,6 +140,27 @@ export function HistoryPage() {
     setUndo(null);
   };
 
+  // Turning saving off stops new answers being kept; those already kept go only if the user says so.
+  const onSavingChange = (on: boolean) => {
+    void history.setSaving(on);
+    if (on) return;
+    void history.firstRows(1).then((kept) => {
+      if (kept.length === 0) return;
+      void showAlertDialog({
+        title: t('Keep answers on this device'),
+        content: t('Delete the answers already kept on this device?'),
+        cancelText: t('Keep them'),
+        onCancel: closeAlertDialog,
+        confirmText: t('Delete them'),
+        onConfirm: () => {
+          closeAlertDialog();
+          setUndo(null);
+          void history.clear();
+        },
+      });
+    });
+  };
+
   const onClearAll = () =>
     void showAlertDialog({
       title: t('Clear all'),
@@ -204,7 +225,7 @@ export function HistoryPage() {
               testID="history-saving-switch"
               accessibilityLabel={t('Keep answers on this device')}
               value={status.savingOn}
-              onValueChange={(on) => void history.setSaving(on)}
+              onValueChange={onSavingChange}
               trackColor={{ true: AppColors.switchTrackOn, false: AppColors.borderGrey }}
               thumbColor={status.savingOn ? AppColors.primary : AppColors.offWhite}
               {...webThumbWhenOn}

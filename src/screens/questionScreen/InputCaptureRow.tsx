@@ -9,13 +9,14 @@ import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
+import { prepareTextRecognition } from '@/platform/textRecognition';
 import { openScanner } from '@/screens/scan/scanRequests';
 import { SoundSearchPage } from '@/screens/soundSearch/SoundSearchPage';
 
 import type { TextController } from '@/core/customWidgets/textController';
 
 export interface InputCaptureRowProps {
-  /** The owner's input: the scanner replaces its text, the gallery and voice controls append. */
+  /** The owner's input: a scan replaces its text, the gallery and voice controls append. */
   controller: TextController;
   /** The owner's rebuild, called after the controller was written. */
   onChanged: () => void;
@@ -38,8 +39,9 @@ export function InputCaptureRow({ controller, onChanged }: InputCaptureRowProps)
     scanning.current = true;
     try {
       const text = await openScanner(navigation);
-      // The scan replaces the field; leaving the scanner without a result empties it.
-      controller.setText(text ?? '');
+      // Only a capture replaces the field; leaving the scanner without one keeps what was typed.
+      if (text === undefined) return;
+      controller.setText(text);
       onChanged();
     } finally {
       scanning.current = false;
@@ -60,6 +62,8 @@ export function InputCaptureRow({ controller, onChanged }: InputCaptureRowProps)
       <Pressable
         testID="scan-button"
         accessibilityRole="button"
+        // The recogniser's files start loading with the press, before the camera page opens.
+        onPressIn={prepareTextRecognition}
         onPress={() => void onScan()}
         style={{
           flexDirection: 'row',

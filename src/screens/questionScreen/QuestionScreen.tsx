@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import i18n from 'i18next';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { warmUpAnswerRenderer } from '@/core/answer/load';
 import { useQuestionTask } from '@/core/history/task';
 import type { RequestInputs } from '@/core/requests/requestStore';
 import { withConsent } from '@/core/consent/consent';
@@ -96,6 +97,8 @@ export function QuestionScreen(props: QuestionScreenProps) {
   const controller = props.controller ?? ownController;
   const help = useHelpBox();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The answer this screen asks for is drawn at once when it comes.
+  useEffect(warmUpAnswerRenderer, []);
 
   const onGenerate = () => {
     const input = controller.text;

@@ -22,6 +22,12 @@ import { nodeImageFetch } from '@/test/nodeStreamingFetch';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { MathResultModel } from '@/core/model/mathModel';
+import { setClipboardForTests } from '@/platform/clipboard';
+import { setShareSheetForTests } from '@/platform/share';
+import { setToastForTests } from '@/platform/toast';
+import { setTtsEngineFactoryForTests } from '@/platform/tts';
+import { FakeTtsEngine } from '@/platform/tts/testing';
+
 import { ResultMathPage } from './ResultMathPage';
 
 /** A data source whose answers the test hands out one by one. */
@@ -362,5 +368,41 @@ describe('ResultMathPage', () => {
     // Drawn as the list scrolls: far fewer entries than the cap exist at first.
     expect(screen.getAllByTestId(/^math-pod-image-/).length).toBeLessThanOrEqual(40);
     expect(screen.queryByTestId('math-pod-40')).toBeNull();
+  });
+
+  it('copies, shares and reads aloud the text of the results, titles as shown', async () => {
+    const copied: string[] = [];
+    const shared: [string, string][] = [];
+    const engine = new FakeTtsEngine();
+    setClipboardForTests({ setText: async (text) => void copied.push(text) });
+    setShareSheetForTests({ share: async (text, subject) => void shared.push([text, subject]) });
+    setTtsEngineFactoryForTests(() => engine);
+    setToastForTests(() => undefined);
+    try {
+      await localization.setLocale(FR);
+      await askAndOpen('2+2');
+      await maths.answer(
+        answer({
+          queryresult: {
+            pods: [
+              { title: 'Input', subpods: [sub('2+2')] },
+              { title: 'Result', subpods: [sub('4', img('http://e/r.png', 10, 10))] },
+            ],
+          },
+        }),
+      );
+      await fireEvent.press(screen.getByTestId('copy-button'));
+      await fireEvent.press(screen.getByTestId('share-button'));
+      await fireEvent.press(screen.getByTestId('tts-button'));
+      const text = 'Entrée: 2+2\nRésultat: 4';
+      expect(copied).toEqual([text]);
+      expect(shared).toEqual([['2+2', text]]);
+      expect(engine.calls.filter((c) => c.startsWith('speak'))).toEqual([`speak:${text}`]);
+    } finally {
+      setClipboardForTests(undefined);
+      setShareSheetForTests(undefined);
+      setTtsEngineFactoryForTests(undefined);
+      setToastForTests(undefined);
+    }
   });
 });

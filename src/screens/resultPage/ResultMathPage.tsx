@@ -4,11 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AnswerActionsRow } from '@/core/customWidgets/AnswerSection';
 import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { pageTitle, useRequest } from '@/core/requests';
+import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $resultCard, $screen } from '@/core/ui/styles';
@@ -21,7 +23,7 @@ import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
 import { LoadingPage } from '@/screens/loadingPage/LoadingPage';
 
 import type { MathResultModel } from '@/core/model/mathModel';
-import { MAX_SHOWN_PODS, podEntries, type PodEntry } from '@/core/model/podEntries';
+import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from '@/core/model/podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
 
@@ -41,6 +43,8 @@ export function ResultMathPage({ route, navigation }: Props) {
   const isLoading = request?.status === 'running';
   const model = request?.status === 'done' ? request.maths : undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Page-owned, like the answer page's: reading goes on while the list scrolls.
+  const tts = useTts();
 
   let content;
   if (isLoading) {
@@ -55,7 +59,14 @@ export function ResultMathPage({ route, navigation }: Props) {
       />
     );
   } else {
-    content = <PodList model={model} onBack={() => navigation.goBack()} />;
+    content = (
+      <PodList
+        model={model}
+        question={request?.input.kind === 'maths' ? request.input.page.question : ''}
+        tts={tts}
+        onBack={() => navigation.goBack()}
+      />
+    );
   }
 
   return (
@@ -66,7 +77,17 @@ export function ResultMathPage({ route, navigation }: Props) {
   );
 }
 
-function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void }) {
+function PodList({
+  model,
+  question,
+  tts,
+  onBack,
+}: {
+  model: MathResultModel;
+  question: string;
+  tts: UseTts;
+  onBack: () => void;
+}) {
   const { themed } = useAppTheme();
   const { w, h, sp } = useScale();
   const insets = useSafeAreaInsets();
@@ -99,19 +120,30 @@ function PodList({ model, onBack }: { model: MathResultModel; onBack: () => void
           windowSize={5}
           renderItem={({ item, index }) => <PodView entry={item} index={index} />}
           ListFooterComponent={
-            all.length > entries.length ? (
-              <AppText
-                testID="math-pods-capped"
-                style={{
-                  textAlign: 'center',
-                  color: AppColors.darkText,
-                  fontSize: sp(13),
-                  paddingVertical: h(12),
-                }}
-              >
-                {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
-              </AppText>
-            ) : null
+            <>
+              {all.length > entries.length ? (
+                <AppText
+                  testID="math-pods-capped"
+                  style={{
+                    textAlign: 'center',
+                    color: AppColors.darkText,
+                    fontSize: sp(13),
+                    paddingVertical: h(12),
+                  }}
+                >
+                  {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
+                </AppText>
+              ) : null}
+              {/* The text part of the results, with the titles as the page shows them. */}
+              <AnswerActionsRow
+                text={podsText(
+                  entries.map((e) => ({ ...e, title: e.title && plainLookup(e.title) })),
+                )}
+                shareText={() => question}
+                tts={tts}
+                source="ResultMathPage"
+              />
+            </>
           }
         />
       )}

@@ -163,8 +163,9 @@ describe('ResultPage content', () => {
     expect(opened).toEqual(['https://www.example.org/page', 'https://x.org/a']);
 
     await typedOut();
+    // Each address isolated left to right, so it reads whole inside right-to-left text too.
     expect(screen.getByTestId('answer-text-topic')).toHaveTextContent(
-      'See www.example.org/page and the number 3.14 here, or https://x.org/a.',
+      'See \u2066www.example.org/page\u2069 and the number 3.14 here, or \u2066https://x.org/a\u2069.',
     );
   });
 
@@ -286,7 +287,7 @@ it('copies and shares the Markdown as received, and reads it aloud without marku
   expect(copied).toEqual([markdown]);
   expect(shared).toEqual([['Where is Paris?', markdown]]);
   expect(engine.calls.filter((c) => c.startsWith('speak'))).toEqual([
-    'speak:Paris\nParis is at 48.9^\\circ N.\nx -> y',
+    'speak:Paris\nParis is at 48.9 degrees N.\nx -> y',
   ]);
 });
 

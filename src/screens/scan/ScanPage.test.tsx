@@ -182,11 +182,13 @@ describe('scanning from an input', () => {
     expect(recognition.processed).toHaveLength(1);
   });
 
-  it('leaving the scanner with back empties the field', async () => {
+  it('leaving the scanner with back keeps what was typed', async () => {
     await openOwner();
+    await act(() => controller.setText('typed before'));
     await openScanner();
     await act(async () => navigation.goBack());
-    await waitFor(() => expect(controller.text).toBe(''));
+    await waitFor(() => expect(screen.queryByTestId('camera-overlay')).toBeNull());
+    expect(controller.text).toBe('typed before');
     expect(recognition.processed).toHaveLength(0);
   });
 

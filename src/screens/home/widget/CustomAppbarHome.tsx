@@ -259,9 +259,11 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
             testID="menu-data-sharing"
             role="menuitem"
             aria-label={t(DATA_SHARING)}
-            style={[styles.item, styles.itemDivided]}
+            style={[styles.item, styles.itemDivided, styles.itemWithName]}
           >
             <PrivacyTipIcon size={flagSize * 0.9} color={AppColors.primaryDark} />
+            {/* Named beside the icon: a shield alone does not say what it opens. */}
+            <AppText style={[styles.itemName, { fontSize: sp(13) }]}>{t(DATA_SHARING)}</AppText>
           </Pressable>
           <Pressable
             onPress={() => void setStreamAnswers(!streaming)}
@@ -303,4 +305,6 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   itemSelected: { backgroundColor: AppColors.background },
   itemDivided: { borderTopWidth: 1, borderTopColor: AppColors.grey300 },
+  itemWithName: { flexDirection: 'row', gap: 6, paddingEnd: 12 },
+  itemName: { color: AppColors.primaryDark, fontWeight: '500' },
 });

@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import { HISTORY_FIRST_PAGE, history } from '@/core/history/historyService';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
+import { loadLaterPages } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/types';
 
 /**
@@ -41,7 +42,7 @@ export function HistoryButton() {
       // The press-in starts loading the list's page and its first rows; the release opens it.
       onPressIn={() => {
         history.prefetchFirstPage(HISTORY_FIRST_PAGE);
-        void import('@/screens/history/HistoryPage').catch(() => {});
+        void loadLaterPages().catch(() => {});
       }}
       onPress={() => navigation.navigate('History')}
       hitSlop={8}

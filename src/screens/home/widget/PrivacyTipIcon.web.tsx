@@ -1,20 +1,13 @@
-// Web: the icon set (its glyph table and font) loads when the language menu first opens, not
-// with the home screen. The native sibling draws it at once.
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
-
-const Icon = lazy(() =>
-  import('@expo/vector-icons/MaterialIcons').then((m) => ({
-    default: ({ size, color }: { size: number; color: string }) => (
-      <m.default name="privacy-tip" size={size} color={color} />
-    ),
-  })),
-);
+// Web: the icon's outline drawn in place (the icon font's own shape, a shield with an "i"), so the
+// icon set, its glyph table and font loader stay out of the first load and out of any chunk that
+// later pages would share. The native sibling draws it from the icon font.
+const SHIELD =
+  'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm1 16h-2v-6h2v6zm0-8h-2V7h2v2z';
 
 export function PrivacyTipIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <Icon size={size} color={color} />
-    </Suspense>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={SHIELD} fill={color} />
+    </svg>
   );
 }
