@@ -2,32 +2,7 @@
 // app's origin, connections only to the configured services, images from the app and the maths
 // engine. One function, so a new service setting (a host or an address) is covered by adding it
 // to the settings, nothing else.
-
-/** The origin of an address, or undefined for an empty or unusable one. */
-function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The maths engine's result images come from hosts beside its API host (api.example.com answers
- * with images on www5.example.com): the API origin, and every host under the same parent
- * domain. An address host (an IP, localhost, a two-label name) has no siblings to allow.
- */
-function mathsImageSources(host: string | undefined): string[] {
-  const origin = originOf(host);
-  if (!origin) return [];
-  const url = new URL(origin);
-  const labels = url.hostname.split('.');
-  const isAddress = /^[\d.]+$/.test(url.hostname) || url.hostname.includes(':');
-  if (isAddress || labels.length < 3) return [origin];
-  return [origin, `${url.protocol}//*.${labels.slice(1).join('.')}`];
-}
+import { mathsImageSources, originOf } from '../src/platform/remoteImage/imageHosts';
 
 /**
  * `settings`: the QUILLORA_* names and values the build was made with. Every setting named

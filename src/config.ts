@@ -8,6 +8,8 @@ export interface Settings {
   chatApiKey: string;
   chatModel: string;
   mathsApiHost: string;
+  /** The maths engine's own host, even through the gateway: its answers' images come from there. */
+  mathsImageHost: string;
   mathsAppIds: string[];
   translationApiHost: string;
   translationApiKey: string;
@@ -22,12 +24,14 @@ type Raw = Partial<Record<string, string>>;
 function fromRaw(raw: Raw): Settings {
   const host = (v: string | undefined, d: string) => (v ?? d).replace(/\/+$/, '');
   const gatewayUrl = host(raw.QUILLORA_GATEWAY_URL, '');
+  const mathsHost = host(raw.QUILLORA_MATHS_API_HOST, 'https://api.wolframalpha.com');
   if (gatewayUrl) {
     return {
       chatApiHost: gatewayUrl,
       chatApiKey: '',
       chatModel: raw.QUILLORA_CHAT_MODEL || 'gpt-3.5-turbo',
       mathsApiHost: gatewayUrl,
+      mathsImageHost: mathsHost,
       mathsAppIds: [],
       translationApiHost: gatewayUrl,
       translationApiKey: '',
@@ -39,7 +43,8 @@ function fromRaw(raw: Raw): Settings {
     chatApiHost: host(raw.QUILLORA_CHAT_API_HOST, 'https://api.openai.com'),
     chatApiKey: raw.QUILLORA_CHAT_API_KEY ?? '',
     chatModel: raw.QUILLORA_CHAT_MODEL || 'gpt-3.5-turbo',
-    mathsApiHost: host(raw.QUILLORA_MATHS_API_HOST, 'https://api.wolframalpha.com'),
+    mathsApiHost: mathsHost,
+    mathsImageHost: mathsHost,
     mathsAppIds: (raw.QUILLORA_MATHS_APP_IDS ?? '')
       .split(',')
       .map((s) => s.trim())

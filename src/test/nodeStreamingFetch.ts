@@ -2,10 +2,16 @@
 // server (the test runtime's fetch and web streams do not stream).
 import http from 'node:http';
 
-import type { BodyReader, StreamingFetch } from '@/platform/streamingFetch/types';
+import type { ImageFetch } from '@/platform/remoteImage/types';
+import type { BodyReader, FetchInit, StreamingFetch } from '@/platform/streamingFetch/types';
 
-export const nodeStreamingFetch: StreamingFetch = (url, init) =>
-  new Promise((resolve, reject) => {
+type NodeInit = Partial<Pick<FetchInit, 'headers' | 'body' | 'onUploadProgress'>> & {
+  method: string;
+  signal: AbortSignal;
+};
+
+const nodeFetch = (url: string, init: NodeInit) =>
+  new Promise<Awaited<ReturnType<ImageFetch>> & { status: number }>((resolve, reject) => {
     const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
       const chunks: Uint8Array[] = [];
       const waiting: ((r: Awaited<ReturnType<BodyReader['read']>>) => void)[] = [];
@@ -46,11 +52,18 @@ export const nodeStreamingFetch: StreamingFetch = (url, init) =>
           req.destroy();
         },
       };
-      const header = (name: string) => {
-        const v = res.headers[name.toLowerCase()];
-        return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
-      };
-      resolve({ status: res.statusCode ?? 0, headers: { get: header }, body: { getReader: () => reader } });
+      const status = res.statusCode ?? 0;
+      resolve({
+        status,
+        ok: status >= 200 && status < 300,
+        headers: {
+          get: (name) => {
+            const value = res.headers[name.toLowerCase()];
+            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+          },
+        },
+        body: { getReader: () => reader },
+      });
     });
     req.on('error', reject);
     init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
@@ -58,3 +71,8 @@ export const nodeStreamingFetch: StreamingFetch = (url, init) =>
     const total = init.body === undefined ? 0 : Buffer.byteLength(init.body);
     req.end(init.body, () => init.onUploadProgress?.({ loaded: total, total }));
   });
+
+export const nodeStreamingFetch: StreamingFetch = (url, init) => nodeFetch(url, init);
+
+export const nodeImageFetch: ImageFetch = (url, init) =>
+  nodeFetch(url, { method: 'GET', signal: init.signal });

@@ -1,20 +1,23 @@
+import type { ImageBytes, ImageFetch } from './types';
+
 /** The largest image a maths answer may make the app download; the engine's are a few KB. */
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 
 /**
- * The image at `uri` as a blob, or `undefined` when it cannot be had within `maxBytes`: a
- * declared length over the cap stops at the headers, a body that runs over it stops there.
- * Failures (network, status, an address that is not http or https) are `undefined` too: the
- * caller shows the entry without its image.
+ * The image at `uri`, or `undefined` when it cannot be had within `maxBytes`: a declared length
+ * over the cap stops at the headers, a body that runs over it stops there. Failures (network,
+ * status, an address that is not http or https) are `undefined` too: the caller shows the entry
+ * without its image.
  */
 export async function fetchCappedImage(
+  fetchImage: ImageFetch,
   uri: string,
   maxBytes: number,
-  signal?: AbortSignal,
-): Promise<Blob | undefined> {
+  signal: AbortSignal,
+): Promise<ImageBytes | undefined> {
   if (!/^https?:\/\//i.test(uri)) return undefined;
   try {
-    const res = await fetch(uri, { signal, credentials: 'omit' });
+    const res = await fetchImage(uri, { signal, credentials: 'omit' });
     if (!res.ok || !res.body) return undefined;
     const declared = Number(res.headers.get('content-length'));
     const reader = res.body.getReader();
@@ -27,6 +30,7 @@ export async function fetchCappedImage(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      if (!value) continue;
       size += value.byteLength;
       if (size > maxBytes) {
         await reader.cancel();
@@ -34,7 +38,7 @@ export async function fetchCappedImage(
       }
       chunks.push(value);
     }
-    return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+    return { chunks, type: res.headers.get('content-type') ?? '' };
   } catch {
     return undefined;
   }

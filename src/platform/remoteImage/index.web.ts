@@ -1,29 +1,26 @@
 // Web: the image is fetched by the app with a size cap and drawn from a local blob address, so
-// a huge image never reaches the page whole; the sibling index.ts leaves it to the platform.
-import { useEffect, useState } from 'react';
+// a huge image never reaches the page whole. The sibling index.ts does the same on the phones.
+import { testSwap } from '@/platform/testSwap';
 
-import { fetchCappedImage, MAX_IMAGE_BYTES } from './cappedFetch';
-import type { RemoteImage } from './types';
+import { useCappedImage, type ImageDrawing } from './useCappedImage';
+import type { ImageFetch, RemoteImage } from './types';
 
 export type { RemoteImage } from './types';
 
+const swap = testSwap<ImageFetch>((url, init) => globalThis.fetch(url, init));
+
+/** Tests hand in a fetch over a real local server. */
+export const setImageFetchForTests = swap.setForTests;
+
+const blobDrawing: ImageDrawing = {
+  fetch: () => swap.current(),
+  draw: ({ chunks, type }) => {
+    const uri = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
+    return { uri, release: () => URL.revokeObjectURL(uri) };
+  },
+};
+
 /** The image to draw for `uri`, once it has arrived within the cap; `failed` when not. */
 export function useRemoteImage(uri: string): RemoteImage {
-  // Kept with the address it is for, so a new address shows nothing until its image is in.
-  const [shown, setShown] = useState<RemoteImage & { for?: string }>({ failed: false });
-  useEffect(() => {
-    const controller = new AbortController();
-    let objectUrl: string | undefined;
-    void fetchCappedImage(uri, MAX_IMAGE_BYTES, controller.signal).then((blob) => {
-      if (controller.signal.aborted) return;
-      if (!blob) return setShown({ for: uri, failed: true });
-      objectUrl = URL.createObjectURL(blob);
-      setShown({ for: uri, uri: objectUrl, failed: false });
-    });
-    return () => {
-      controller.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [uri]);
-  return shown.for === uri ? { uri: shown.uri, failed: shown.failed } : { failed: false };
+  return useCappedImage(uri, blobDrawing);
 }

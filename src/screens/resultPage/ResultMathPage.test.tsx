@@ -4,10 +4,11 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { overrideSettings, settings } from '@/config';
 import { RequestStore } from '@/core/requests/requestStore';
 import { Er } from '@/core/constants/er';
 import { left, right, type Either } from '@/core/either';
@@ -15,6 +16,9 @@ import { EN, FR } from '@/test/questionScreenKit';
 import { localization } from '@/core/i18n/localization';
 import type { GptModel } from '@/core/model/gptModel';
 import { sl, Tokens } from '@/injection';
+import { setImageFetchForTests } from '@/platform/remoteImage';
+import { drawnFrom, startImageServer, type ImageServer } from '@/test/imageServer';
+import { nodeImageFetch } from '@/test/nodeStreamingFetch';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { MathResultModel } from '@/core/model/mathModel';
@@ -39,10 +43,21 @@ class Pending<T> {
 let maths: Pending<MathResultModel>;
 let chat: Pending<GptModel>;
 let store: RequestStore;
+let images: ImageServer;
+const mathsImageHost = settings().mathsImageHost;
 
 beforeAll(async () => {
   await localization.init();
   await localization.start();
+  // The engine's image host is a local server; each image is drawn from the bytes it serves.
+  images = await startImageServer();
+  setImageFetchForTests(nodeImageFetch);
+  overrideSettings({ mathsImageHost: images.origin });
+});
+afterAll(async () => {
+  setImageFetchForTests(undefined);
+  overrideSettings({ mathsImageHost });
+  await images.close();
 });
 
 beforeEach(() => {
@@ -104,9 +119,15 @@ async function ask(expression: string) {
 
 const img = (src: string, width?: number, height?: number) => ({ src, alt: src, width, height });
 const sub = (plaintext?: string, image?: object) => ({ title: '', plaintext, img: image });
-const answer = (json: unknown) => right(MathResultModel.fromJson(json));
+/** Addresses written on the stand-in host `e` are the image server's in the answer. */
+const answer = (json: unknown) =>
+  right(
+    MathResultModel.fromJson(
+      JSON.parse(JSON.stringify(json).replaceAll('"http://e/', `"${images.origin}/`)),
+    ),
+  );
 
-/** Each entry as shown: title text or null, plain text, image address or null. */
+/** Each entry as shown: title text or null, plain text, the address its image is drawn from or null. */
 function shownEntries() {
   const entries = [];
   for (let i = 0; screen.queryByTestId(`math-pod-${i}`); i++) {
@@ -148,10 +169,12 @@ describe('ResultMathPage', () => {
       }),
     );
     expect(screen.queryByTestId('loading-page')).toBeNull();
-    expect(shownEntries()).toEqual([
-      ['Input :   ', '2 + 2', 'http://e/1.png'],
-      ['Result :   ', '4', 'http://e/2.png'],
-    ]);
+    await waitFor(() =>
+      expect(shownEntries()).toEqual([
+        ['Input :   ', '2 + 2', drawnFrom('/1.png')],
+        ['Result :   ', '4', drawnFrom('/2.png')],
+      ]),
+    );
     // Isolated left to right, so an Arabic layout does not reverse it.
     expect(screen.getByTestId('math-pod-text-0').props.children).toBe('\u20662 + 2\u2069');
     // Sized by the image itself, narrowed to the card with its aspect kept.
@@ -189,7 +212,7 @@ describe('ResultMathPage', () => {
     [
       'a pod without a title',
       { queryresult: { pods: [{ subpods: [sub('x = 2', img('http://e/x.png', 10, 10))] }] } },
-      [[null, 'x = 2', 'http://e/x.png']],
+      [[null, 'x = 2', drawnFrom('/x.png')]],
     ],
     [
       'pods without sub-pods',
@@ -206,7 +229,22 @@ describe('ResultMathPage', () => {
           pods: [{ title: 'Plot', subpods: [sub(undefined, img('http://e/p.png')), sub('y')] }],
         },
       },
-      [['Plot :   ', '', 'http://e/p.png']],
+      [['Plot :   ', '', drawnFrom('/p.png')]],
+    ],
+    [
+      'an image on a host the engine does not answer from, or too large to fetch',
+      {
+        queryresult: {
+          pods: [
+            { title: 'Plot', subpods: [sub('y', img('http://elsewhere.test/p.png', 10, 10))] },
+            { title: 'Result', subpods: [sub('4', img('http://e/huge-streamed', 10, 10))] },
+          ],
+        },
+      },
+      [
+        ['Plot :   ', 'y', null],
+        ['Result :   ', '4', null],
+      ],
     ],
     [
       'sub-pods without an image or its address',
@@ -234,7 +272,7 @@ describe('ResultMathPage', () => {
       await act(() => fireEvent.press(screen.getByTestId('refresh-button')));
       expect(screen.getByTestId('maths-screen')).toBeOnTheScreen();
     } else {
-      expect(shownEntries()).toEqual(expected);
+      await waitFor(() => expect(shownEntries()).toEqual(expected));
     }
   });
 
@@ -245,7 +283,7 @@ describe('ResultMathPage', () => {
         queryresult: { pods: [{ title: 'Plot', subpods: [sub('', img('http://e/p.png'))] }] },
       }),
     );
-    expect(screen.getByTestId('math-pod-image-0')).toHaveStyle({ alignSelf: 'stretch' });
+    expect(await screen.findByTestId('math-pod-image-0')).toHaveStyle({ alignSelf: 'stretch' });
   });
 
   it('a failure shows its text, and Refresh returns to the maths screen', async () => {
@@ -320,6 +358,12 @@ describe('ResultMathPage', () => {
     await maths.answer(answer({ queryresult: { pods } }));
     expect(screen.getByTestId('math-pods-capped')).toHaveTextContent(
       'Only the first 40 results are shown.',
+    );
+    // Each entry on the screen gets its image once the server has sent it.
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^math-pod-image-/)).toHaveLength(
+        screen.getAllByTestId(/^math-pod-\d+$/).length,
+      ),
     );
     // Drawn as the list scrolls: far fewer entries than the cap exist at first.
     expect(screen.getAllByTestId(/^math-pod-image-/).length).toBeLessThanOrEqual(40);
