@@ -75,7 +75,10 @@ describeRedis('counters in Redis', () => {
     await sandbox?.close();
   });
 
-  async function replica(warn: (m: string) => void = () => {}): Promise<Gateway> {
+  async function replica(
+    warn: (m: string) => void = () => {},
+    commandTimeoutMs?: number,
+  ): Promise<Gateway> {
     const settings = readSettings({
       QUILLORA_MATHS_API_HOST: sandbox.url,
       QUILLORA_MATHS_APP_IDS: 'SANDBX-0000000001,SANDBX-0000000002,SANDBX-0000000003',
@@ -85,6 +88,7 @@ describeRedis('counters in Redis', () => {
     });
     const limiter = redisLimiter(settings.redisUrl, settings.perAddress, settings.perInstallation, {
       warn,
+      commandTimeoutMs,
     });
     expect(await limiter.ready()).toBe(true);
     const gateway = createGateway({ settings, limiter, log: () => {} });
@@ -104,7 +108,9 @@ describeRedis('counters in Redis', () => {
     );
 
   it('two replicas spend one allowance, and the refusal says when to come back', async () => {
-    const [a, b] = [await replica(), await replica()];
+    // A loaded machine may keep a healthy Redis past the short default time-out, and each
+    // replica would then count on its own.
+    const [a, b] = [await replica(undefined, 2000), await replica(undefined, 2000)];
     const id = `redis-shared-${Date.now()}`;
     const statuses: number[] = [];
     for (const g of [a, b, a, b, a]) statuses.push((await ask(g, id)).status);

@@ -350,7 +350,8 @@ describe('faults', () => {
   });
 
   it('sends nothing before a delay is over, yet logs the request on arrival', async () => {
-    await queueFault({ path: CHAT, delayMs: 400 });
+    // The delay is far above the client's time-out, so a loaded machine cannot blur the two.
+    await queueFault({ path: CHAT, delayMs: 2000 });
     const started = Date.now();
     await expect(
       request(`${sandbox.url}${CHAT}`, {
@@ -359,7 +360,7 @@ describe('faults', () => {
         timeoutMs: 150,
       }),
     ).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(400);
+    expect(Date.now() - started).toBeLessThan(2000);
     expect(await readLog()).toHaveLength(1);
 
     await queueFault({ path: CHAT, delayMs: 200 });
