@@ -54,6 +54,6 @@ const $face: ThemedStyle<ViewStyle> = ({ scale }) => ({
 
 const $label: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
   fontSize: scale.sp(textSizes.button),
-  color: colors.offWhite,
+  color: colors.textOnButton,
   textAlign: 'center',
 });

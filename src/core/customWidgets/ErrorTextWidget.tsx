@@ -44,7 +44,7 @@ const $message: ThemedStyle<TextStyle> = ({ scale, textSizes }) => ({
 });
 
 const $button: ThemedStyle<ViewStyle> = ({ colors }) => ({
-  backgroundColor: colors.primary,
+  backgroundColor: colors.accent,
   paddingHorizontal: 16,
   paddingVertical: 8,
   minWidth: 88,
@@ -55,6 +55,6 @@ const $button: ThemedStyle<ViewStyle> = ({ colors }) => ({
 });
 
 const $label: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
-  color: colors.white,
+  color: colors.textInverse,
   fontSize: scale.sp(textSizes.body),
 });

@@ -140,12 +140,12 @@ function NoCamera({ text, testID, onBack }: { text: string; testID: string; onBa
 
 const $screen: ThemedStyle<ViewStyle> = ({ colors }) => ({
   flex: 1,
-  backgroundColor: colors.background,
+  backgroundColor: colors.page,
 });
 
 const $message: ThemedStyle<ViewStyle> = ({ colors }) => ({
   flex: 1,
-  backgroundColor: colors.white,
+  backgroundColor: colors.surface,
   alignItems: 'center',
   justifyContent: 'center',
   padding: 24,
@@ -158,14 +158,14 @@ const $noCamera: ThemedStyle<ViewStyle> = ({ scale }) => ({
 });
 
 const $messageText: ThemedStyle<TextStyle> = ({ colors, scale }) => ({
-  color: colors.darkText,
+  color: colors.text,
   textAlign: 'center',
   fontSize: scale.sp(16),
   fontWeight: '500',
 });
 
 const $hintText: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
-  color: colors.darkText,
+  color: colors.text,
   textAlign: 'center',
   fontSize: scale.sp(textSizes.body),
 });
