@@ -1,10 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
-
-import { UNSELECTED_GREY } from './RadioGroupWidget';
+import { themedSheet } from '@/core/ui/themed';
 
 export interface ChipsWidgetProps {
   /** Shown as given: localised by the caller where they should be. */
@@ -20,19 +17,9 @@ export interface ChipsWidgetProps {
 
 /** One tappable chip per entry, exactly one chosen: filled with the accent colour, the others dark grey. */
 export function ChipsWidget({ items, value, onChanged, label, testID }: ChipsWidgetProps) {
-  const { w, h, sp, r } = useScale();
+  const s = useStyles();
   return (
-    <View
-      role="radiogroup"
-      aria-label={label}
-      style={{
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        gap: w(8),
-        marginHorizontal: r(20),
-        marginVertical: h(4),
-      }}
-    >
+    <View role="radiogroup" aria-label={label} style={s.group}>
       {items.map((item, i) => {
         const selected = item === value;
         return (
@@ -43,21 +30,33 @@ export function ChipsWidget({ items, value, onChanged, label, testID }: ChipsWid
             aria-checked={selected}
             aria-label={item}
             onPress={() => onChanged(item)}
-            style={({ pressed }) => ({
-              minHeight: h(32),
-              paddingHorizontal: w(14),
-              borderRadius: r(16),
-              justifyContent: 'center',
-              backgroundColor: selected ? AppColors.primary : UNSELECTED_GREY,
-              opacity: pressed ? 0.85 : 1,
-            })}
+            style={({ pressed }) => [s.chip, selected && s.chipSelected, pressed && s.chipPressed]}
           >
-            <AppText style={{ fontSize: sp(13), fontWeight: '500', color: AppColors.white }}>
-              {item}
-            </AppText>
+            <AppText style={s.text}>{item}</AppText>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp, r } }) => ({
+  group: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: w(spacing.sm),
+    marginHorizontal: r(spacing.xxl),
+    marginVertical: h(spacing.xxs),
+  },
+  chip: {
+    minHeight: h(32),
+    paddingHorizontal: w(14),
+    borderRadius: r(16),
+    justifyContent: 'center',
+    backgroundColor: colors.inactive,
+    opacity: 1,
+  },
+  chipSelected: { backgroundColor: colors.accent },
+  chipPressed: { opacity: 0.85 },
+  text: { fontSize: sp(13), fontWeight: '500', color: colors.textInverse },
+}));

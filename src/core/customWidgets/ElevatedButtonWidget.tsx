@@ -1,11 +1,8 @@
 import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/customWidgets/AppText';
-import { AppColors } from '@/core/ui/theme';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { LinearGradient } from '@/platform/gradient';
-
-const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
 
 export interface ElevatedButtonWidgetProps {
   onPressed: () => void;
@@ -16,18 +13,18 @@ export interface ElevatedButtonWidgetProps {
 
 /** The generate button of the question screens: always enabled, a left-to-right gradient face. */
 export function ElevatedButtonWidget({ onPressed, text, testID }: ElevatedButtonWidgetProps) {
-  const { themed } = useAppTheme();
+  const { theme, themed } = useAppTheme();
   const button = themed($button);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPressed}
-      style={({ pressed }) => [button, { opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [button, pressed ? $pressed : $released]}
     >
       {/* Physical left to right in every language: the gradient is not mirrored for Arabic. */}
       <LinearGradient
-        colors={GRADIENT}
+        colors={theme.gradients.accent}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={themed($face)}
@@ -37,6 +34,9 @@ export function ElevatedButtonWidget({ onPressed, text, testID }: ElevatedButton
     </Pressable>
   );
 }
+
+const $pressed: ViewStyle = { opacity: 0.85 };
+const $released: ViewStyle = { opacity: 1 };
 
 const $button: ThemedStyle<ViewStyle> = ({ shadows, scale }) => ({
   borderRadius: scale.h(24),

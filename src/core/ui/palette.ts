@@ -27,6 +27,7 @@ export const palette = {
   graphite: '#4A4E55',
   charcoal: '#323232',
 
+  red: 'red',
   red700: '#D32F2F',
   red600: '#D93025',
   yellow: '#FFFF00',

@@ -87,6 +87,8 @@ export const colors = {
   shadow: palette.black,
   dialogTitle: palette.black87,
   dialogText: palette.black60,
+  /** The Material dialog's confirming action. */
+  dialogConfirm: palette.red,
   iosText: palette.black,
   iosAction: palette.iosBlue,
   iosSurface: palette.iosSurface,
@@ -167,6 +169,11 @@ export const AppColors = {
   noticeText: '#6A3D00',
   /** Keyboard focus ring: the dark shade reads on white, the page colour and the blue bands. */
   focusRing: '#044AB1',
+} as const;
+
+/** Left-to-right faces: the big buttons and the assistant's chat bubble. */
+export const gradients = {
+  accent: [colors.accent, colors.accent, colors.accentStrong],
 } as const;
 
 export type ColorRole = keyof typeof colors;

@@ -4,13 +4,14 @@
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors, Fonts, Radii, Shadows, spacing, TextSizes } from './theme';
+import { colors, Fonts, gradients, Radii, Shadows, spacing, TextSizes } from './theme';
 import { useScale } from './ScaleProvider';
 import type { Scale } from './scale';
 
 export interface AppTheme {
   colors: typeof colors;
   spacing: typeof spacing;
+  gradients: typeof gradients;
   fonts: typeof Fonts;
   textSizes: typeof TextSizes;
   radii: typeof Radii;
@@ -28,6 +29,7 @@ export function makeTheme(scale: Scale): AppTheme {
   return {
     colors,
     spacing,
+    gradients,
     fonts: Fonts,
     textSizes: TextSizes,
     radii: Radii,

@@ -105,10 +105,7 @@ export function PastAnswerPage({ route, navigation }: Props) {
             </View>
           </ScrollView>
         ) : entry === null ? (
-          <AppText
-            testID="past-answer-missing"
-            style={s.missing}
-          >
+          <AppText testID="past-answer-missing" style={s.missing}>
             {t(
               history.status.available
                 ? 'Nothing found'
