@@ -52,7 +52,8 @@ export function resolveThemed<T extends AnyStyle>(
 
 // One theme per scale, so sheets built from it are shared by every component on screen.
 const themes = new WeakMap<Scale, AppTheme>();
-function themeFor(scale: Scale): AppTheme {
+/** The theme at a scale already at hand, for style builders outside a component. */
+export function themeFor(scale: Scale): AppTheme {
   let theme = themes.get(scale);
   if (!theme) {
     theme = makeTheme(scale);
