@@ -98,7 +98,7 @@ export const colors = {
   // The camera.
   cameraBackground: palette.black,
   cameraFrame: palette.white,
-  cameraBusy: palette.black45,
+  cameraButton: palette.black45,
   cropShade: palette.black55,
   cropHandle: palette.white40,
 } as const;
