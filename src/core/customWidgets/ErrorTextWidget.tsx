@@ -6,7 +6,6 @@ import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 export interface ErrorTextWidgetProps {
   /** Already localised. */
   text: string;
-  textColor: string;
   onPressed: () => void;
 }
 
@@ -14,19 +13,19 @@ export interface ErrorTextWidgetProps {
 const REFRESH = 'Refresh';
 
 /** A failure text with a "Refresh" button, centred on its area. */
-export function ErrorTextWidget({ text, textColor, onPressed }: ErrorTextWidgetProps) {
+export function ErrorTextWidget({ text, onPressed }: ErrorTextWidgetProps) {
   const { themed } = useAppTheme();
   const button = themed($button);
   return (
     <View style={$area}>
-      <AppText testID="error-text" style={[themed($message), { color: textColor }]}>
+      <AppText testID="error-text" style={themed($message)}>
         {text}
       </AppText>
       <Pressable
         testID="refresh-button"
         accessibilityRole="button"
         onPress={onPressed}
-        style={({ pressed }) => [button, { opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [button, pressed ? $pressed : $released]}
       >
         <AppText style={themed($label)}>{REFRESH}</AppText>
       </Pressable>
@@ -36,7 +35,11 @@ export function ErrorTextWidget({ text, textColor, onPressed }: ErrorTextWidgetP
 
 const $area: ViewStyle = { flex: 1, alignItems: 'center', justifyContent: 'center' };
 
-const $message: ThemedStyle<TextStyle> = ({ scale, textSizes }) => ({
+const $pressed: ViewStyle = { opacity: 0.85 };
+const $released: ViewStyle = { opacity: 1 };
+
+const $message: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  color: colors.text,
   padding: scale.w(8),
   fontSize: scale.sp(textSizes.error),
   fontWeight: '500',

@@ -11,11 +11,9 @@ import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { pageTitle, useRequest } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $resultCard, $screen } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { useRemoteImage } from '@/platform/remoteImage';
@@ -52,11 +50,7 @@ export function ResultMathPage({ route, navigation }: Props) {
   } else if (!model) {
     // "Refresh" returns to the maths screen, its input still there.
     content = (
-      <ErrorTextWidget
-        text={request?.error || Er.error}
-        textColor={AppColors.darkText}
-        onPressed={() => navigation.goBack()}
-      />
+      <ErrorTextWidget text={request?.error || Er.error} onPressed={() => navigation.goBack()} />
     );
   } else {
     content = (
@@ -89,7 +83,7 @@ function PodList({
   onBack: () => void;
 }) {
   const { themed } = useAppTheme();
-  const { w, h, sp } = useScale();
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const all = podEntries(model);
@@ -98,22 +92,14 @@ function PodList({
     <View style={themed($resultCard)}>
       {entries.length === 0 ? (
         // The engine understood nothing of the input: say so, with the way back.
-        <View testID="math-no-result" style={{ flex: 1 }}>
-          <ErrorTextWidget
-            text={t('No result')}
-            textColor={AppColors.darkText}
-            onPressed={onBack}
-          />
+        <View testID="math-no-result" style={s.fill}>
+          <ErrorTextWidget text={t('No result')} onPressed={onBack} />
         </View>
       ) : (
         // Virtualised: an entry, and so its image, is drawn only as it scrolls near.
         <FlatList
           testID="math-result-list"
-          contentContainerStyle={{
-            paddingTop: h(20),
-            paddingHorizontal: w(12),
-            paddingBottom: insets.bottom,
-          }}
+          contentContainerStyle={[s.list, { paddingBottom: insets.bottom }]}
           data={entries}
           keyExtractor={(_entry, i) => String(i)}
           initialNumToRender={8}
@@ -122,15 +108,7 @@ function PodList({
           ListFooterComponent={
             <>
               {all.length > entries.length ? (
-                <AppText
-                  testID="math-pods-capped"
-                  style={{
-                    textAlign: 'center',
-                    color: AppColors.darkText,
-                    fontSize: sp(13),
-                    paddingVertical: h(12),
-                  }}
-                >
+                <AppText testID="math-pods-capped" style={s.capped}>
                   {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
                 </AppText>
               ) : null}
@@ -152,45 +130,27 @@ function PodList({
 }
 
 export function PodView({ entry, index }: { entry: PodEntry; index: number }) {
-  const { h, sp } = useScale();
+  const s = useStyles();
   // Re-rendered on a language switch with the page, so the lookup follows the language.
   useTranslation();
   const { title, plaintext, image } = entry;
   return (
     <View testID={`math-pod-${index}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={s.podRow}>
         {title !== undefined ? (
-          <AppText
-            testID={`math-pod-title-${index}`}
-            style={{
-              flexShrink: 1,
-              maxWidth: '60%',
-              color: AppColors.primary,
-              fontWeight: '500',
-              fontSize: sp(15),
-            }}
-          >
+          <AppText testID={`math-pod-title-${index}`} style={s.podTitle}>
             {/* The engine's text is data: looked up in the table as it is, never a template. */}
             {plainLookup(title) + ' :   '}
           </AppText>
         ) : null}
-        <AppText
-          testID={`math-pod-text-${index}`}
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            color: AppColors.darkText,
-            fontWeight: '500',
-            fontSize: sp(13),
-          }}
-        >
+        <AppText testID={`math-pod-text-${index}`} style={s.podText}>
           {plaintext === '' ? '' : LTR_ISOLATE + plaintext + POP_ISOLATE}
         </AppText>
       </View>
       {image ? (
         <PodImage testID={`math-pod-image-${index}`} image={image} label={plaintext} />
       ) : null}
-      <View style={{ height: h(15) }} />
+      <View style={s.podGap} />
     </View>
   );
 }
@@ -208,17 +168,17 @@ function PodImage({
   label: string;
   testID: string;
 }) {
-  const { h } = useScale();
+  const s = useStyles();
   const { width, height } = image;
   const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
   const shown = useRemoteImage(image.uri);
   const [broken, setBroken] = useState(false);
   // An image that fails, or is too large to fetch, leaves the entry's text alone.
   if (shown.failed || broken) return null;
-  if (shown.uri === undefined) return <View style={{ height: h(35) }} />;
+  if (shown.uri === undefined) return <View style={s.imageGap} />;
   return (
     <>
-      <View style={{ height: h(35) }} />
+      <View style={s.imageGap} />
       <Image
         testID={testID}
         onError={() => setBroken(true)}
@@ -226,12 +186,38 @@ function PodImage({
         role="img"
         accessibilityLabel={label}
         resizeMode="contain"
-        style={
-          sized
-            ? { alignSelf: 'center', width, maxWidth: '100%', aspectRatio: width / height }
-            : { alignSelf: 'stretch', height: h(40) }
-        }
+        style={sized ? [s.imageSized, { width, aspectRatio: width / height }] : s.imageStrip}
       />
     </>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
+  fill: { flex: 1 },
+  list: { paddingTop: h(spacing.xxl), paddingHorizontal: w(spacing.lg) },
+  capped: {
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: sp(13),
+    paddingVertical: h(spacing.lg),
+  },
+  podRow: { flexDirection: 'row', alignItems: 'center' },
+  podTitle: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    color: colors.accent,
+    fontWeight: '500',
+    fontSize: sp(15),
+  },
+  podText: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text,
+    fontWeight: '500',
+    fontSize: sp(13),
+  },
+  podGap: { height: h(15) },
+  imageGap: { height: h(35) },
+  imageSized: { alignSelf: 'center', maxWidth: '100%' },
+  imageStrip: { alignSelf: 'stretch', height: h(40) },
+}));

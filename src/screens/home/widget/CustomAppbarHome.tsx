@@ -174,21 +174,12 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
             style={s.backButton}
           >
             {/* The arrow points to the start side, mirrored in right-to-left layouts. */}
-            <AppText style={s.back}>
-              {isRtl(locale) ? '\u2192' : '\u2190'}
-            </AppText>
+            <AppText style={s.back}>{isRtl(locale) ? '\u2192' : '\u2190'}</AppText>
           </Pressable>
         ) : null}
-        <Image
-          source={require('../../../../assets/logo.png')}
-          style={s.logo}
-        />
+        <Image source={require('../../../../assets/logo.png')} style={s.logo} />
         <View style={s.logoGap} />
-        <AppText
-          style={s.title}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
+        <AppText style={s.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </AppText>
         <View style={s.titleGap} />
@@ -205,11 +196,7 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
           aria-expanded={menuTop !== null}
           hitSlop={8}
         >
-          <Image
-            source={selected.flagImage}
-            style={s.flag}
-            resizeMode="contain"
-          />
+          <Image source={selected.flagImage} style={s.flag} resizeMode="contain" />
         </Pressable>
       </View>
       <Modal
@@ -241,11 +228,7 @@ export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeP
               aria-checked={entry === selected}
               style={[s.item, entry === selected && s.itemSelected]}
             >
-              <Image
-                source={entry.flagImage}
-                style={s.flag}
-                resizeMode="contain"
-              />
+              <Image source={entry.flagImage} style={s.flag} resizeMode="contain" />
             </Pressable>
           ))}
           <Pressable
