@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
-import { HomePage } from '@/screens/home/HomePage';
+import { HomePage } from '@/screens/home/HomeScreen';
 
 import { loadLaterPages as pages } from './pages';
 import { createStack } from './stack';

@@ -14,10 +14,10 @@ import type { RootStackParamList } from '@/navigation/types';
 import { forgetOpenedStore } from '@/platform/preferences';
 import { setToastForTests } from '@/platform/toast';
 import { Preferences } from '@/preference';
-import { ChatScreen } from '@/screens/bot/ChatScreen';
-import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
-import { TranslationPage } from '@/screens/translation/TranslationPage';
-import { TypeDetailsPage } from '@/screens/typeDetails/TypeDetailsPage';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { TranslationPage } from '@/screens/translation/TranslationScreen';
+import { TypeDetailsPage } from '@/screens/typeDetails/TypeDetailsScreen';
 
 import { hasConsent } from '@/core/consent/consent';
 import { ConsentHost, recipientText } from '@/core/consent/ConsentHost';

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettings } from '@/config';
-import { resetErForTests } from '@/core/constants/er';
+import { resetErForTests } from '@/core/constants/failureTexts';
 import { localization } from '@/core/i18n/localization';
 import type { AppLocale } from '@/core/i18n/locales';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';

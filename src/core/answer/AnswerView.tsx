@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 
 import { copyWithToast } from '@/core/customWidgets/AnswerSection';
-import { AppText } from '@/core/customWidgets/AppText';
-import { revealedCount, TYPEWRITER_STEP_MS } from '@/core/customWidgets/TypewriterText';
+import { AppText } from '@/core/components/AppText';
+import { revealedCount, TYPEWRITER_STEP_MS } from '@/core/components/TypewriterText';
 import type { Scale } from '@/core/ui/scale';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Fonts } from '@/core/ui/theme';

@@ -9,7 +9,7 @@ import {
 } from '@/core/api/httpClient';
 import { failureText, isOnline, request } from '@/core/api/requestSteps';
 import { streamCompletion } from '@/core/api/streamCompletion';
-import { Er } from '@/core/constants/er';
+import { Er } from '@/core/constants/failureTexts';
 import { left, right, type Either } from '@/core/either';
 import { answerTextOf, finishReasonOf, GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';

@@ -1,7 +1,7 @@
 import { CHAT_PATH } from '../../../gateway/wire';
 
 import { chatAuthorization, gatewayHeaders, settings } from '@/config';
-import { Er } from '@/core/constants/er';
+import { Er } from '@/core/constants/failureTexts';
 import { left, type Either } from '@/core/either';
 import { GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';

@@ -1,4 +1,4 @@
-import { Er } from '@/core/constants/er';
+import { Er } from '@/core/constants/failureTexts';
 import type { TransferError } from '@/platform/streamingFetch/transfer';
 
 /** Why a request failed, in the terms a screen needs to say so. */

@@ -1,4 +1,4 @@
-import { Er } from '@/core/constants/er';
+import { Er } from '@/core/constants/failureTexts';
 import { left, right, type Either } from '@/core/either';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { debugLog } from '@/platform/log';

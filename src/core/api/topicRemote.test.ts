@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { overrideSettings } from '@/config';
-import { Er, resetErForTests } from '@/core/constants/er';
+import { Er, resetErForTests } from '@/core/constants/failureTexts';
 import { localization } from '@/core/i18n/localization';
 import { answerTextOf } from '@/core/model/gptModel';
 import { setDebugLogSink } from '@/platform/log';

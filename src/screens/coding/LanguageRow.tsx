@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { DropDownWidget } from '@/core/customWidgets/DropDownWidget';
-import { OptionLabel } from '@/core/customWidgets/OptionLabel';
+import { DropDownWidget } from '@/core/components/DropDown';
+import { OptionLabel } from '@/core/components/OptionLabel';
 
 import { LANGUAGES } from './codingPrompts';
 
