@@ -91,7 +91,7 @@ function useEscapeGoesBack(navigation: Navigation) {
   );
 }
 
-function MyApp() {
+function App() {
   const insets = useSafeAreaInsets();
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const rtl = isRtl(locale);
@@ -149,7 +149,7 @@ export function LocalizationRoot() {
   return (
     <SafeAreaProvider>
       <ScaleProvider>
-        <MyApp />
+        <App />
       </ScaleProvider>
     </SafeAreaProvider>
   );

@@ -11,7 +11,7 @@ const loadingGif = require('../../assets/loading.gif');
  * The waiting content of the result screens. It neither listens to the request state nor
  * navigates: the result screen swaps it out when the request ends.
  */
-export function LoadingPage() {
+export function LoadingView() {
   const { h, sp } = useScale();
   const { t } = useTranslation();
   return (

@@ -58,7 +58,7 @@ export function localeOfEntry(entry: LanguageEntry): AppLocale {
   return { languageCode: entry.languageCode, countryCode: entry.languageCode.toUpperCase() };
 }
 
-export interface CustomAppbarHomeProps {
+export interface AppBarProps {
   /** Passed localised where it should be. */
   title: string;
   /** Runs after the user chose a language; callers rebuild their screen. */
@@ -107,7 +107,7 @@ function useHeadingFocus(bar: RefObject<View | null>) {
 }
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
-export function CustomAppbarHome({ title, onChange, actions }: CustomAppbarHomeProps) {
+export function AppBar({ title, onChange, actions }: AppBarProps) {
   const { w, h, sp } = useScale();
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const { t } = useTranslation();

@@ -11,7 +11,7 @@ import { setTextRecognitionForTests } from '@/platform/textRecognition';
 import { blocks, FakeTextRecognition } from '@/platform/textRecognition/testing';
 import { setToastForTests } from '@/platform/toast';
 
-import { CropPage, getRecognisedText } from './CropButton';
+import { CropButton, getRecognisedText } from './CropButton';
 
 let recognition: FakeTextRecognition;
 let picker: FakeImagePicker;
@@ -81,7 +81,7 @@ describe('the gallery button', () => {
   async function press(typed = 'Q: ') {
     const controller = new TextController(typed);
     const onChanged = jest.fn();
-    await render(<CropPage textController={controller} onChanged={onChanged} />);
+    await render(<CropButton textController={controller} onChanged={onChanged} />);
     await fireEvent.press(screen.getByTestId('crop-button'));
     return { controller, onChanged };
   }

@@ -68,13 +68,13 @@ export async function getRecognisedText(
   onChanged();
 }
 
-export interface CropPageProps {
+export interface CropButtonProps {
   textController: TextController;
   onChanged: () => void;
 }
 
 /** The gallery button: pick a picture, crop it to the question, append its text. */
-export function CropPage({ textController, onChanged }: CropPageProps) {
+export function CropButton({ textController, onChanged }: CropButtonProps) {
   const { sp } = useScale();
   const { t } = useTranslation();
   const pickedImage = useRef<PickedImage | null>(null);

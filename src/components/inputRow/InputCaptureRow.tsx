@@ -4,14 +4,14 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
-import { CropPage } from '@/components/inputRow/CropButton';
+import { CropButton } from '@/components/inputRow/CropButton';
 import { AppText } from '@/core/components/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { prepareTextRecognition } from '@/platform/textRecognition';
 import { openScanner } from '@/components/inputRow/scanRequests';
-import { SoundSearchPage } from '@/components/inputRow/VoiceInputButton';
+import { VoiceInputButton } from '@/components/inputRow/VoiceInputButton';
 
 import type { TextController } from '@/core/components/textController';
 
@@ -88,8 +88,8 @@ export function InputCaptureRow({ controller, onChanged }: InputCaptureRowProps)
           {t('Scan your text')}
         </AppText>
       </Pressable>
-      <CropPage textController={controller} onChanged={onChanged} />
-      <SoundSearchPage textController={controller} onChanged={onChanged} />
+      <CropButton textController={controller} onChanged={onChanged} />
+      <VoiceInputButton textController={controller} onChanged={onChanged} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { setSpeechRecognizerForTests } from '@/platform/speechRecognition';
 import { FakeSpeechRecognizer } from '@/platform/speechRecognition/testing';
 import { setToastForTests } from '@/platform/toast';
 
-import { SoundSearchPage, withSpokenWords } from './VoiceInputButton';
+import { VoiceInputButton, withSpokenWords } from './VoiceInputButton';
 
 let toasts: string[];
 
@@ -33,7 +33,7 @@ async function voiceButton(speech: FakeSpeechRecognizer, typed = '') {
   setSpeechRecognizerForTests(speech);
   const controller = new TextController(typed);
   const onChanged = jest.fn();
-  await render(<SoundSearchPage textController={controller} onChanged={onChanged} />);
+  await render(<VoiceInputButton textController={controller} onChanged={onChanged} />);
   return {
     controller,
     onChanged,

@@ -37,13 +37,13 @@ export function withSpokenWords(fieldText: string, lastWords: string, words: str
   return base + words;
 }
 
-export interface SoundSearchPageProps {
+export interface VoiceInputButtonProps {
   textController: TextController;
   onChanged: () => void;
 }
 
 /** The voice button: dictation into the owner's field, in the interface's language. */
-export function SoundSearchPage({ textController, onChanged }: SoundSearchPageProps) {
+export function VoiceInputButton({ textController, onChanged }: VoiceInputButtonProps) {
   const { sp } = useScale();
   const { t } = useTranslation();
   const [speech] = useState(speechRecognizer);

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { OptionLabel } from '@/core/components/OptionLabel';
-import { QuestionScreen, topicRequest } from '@/components/questionTab/QuestionTab';
-import { RadioGroupWidget } from '@/core/components/RadioGroup';
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
+import { RadioGroup } from '@/core/components/RadioGroup';
 import type { InputFormatter } from '@/core/components/textInputRules';
 
-import { ANALYSIS_TYPES } from '@/screens/english/englishPrompts';
+/** Translation keys: the radios show, and the prompt takes, the localised words. */
+const ANALYSIS_TYPES = ['Literary', 'Linguistic'] as const;
 
-export interface AnalysisScreenValues {
+export interface AnalysisTabSettings {
   helpText: string;
   inputFormatter: InputFormatter;
   prompt: (analysisType: string, input: string) => string;
@@ -18,29 +19,29 @@ export interface AnalysisScreenValues {
 }
 
 /** A text to be analysed, literary or linguistic: the English and the French analysis screens. */
-export function AnalysisScreen({ title, v }: { title: string; v: AnalysisScreenValues }) {
+export function AnalysisTab({ title, settings }: { title: string; settings: AnalysisTabSettings }) {
   const { t } = useTranslation();
   // Looked up once: a later language switch leaves the entries and the selection as they are.
   const [types] = useState(() => ANALYSIS_TYPES.map((x) => i18n.t(x)));
   const [analysisType, setAnalysisType] = useState(() => types[0]);
 
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Write the text you want to analyse:"
-      helpText={v.helpText}
+      helpText={settings.helpText}
       validationText="Please Write the text"
       generateLabel="Generate Analysis"
       maxLength={450}
       maxLines={5}
-      inputFormatter={v.inputFormatter}
+      inputFormatter={settings.inputFormatter}
       // The analysis prompts have no subject: the request ends with the prompt and one space.
-      buildRequest={(input) => topicRequest(v.prompt(analysisType, input), '')}
+      buildRequest={(input) => topicRequest(settings.prompt(analysisType, input), '')}
       options={
         <>
           <OptionLabel text={t('Select Analysis Type:')} />
-          <RadioGroupWidget
-            testID={v.testID}
+          <RadioGroup
+            testID={settings.testID}
             label={t('Select Analysis Type:')}
             items={types}
             value={analysisType}

@@ -1,7 +1,7 @@
-import { QuestionScreen, topicRequest } from '@/components/questionTab/QuestionTab';
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import type { InputFormatter } from '@/core/components/textInputRules';
 
-export interface GrammarScreenValues {
+export interface GrammarTabSettings {
   helpText: string;
   inputFormatter: InputFormatter;
   prompt: (input: string) => string;
@@ -10,18 +10,18 @@ export interface GrammarScreenValues {
 }
 
 /** A text to be corrected: the English and the French grammar screens. */
-export function GrammarScreen({ title, v }: { title: string; v: GrammarScreenValues }) {
+export function GrammarTab({ title, settings }: { title: string; settings: GrammarTabSettings }) {
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Write the text you want to fix"
-      helpText={v.helpText}
+      helpText={settings.helpText}
       validationText="Please Write the text"
       generateLabel="Fix Grammar"
       maxLength={400}
       maxLines={5}
-      inputFormatter={v.inputFormatter}
-      buildRequest={(input) => topicRequest(v.prompt(input), v.subject)}
+      inputFormatter={settings.inputFormatter}
+      buildRequest={(input) => topicRequest(settings.prompt(input), settings.subject)}
     />
   );
 }

@@ -22,14 +22,14 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { afterCurrentTask } from '@/platform/scheduling';
 import { showToast } from '@/platform/toast';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { AppBar } from '@/components/appBar/AppBar';
 
-import { ElevatedButtonWidget } from '@/core/components/Button';
-import { HelpWidget } from '@/core/components/HelpBox';
+import { Button } from '@/core/components/Button';
+import { HelpBox } from '@/core/components/HelpBox';
 import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { useTextController, type TextController } from '@/core/components/textController';
 import { isBlank, type InputFormatter } from '@/core/components/textInputRules';
-import { TextFormFieldWidget } from '@/core/components/TextField';
+import { TextField } from '@/core/components/TextField';
 import { useHelpBox } from '@/core/components/useHelpBox';
 
 export type QuestionNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -55,7 +55,7 @@ export const mathsRequest = (expression: string): QuestionRequest => ({
   expression,
 });
 
-export interface QuestionScreenProps {
+export interface QuestionTabProps {
   /** Localised already: the app bar shows it and the result screen receives it. */
   title: string;
   /** English wordings from here on; each is looked up in the current language when used. */
@@ -86,7 +86,7 @@ export interface QuestionScreenProps {
  * generate button. The screen starts requests in the store and follows none of them: each opens
  * a result page of its own.
  */
-export function QuestionScreen(props: QuestionScreenProps) {
+export function QuestionTab(props: QuestionTabProps) {
   const { themed } = useAppTheme();
   const { title, heading, helpText, maxLength, maxLines, inputFormatter, options, header } = props;
   const { t } = useTranslation();
@@ -127,7 +127,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
       onStartShouldSetResponder={() => help.visible}
       onResponderRelease={help.hide}
     >
-      <CustomAppbarHome title={title} onChange={rebuild} />
+      <AppBar title={title} onChange={rebuild} />
       <ScrollView
         contentContainerStyle={themed([$content, $column()])}
         keyboardShouldPersistTaps="handled"
@@ -150,7 +150,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
             </Pressable>
           </View>
           <View>
-            <TextFormFieldWidget
+            <TextField
               testID="question-input"
               controller={controller}
               hintText={t('Type here')}
@@ -162,7 +162,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
             />
             {help.visible ? (
               <View style={$helpOverlay}>
-                <HelpWidget text={helpText ? t(helpText) : ''} />
+                <HelpBox text={helpText ? t(helpText) : ''} />
               </View>
             ) : null}
           </View>
@@ -170,7 +170,7 @@ export function QuestionScreen(props: QuestionScreenProps) {
           <InputCaptureRow controller={controller} onChanged={rebuild} />
           {options}
           <View style={themed($buttonRow)}>
-            <ElevatedButtonWidget
+            <Button
               testID="generate-button"
               text={t(props.generateLabel ?? 'Generate Answer')}
               onPressed={onGenerate}

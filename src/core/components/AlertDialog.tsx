@@ -67,9 +67,6 @@ export function isAlertDialogOpen(): boolean {
   return dialogs.length > 0;
 }
 
-/** The operations screens share; only the confirmation dialog is used. */
-export const BaseMixin = { showAlertDialog, closeAlertDialog, isAlertDialogOpen } as const;
-
 /**
  * Draws the newest open dialog over everything mounted before it. The root mounts it once, in a
  * container that fills the window, after the pages and before the toast host.

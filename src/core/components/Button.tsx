@@ -7,7 +7,7 @@ import { LinearGradient } from '@/platform/gradient';
 
 const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
 
-export interface ElevatedButtonWidgetProps {
+export interface ButtonProps {
   onPressed: () => void;
   /** Already localised. */
   text: string;
@@ -15,7 +15,7 @@ export interface ElevatedButtonWidgetProps {
 }
 
 /** The generate button of the question screens: always enabled, a left-to-right gradient face. */
-export function ElevatedButtonWidget({ onPressed, text, testID }: ElevatedButtonWidgetProps) {
+export function Button({ onPressed, text, testID }: ButtonProps) {
   const { themed } = useAppTheme();
   const button = themed($button);
   return (

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/ui/theme';
 
 import { UNSELECTED_GREY } from './RadioGroup';
 
-export interface ChipsWidgetProps {
+export interface ChipsProps {
   /** Shown as given: localised by the caller where they should be. */
   items: readonly string[];
   /** The selected entry, compared with the entries as text. */
@@ -19,7 +19,7 @@ export interface ChipsWidgetProps {
 }
 
 /** One tappable chip per entry, exactly one chosen: filled with the accent colour, the others dark grey. */
-export function ChipsWidget({ items, value, onChanged, label, testID }: ChipsWidgetProps) {
+export function Chips({ items, value, onChanged, label, testID }: ChipsProps) {
   const { w, h, sp, r } = useScale();
   return (
     <View

@@ -7,7 +7,7 @@ import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { useMenuKeys } from '@/platform/keyboard';
 
-export interface DropDownWidgetProps {
+export interface DropDownProps {
   /** Shown as given: localised by the caller where they should be. */
   items: readonly string[];
   /** The entry shown on the button; compared with the entries as text. */
@@ -24,7 +24,7 @@ export interface DropDownWidgetProps {
  * below the button when it fits there, else above it, scrolling when the list is longer than the
  * window. Choosing an entry closes the list; a tap beside it closes it unchanged.
  */
-export function DropDownWidget({ items, value, onChanged, label, testID }: DropDownWidgetProps) {
+export function DropDown({ items, value, onChanged, label, testID }: DropDownProps) {
   const { w, h, sp, r } = useScale();
   const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(items.length);
   useMenuKeys(isOpen);

@@ -3,7 +3,7 @@ import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '@/core/components/AppText';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 
-export interface ErrorTextWidgetProps {
+export interface ErrorTextProps {
   /** Already localised. */
   text: string;
   textColor: string;
@@ -14,7 +14,7 @@ export interface ErrorTextWidgetProps {
 const REFRESH = 'Refresh';
 
 /** A failure text with a "Refresh" button, centred on its area. */
-export function ErrorTextWidget({ text, textColor, onPressed }: ErrorTextWidgetProps) {
+export function ErrorText({ text, textColor, onPressed }: ErrorTextProps) {
   const { themed } = useAppTheme();
   const button = themed($button);
   return (

@@ -3,14 +3,14 @@ import { View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '@/core/components/AppText';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 
-export interface HelpWidgetProps {
+export interface HelpBoxProps {
   /** Already localised. */
   text: string;
   testID?: string;
 }
 
 /** The blue help card a question screen lays over its input. */
-export function HelpWidget({ text, testID = 'help-box' }: HelpWidgetProps) {
+export function HelpBox({ text, testID = 'help-box' }: HelpBoxProps) {
   const { themed } = useAppTheme();
   return (
     <View testID={testID} style={themed($card)}>

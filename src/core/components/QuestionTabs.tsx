@@ -21,7 +21,7 @@ export interface TabSpec {
  * buttons change the page (no swiping), at once and without animation. Every page stays mounted
  * while another shows, so its input and options survive switching tabs.
  */
-export function TabScreen({
+export function QuestionTabs({
   tabs,
   card,
   askAgain,

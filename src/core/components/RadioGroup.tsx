@@ -6,7 +6,7 @@ import { AppColors } from '@/core/ui/theme';
 
 export const UNSELECTED_GREY = AppColors.grey700;
 
-export interface RadioGroupWidgetProps {
+export interface RadioGroupProps {
   /** Shown as given: localised by the caller where they should be. */
   items: readonly string[];
   /** The selected entry, compared with the entries as text. */
@@ -26,7 +26,7 @@ export interface RadioGroupWidgetProps {
  * One radio button per entry, each followed by its text; the selected entry's text is drawn in
  * the accent colour, the others' in dark grey.
  */
-export function RadioGroupWidget({
+export function RadioGroup({
   items,
   value,
   onChanged,
@@ -34,7 +34,7 @@ export function RadioGroupWidget({
   testID,
   itemWidth,
   boxed = false,
-}: RadioGroupWidgetProps) {
+}: RadioGroupProps) {
   const { w, h, sp, r } = useScale();
   const ring = sp(20);
   return (

@@ -4,7 +4,7 @@ import { AppText } from '@/core/components/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 
-export interface SegmentedSwitchWidgetProps {
+export interface SegmentedSwitchProps {
   /** Already localised, in segment order. */
   labels: readonly string[];
   /** The selected segment. */
@@ -15,12 +15,12 @@ export interface SegmentedSwitchWidgetProps {
 }
 
 /** Segments side by side in one rounded track; the selected one is filled with the accent colour. */
-export function SegmentedSwitchWidget({
+export function SegmentedSwitch({
   labels,
   index,
   onChanged,
   testID,
-}: SegmentedSwitchWidgetProps) {
+}: SegmentedSwitchProps) {
   const { w, h, sp, r } = useScale();
   return (
     <View

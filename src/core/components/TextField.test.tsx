@@ -4,7 +4,7 @@ import { setToastForTests } from '@/platform/toast';
 
 import { TextController } from './textController';
 import { applyTextChange, cutToGraphemes, isBlank } from './textInputRules';
-import { TextFormFieldWidget } from './TextField';
+import { TextField } from './TextField';
 
 const latin = (s: string) => s.replace(/[^a-zA-Z0-9 ,.]/g, '');
 const x = (n: number) => 'x'.repeat(n);
@@ -67,7 +67,7 @@ describe('isBlank', () => {
   });
 });
 
-describe('TextFormFieldWidget', () => {
+describe('TextField', () => {
   it.each([
     ['typed to the limit', x(49), x(50), undefined, x(50), '50/50'],
     ['one over the limit', x(50), x(51), undefined, x(50), '50/50'],
@@ -76,7 +76,7 @@ describe('TextFormFieldWidget', () => {
   ])('%s', async (_name, start, typed, filter, kept, counter) => {
     const controller = new TextController(start);
     await render(
-      <TextFormFieldWidget
+      <TextField
         testID="field"
         controller={controller}
         maxLength={50}
@@ -95,7 +95,7 @@ describe('TextFormFieldWidget', () => {
     setToastForTests((text) => shown.push(text));
     const controller = new TextController();
     await render(
-      <TextFormFieldWidget
+      <TextField
         testID="field"
         controller={controller}
         maxLength={50}
@@ -117,7 +117,7 @@ describe('TextFormFieldWidget', () => {
   it('shows text set from outside unchanged; read-only stays selectable and refuses edits', async () => {
     const controller = new TextController();
     await render(
-      <TextFormFieldWidget testID="field" controller={controller} maxLines={1} readOnly />,
+      <TextField testID="field" controller={controller} maxLines={1} readOnly />,
     );
     await act(() => controller.setText('Scanned! text, longer than any limit'));
     const field = screen.getByTestId('field');

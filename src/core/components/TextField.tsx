@@ -24,7 +24,7 @@ import {
 
 const BORDER_GREY = AppColors.borderGrey;
 
-export interface TextFormFieldWidgetProps {
+export interface TextFieldProps {
   /** Held by the calling screen; the field only reads and writes its text. */
   controller: TextController;
   hintText?: string;
@@ -53,7 +53,7 @@ type WebKeyEvent = NativeSyntheticEvent<
 >;
 
 /** The outlined, filled, dense input every form uses. */
-export function TextFormFieldWidget({
+export function TextField({
   controller,
   hintText,
   readOnly = false,
@@ -65,7 +65,7 @@ export function TextFormFieldWidget({
   onSubmit,
   cutMessage,
   testID,
-}: TextFormFieldWidgetProps) {
+}: TextFieldProps) {
   const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
   const { h, sp, r } = useScale();
   const text = useControllerText(controller);

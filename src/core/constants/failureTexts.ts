@@ -5,7 +5,7 @@ let error: string | undefined;
 let rateLimited: string | undefined;
 
 /** The failure texts, each localised on its first read and then fixed for the process. */
-export const Er = {
+export const failureTexts = {
   get networkError(): string {
     return (networkError ??= t('Check Internet Connection'));
   },
@@ -19,7 +19,7 @@ export const Er = {
 };
 
 /** Tests only: forget the fixed texts. */
-export function resetErForTests(): void {
+export function resetFailureTextsForTests(): void {
   networkError = undefined;
   error = undefined;
   rateLimited = undefined;

@@ -16,14 +16,14 @@ import { endTextAlign } from './bubbleText';
 import { isLongMessage, isUrl } from './isUrl';
 
 const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
-export const SIDE_TWO_LINK_COLOR = AppColors.linkBlue;
+export const ASSISTANT_LINK_COLOR = AppColors.linkBlue;
 
 /**
  * The assistant's message: a blue gradient bubble at the end side with copy and share buttons.
  * A long message can also be copied by a long press, with a toast of its own. A message that is
  * a link is drawn as written; any other is drawn from its Markdown, like the result page's answer.
  */
-export function MessageChatSideTwo({
+export function AssistantBubble({
   text,
   stream,
   copyText = text,
@@ -72,7 +72,7 @@ export function MessageChatSideTwo({
                   void copyWithToast(
                     copyText,
                     t('text copied done!'),
-                    'MessageChatSideTwo',
+                    'AssistantBubble',
                     'chatCopy',
                   )
               : undefined
@@ -85,7 +85,7 @@ export function MessageChatSideTwo({
                 fontSize: sp(13),
                 fontWeight: '600',
                 textAlign: endTextAlign(),
-                color: SIDE_TWO_LINK_COLOR,
+                color: ASSISTANT_LINK_COLOR,
               }}
             >
               {text}
@@ -112,7 +112,7 @@ export function MessageChatSideTwo({
             label={t('Copy')}
             color={AppColors.white}
             size={22}
-            onPress={() => void copyWithToast(copyText, t('Copy Done'), 'MessageChatSideTwo')}
+            onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
           />
           <AccentIconButton
             testID="bubble-share-button"

@@ -5,20 +5,16 @@ import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/customWidgets/A
 import { markedText, useRequest } from '@/core/requests';
 import { sl, Tokens } from '@/injection';
 
-import { APP_TITLE } from '@/core/constants/appConstants';
 import { useScale } from '@/core/ui/ScaleProvider';
 
-import { MessageChatSideOne } from './UserBubble';
-import { MessageChatSideTwo } from './AssistantBubble';
-
-export const USER_SENDER = 'You';
-export const ASSISTANT_SENDER = APP_TITLE;
+import { UserBubble } from './UserBubble';
+import { AssistantBubble } from './AssistantBubble';
 
 /** One message of the conversation; `id` only keeps the list's rows apart. */
 export interface ChatMessage {
   readonly id: number;
   readonly text: string;
-  readonly sender: string;
+  readonly sender: 'user' | 'assistant';
   /** A streamed answer: its text follows this request. */
   readonly requestId?: number;
 }
@@ -35,7 +31,7 @@ function RequestMessage({ requestId }: { requestId: number }) {
   const text = answerTextOf(request).trim();
   const mark = answerMarkKey(request);
   return (
-    <MessageChatSideTwo
+    <AssistantBubble
       text={text}
       stream={request.streamed ? (request.status === 'running' ? 'writing' : 'whole') : undefined}
       copyText={markedText(text, mark && t(mark))}
@@ -57,12 +53,12 @@ export function ChatMessageView({ message }: { message: ChatMessage }) {
   const text = message.text.trim();
   return (
     <View testID="chat-message" style={{ alignItems: 'stretch', marginVertical: h(8) }}>
-      {message.sender === USER_SENDER ? (
-        <MessageChatSideOne text={text} />
+      {message.sender === 'user' ? (
+        <UserBubble text={text} />
       ) : message.requestId !== undefined ? (
         <RequestMessage requestId={message.requestId} />
       ) : (
-        <MessageChatSideTwo text={text} />
+        <AssistantBubble text={text} />
       )}
     </View>
   );

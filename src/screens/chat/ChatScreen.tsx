@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { warmUpAnswerRenderer } from '@/core/answer/load';
 import { withConsent } from '@/core/consent/consent';
-import { Er } from '@/core/constants/failureTexts';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { useTextController, type TextController } from '@/core/components/textController';
 import { isBlank } from '@/core/components/textInputRules';
-import { TextFormFieldWidget } from '@/core/components/TextField';
+import { TextField } from '@/core/components/TextField';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -21,10 +21,10 @@ import { AppColors, Shadows } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { AppBar } from '@/components/appBar/AppBar';
 import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 
-import { ASSISTANT_SENDER, ChatMessageView, USER_SENDER, type ChatMessage } from './ChatMessage';
+import { ChatMessageView, type ChatMessage } from './ChatMessage';
 import { ThreeDots } from './ThreeDots';
 
 /** Shown as written in every language. */
@@ -61,7 +61,7 @@ export function ChatScreen(props: ChatScreenProps) {
     };
   }, []);
 
-  const add = (text: string, sender: string, requestId?: number) => {
+  const add = (text: string, sender: ChatMessage['sender'], requestId?: number) => {
     const message = { id: nextId.current++, text, sender, requestId };
     setMessages((list) => [message, ...list]);
   };
@@ -69,14 +69,14 @@ export function ChatScreen(props: ChatScreenProps) {
   /** An answer, following its request: marked when it is not whole. */
   const insertNewData = (text: string, requestId: number) => {
     setIsTyping(false);
-    add(text, ASSISTANT_SENDER, requestId);
+    add(text, 'assistant', requestId);
   };
 
   const _sendMessage = async () => {
     const text = textController.text;
     // Nothing to see, nothing to ask: spaces and invisible characters alone send nothing.
     if (isBlank(text)) return;
-    add(text, USER_SENDER);
+    add(text, 'user');
     setIsTyping(true);
     textController.setText('');
     awaited.current += 1;
@@ -102,7 +102,7 @@ export function ChatScreen(props: ChatScreenProps) {
     showToast(
       answer !== undefined
         ? i18n.t('The answer was empty. Please try again.')
-        : result?.error || Er.error,
+        : result?.error || failureTexts.error,
     );
     if (awaited.current === 0) setIsTyping(false);
   };
@@ -119,7 +119,7 @@ export function ChatScreen(props: ChatScreenProps) {
         paddingBottom: insets.bottom,
       }}
     >
-      <CustomAppbarHome title={CHAT_TITLE} onChange={rebuild} />
+      <AppBar title={CHAT_TITLE} onChange={rebuild} />
       <ScreenColumn reading>
         <FlatList
           testID="chat-messages"
@@ -183,7 +183,7 @@ function Composer({
           style={StyleSheet.absoluteFill}
         />
         <View style={{ flex: 1 }}>
-          <TextFormFieldWidget
+          <TextField
             testID="chat-input"
             controller={controller}
             hintText={label}

@@ -7,28 +7,28 @@ import { linkOpener } from '@/platform/linking';
 import { isLongMessage, isUrl } from './isUrl';
 import { AppColors } from '@/core/ui/theme';
 
-export const SIDE_ONE_COLORS = {
+export const USER_BUBBLE_COLORS = {
   bubble: AppColors.grey200,
   text: AppColors.slateBlue,
   shortLink: AppColors.linkBlue,
   longLink: AppColors.linkBlueLight,
 } as const;
 
-export function sideOneTextColor(text: string): string {
-  if (!isUrl(text)) return SIDE_ONE_COLORS.text;
-  return isLongMessage(text) ? SIDE_ONE_COLORS.longLink : SIDE_ONE_COLORS.shortLink;
+export function userBubbleTextColor(text: string): string {
+  if (!isUrl(text)) return USER_BUBBLE_COLORS.text;
+  return isLongMessage(text) ? USER_BUBBLE_COLORS.longLink : USER_BUBBLE_COLORS.shortLink;
 }
 
 /**
  * The user's message: a light bubble at the start side, as wide as its text when short, two
  * thirds of the row when long. A link opens on tap, as written (no scheme is added).
  */
-export function MessageChatSideOne({ text }: { text: string }) {
+export function UserBubble({ text }: { text: string }) {
   const { w, h, sp } = useScale();
   const link = isUrl(text);
   const long = isLongMessage(text);
   const bubbleStyle = {
-    backgroundColor: SIDE_ONE_COLORS.bubble,
+    backgroundColor: USER_BUBBLE_COLORS.bubble,
     borderRadius: w(12),
     paddingHorizontal: w(12),
     paddingVertical: h(8),
@@ -37,7 +37,7 @@ export function MessageChatSideOne({ text }: { text: string }) {
   const label = (
     <AppText
       testID="side-one-text"
-      style={{ fontSize: sp(14), fontWeight: '600', color: sideOneTextColor(text) }}
+      style={{ fontSize: sp(14), fontWeight: '600', color: userBubbleTextColor(text) }}
     >
       {text}
     </AppText>

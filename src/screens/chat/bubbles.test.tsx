@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MessageChatSideOne } from './UserBubble';
-import { MessageChatSideTwo } from './AssistantBubble';
+import { UserBubble } from './UserBubble';
+import { AssistantBubble } from './AssistantBubble';
 import { platformRecorders } from '@/test/chatScreenKit';
 import { ThreeDots, THREE_DOTS_STEP_MS } from './ThreeDots';
 
@@ -32,14 +32,14 @@ describe('the bubbles', () => {
     // Length counts UTF-16 code units: 18 emoji are 36 of them.
     ['36 code units of emoji', '🌊'.repeat(18), true, false, '#4B5383', '#FFFFFF'],
   ])('%s', async (_, text, long, link, userColour, assistantColour) => {
-    await render(<MessageChatSideOne text={text} />);
+    await render(<UserBubble text={text} />);
     expect(isLong('one')).toBe(long);
     expect(color('side-one-text')).toBe(userColour);
     await act(async () => fireEvent.press(screen.getByTestId('side-one-bubble')));
     expect(rec.opened).toEqual(link ? [text] : []);
 
     rec.opened.length = 0;
-    await render(<MessageChatSideTwo text={text} />);
+    await render(<AssistantBubble text={text} />);
     expect(isLong('two')).toBe(long);
     expect(await assistantColor(link)).toBe(assistantColour);
     await act(async () => fireEvent.press(screen.getByTestId('side-two-text-press')));
@@ -47,7 +47,7 @@ describe('the bubbles', () => {
   });
 
   it('the answer copies with "Copy Done" and shares with the app name as text, itself as subject', async () => {
-    await render(<MessageChatSideTwo text="Water boils at 100 °C." />);
+    await render(<AssistantBubble text="Water boils at 100 °C." />);
     await act(async () => fireEvent.press(screen.getByTestId('bubble-copy-button')));
     await act(async () => fireEvent.press(screen.getByTestId('bubble-share-button')));
     expect(rec.copied).toEqual(['Water boils at 100 °C.']);
@@ -59,7 +59,7 @@ describe('the bubbles', () => {
     ['a long answer copies with its own toast', chars(36), ['text copied done!']],
     ['a short answer does not', chars(35), []],
   ])('on a long press %s', async (_, text, toasts) => {
-    await render(<MessageChatSideTwo text={text} />);
+    await render(<AssistantBubble text={text} />);
     await act(async () => fireEvent(screen.getByTestId('side-two-text-press'), 'longPress'));
     expect(rec.toasts).toEqual(toasts);
     expect(rec.copied).toEqual(toasts.length ? [text] : []);

@@ -5,8 +5,8 @@ import { Linking } from 'react-native';
 import { setLinkOpenerForTests } from '@/platform/linking';
 import { HOSTILE_BUBBLE_LINKS } from '@/platform/linking/testing';
 
-import { MessageChatSideOne } from './UserBubble';
-import { MessageChatSideTwo } from './AssistantBubble';
+import { UserBubble } from './UserBubble';
+import { AssistantBubble } from './AssistantBubble';
 import { platformRecorders } from '@/test/chatScreenKit';
 
 platformRecorders();
@@ -18,9 +18,9 @@ it.each(HOSTILE_BUBBLE_LINKS.map((a) => [JSON.stringify(a), a]))(
   'a bubble showing %s opens nothing when tapped',
   async (_, text) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-    await render(<MessageChatSideOne text={text} />);
+    await render(<UserBubble text={text} />);
     await act(async () => fireEvent.press(screen.getByTestId('side-one-bubble')));
-    await render(<MessageChatSideTwo text={text} />);
+    await render(<AssistantBubble text={text} />);
     await act(async () => fireEvent.press(screen.getByTestId('side-two-text-press')));
     expect(openURL).not.toHaveBeenCalled();
   },
@@ -28,7 +28,7 @@ it.each(HOSTILE_BUBBLE_LINKS.map((a) => [JSON.stringify(a), a]))(
 
 it('a bubble with an ordinary link still opens it', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-  await render(<MessageChatSideTwo text="https://example.org/a" />);
+  await render(<AssistantBubble text="https://example.org/a" />);
   await act(async () => fireEvent.press(screen.getByTestId('side-two-text-press')));
   expect(openURL.mock.calls).toEqual([['https://example.org/a']]);
 });

@@ -15,7 +15,7 @@ import {
 } from '@/test/questionScreenKit';
 
 import { LANGUAGES } from './codingPrompts';
-import { CodingPage } from './CodingScreen';
+import { CodingScreen } from './CodingScreen';
 
 const rec = questionHarness();
 
@@ -71,7 +71,7 @@ describe('generate', () => {
       call: ['topic', 'Solve this code\n x in', 'HTML'],
     },
   ])('$name', async ({ locale, presses, typed, call }) => {
-    await openTabScreen('Coding', CodingPage, { title: 'Coding' }, locale);
+    await openTabScreen('Coding', CodingScreen, { title: 'Coding' }, locale);
     for (const id of presses) await press(id);
     await paste(typed);
     await generate();
@@ -91,7 +91,7 @@ describe('generate', () => {
     [1, [], 'Please write the error'],
     [1, ['solve-mode-1'], 'Please write the error'],
   ])('blank input on tab %i after %j: toast "%s"', async (tab, presses, toast) => {
-    await openTabScreen('Coding', CodingPage, { title: 'Coding' });
+    await openTabScreen('Coding', CodingScreen, { title: 'Coding' });
     await press(`tab-${tab}`);
     for (const id of presses) await press(id);
     await paste('  ');
@@ -103,7 +103,7 @@ describe('generate', () => {
 
 describe('solve screen', () => {
   it('the mode switch changes the heading at once and keeps the input', async () => {
-    await openTabScreen('Coding', CodingPage, { title: 'Coding' });
+    await openTabScreen('Coding', CodingScreen, { title: 'Coding' });
     await press('tab-1');
     expect(screen.getByText('Solve this code')).toBeOnTheScreen();
     await paste('let x = ;');
@@ -116,7 +116,7 @@ describe('solve screen', () => {
   });
 
   it('each tab has its own language', async () => {
-    await openTabScreen('Coding', CodingPage, { title: 'Coding' });
+    await openTabScreen('Coding', CodingScreen, { title: 'Coding' });
     await press('create-language');
     await press('create-language-option-7');
     await press('tab-1');
@@ -126,7 +126,7 @@ describe('solve screen', () => {
   });
 
   it('lists the languages as written, in Arabic too', async () => {
-    await openTabScreen('Coding', CodingPage, { title: 'Coding' }, AR);
+    await openTabScreen('Coding', CodingScreen, { title: 'Coding' }, AR);
     await press('create-language');
     LANGUAGES.forEach((language, i) => {
       expect(screen.getByTestId(`create-language-option-${i}`)).toHaveTextContent(language, {

@@ -1,21 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { TabScreen } from '@/core/components/QuestionTabs';
+import { QuestionTabs } from '@/core/components/QuestionTabs';
 import type { RootStackParamList } from '@/navigation/types';
 
-import { CodingCreateCodePage } from './CreateCodeTab';
-import { CodingSolveCodePage } from './SolveCodeTab';
+import { CreateCodeTab } from './CreateCodeTab';
+import { SolveCodeTab } from './SolveCodeTab';
 
 /** Code from requirements, and code or errors explained. */
-export function CodingPage({ route }: NativeStackScreenProps<RootStackParamList, 'Coding'>) {
+export function CodingScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Coding'>) {
   const { title } = route.params;
   return (
-    <TabScreen
+    <QuestionTabs
       card="Coding"
       askAgain={route.params.askAgain}
       tabs={[
-        { label: 'Create Code', page: <CodingCreateCodePage title={title} /> },
-        { label: 'Solve code', page: <CodingSolveCodePage title={title} /> },
+        { label: 'Create Code', page: <CreateCodeTab title={title} /> },
+        { label: 'Solve code', page: <SolveCodeTab title={title} /> },
       ]}
     />
   );

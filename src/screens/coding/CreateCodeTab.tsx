@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import { QuestionScreen, topicRequest } from '@/components/questionTab/QuestionTab';
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 
 import { createCodePrompt, LANGUAGES } from './codingPrompts';
 import { LanguageRow } from './LanguageRow';
 
 /** Code written from requirements, in the chosen language. */
-export function CodingCreateCodePage({ title }: { title: string }) {
+export function CreateCodeTab({ title }: { title: string }) {
   const [language, setLanguage] = useState<string>(LANGUAGES[0]);
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Write your requirements"
       helpText="Get code with just one click.Select your requirements and click Generate Code to get started."

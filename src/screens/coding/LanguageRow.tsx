@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { DropDownWidget } from '@/core/components/DropDown';
+import { DropDown } from '@/core/components/DropDown';
 import { OptionLabel } from '@/core/components/OptionLabel';
 
 import { LANGUAGES } from './codingPrompts';
@@ -21,7 +21,7 @@ export function LanguageRow({
     <OptionLabel
       text={t('Choose language:')}
       control={
-        <DropDownWidget
+        <DropDown
           testID={testID}
           label={t('Choose language:')}
           items={LANGUAGES}

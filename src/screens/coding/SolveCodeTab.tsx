@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { QuestionScreen, topicRequest } from '@/components/questionTab/QuestionTab';
-import { SegmentedSwitchWidget } from '@/core/components/SegmentedSwitch';
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
+import { SegmentedSwitch } from '@/core/components/SegmentedSwitch';
 import { useScale } from '@/core/ui/ScaleProvider';
 
 import { LANGUAGES, SOLVE_MODES, solveCodePrompt } from './codingPrompts';
 import { LanguageRow } from './LanguageRow';
 
 /** A piece of code (mode 0) or an error (mode 1) explained and fixed, in the chosen language. */
-export function CodingSolveCodePage({ title }: { title: string }) {
+export function SolveCodeTab({ title }: { title: string }) {
   const { h } = useScale();
   const { t } = useTranslation();
   const [mode, setMode] = useState(0);
   const [language, setLanguage] = useState<string>(LANGUAGES[0]);
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       // The heading follows the mode at once; the input is not touched.
       heading={SOLVE_MODES[mode]}
@@ -27,7 +27,7 @@ export function CodingSolveCodePage({ title }: { title: string }) {
       buildRequest={(input) => topicRequest(solveCodePrompt(mode, input), language)}
       header={
         <View style={{ marginBottom: h(4) }}>
-          <SegmentedSwitchWidget
+          <SegmentedSwitch
             testID="solve-mode"
             labels={[t('Code'), t('Error')]}
             index={mode}

@@ -1,8 +1,8 @@
-import { AnalysisScreen, type AnalysisScreenValues } from '@/components/languageTutor/AnalysisTab';
+import { AnalysisTab, type AnalysisTabSettings } from '@/components/languageTutor/AnalysisTab';
 import { analysisPrompt } from './englishPrompts';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
 
-const values: AnalysisScreenValues = {
+const settings: AnalysisTabSettings = {
   helpText:
     "Get an in-depth analysis of your English subject! Type or copy and paste your essay, and I'll provide you with insights and feedback on your writing style, structure, and content.",
   inputFormatter: latinSentence,
@@ -11,6 +11,6 @@ const values: AnalysisScreenValues = {
 };
 
 /** An English text to be analysed. */
-export function AnalysisPage({ title }: { title: string }) {
-  return <AnalysisScreen title={title} v={values} />;
+export function EnglishAnalysisTab({ title }: { title: string }) {
+  return <AnalysisTab title={title} settings={settings} />;
 }

@@ -14,22 +14,22 @@ import {
   typeChars,
 } from '@/test/questionScreenKit';
 import { TextController } from '@/core/components/textController';
-import { TextFormFieldWidget } from '@/core/components/TextField';
-import { FrancePage } from '@/screens/french/FrenchScreen';
+import { TextField } from '@/core/components/TextField';
+import { FrenchScreen } from '@/screens/french/FrenchScreen';
 
-import { EnglishPage } from './EnglishScreen';
+import { EnglishScreen } from './EnglishScreen';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
 
 const rec = questionHarness();
 
 const pages = {
-  English: [EnglishPage, { title: 'English' }],
-  France: [FrancePage, { title: 'French' }],
+  English: [EnglishScreen, { title: 'English' }],
+  French: [FrenchScreen, { title: 'French' }],
 } as const;
 
 async function open(page: keyof typeof pages, locale = EN) {
-  if (page === 'English') await openTabScreen(page, EnglishPage, pages.English[1], locale);
-  else await openTabScreen(page, FrancePage, pages.France[1], locale);
+  if (page === 'English') await openTabScreen(page, EnglishScreen, pages.English[1], locale);
+  else await openTabScreen(page, FrenchScreen, pages.French[1], locale);
 }
 
 const EN_ANALYSIS_END =
@@ -91,7 +91,7 @@ describe('generate', () => {
     },
     {
       name: 'French grammar in English: the prompt stays French',
-      page: 'France' as const,
+      page: 'French' as const,
       locale: EN,
       presses: [],
       typed: 'Il a mangé à la maison',
@@ -103,7 +103,7 @@ describe('generate', () => {
     },
     {
       name: 'French analysis in French with the start type',
-      page: 'France' as const,
+      page: 'French' as const,
       locale: FR,
       presses: ['tab-1'],
       typed: 'Le chat dort.',
@@ -116,7 +116,7 @@ describe('generate', () => {
     },
     {
       name: 'French analysis in English, linguistic',
-      page: 'France' as const,
+      page: 'French' as const,
       locale: EN,
       presses: ['tab-1', 'french-analysis-type-1'],
       typed: 'Le chat dort.',
@@ -149,8 +149,8 @@ describe('generate', () => {
   it.each([
     ['English' as const, 0, 'Please Write the text'],
     ['English' as const, 1, 'Please Write the text'],
-    ['France' as const, 0, 'Please Write the text'],
-    ['France' as const, 1, 'Veuillez écrire le texte'],
+    ['French' as const, 0, 'Please Write the text'],
+    ['French' as const, 1, 'Veuillez écrire le texte'],
   ])('%s tab %i refuses blank input: "%s"', async (page, tab, toast) => {
     await open(page, toast.startsWith('Veuillez') ? FR : EN);
     await press(`tab-${tab}`);
@@ -179,16 +179,16 @@ describe('character filters', () => {
     // Sentences as written: every accent, ligature and sentence mark is kept.
     ['English', 0, ENGLISH, ENGLISH],
     ['English', 1, ENGLISH, ENGLISH],
-    ['France', 0, FRENCH, FRENCH],
-    ['France', 1, FRENCH, FRENCH],
+    ['French', 0, FRENCH, FRENCH],
+    ['French', 1, FRENCH, FRENCH],
     ['English', 0, FRENCH, FRENCH],
     // French spacing: the no-break spaces before ? ; : and inside the guillemets.
-    ['France', 0, 'Vraiment\u202f? «\u00a0oui\u00a0»', 'Vraiment\u202f? «\u00a0oui\u00a0»'],
+    ['French', 0, 'Vraiment\u202f? «\u00a0oui\u00a0»', 'Vraiment\u202f? «\u00a0oui\u00a0»'],
     // Accents as combining marks (a decomposed paste) stay on their letters.
-    ['France', 1, 'e\u0301le\u0300ve', 'e\u0301le\u0300ve'],
+    ['French', 1, 'e\u0301le\u0300ve', 'e\u0301le\u0300ve'],
     // The Enter key adds no line break, although the inputs show five lines; no tab either.
     ['English', 0, 'one\ntwo\r\n\tthree', 'onetwothree'],
-    ['France', 0, 'un\ndeux', 'undeux'],
+    ['French', 0, 'un\ndeux', 'undeux'],
     // Markup and control characters are refused.
     [
       'English',
@@ -196,7 +196,7 @@ describe('character filters', () => {
       '<b>bold</b> & *em* _u_ #h [l](u) {x} `c` a\\b |t|',
       'bboldb  em u h l(u) x c ab t',
     ],
-    ['France', 0, 'a\u0000b\u0007c\u001bd\u007fe\u200bf\u202eg', 'abcdefg'],
+    ['French', 0, 'a\u0000b\u0007c\u001bd\u007fe\u200bf\u202eg', 'abcdefg'],
     // Other scripts and emoji are not part of a Latin-script sentence.
     ['English', 0, 'Hi 😀 مرحبا Привет 你好 ok', 'Hi     ok'],
   ] as const)('%s tab %i: %j keeps %j', async (page, tab, text, kept) => {
@@ -213,7 +213,7 @@ describe('character filters', () => {
     // The capture row writes through the controller, as recognised; only typing is filtered.
     const controller = new TextController();
     await render(
-      <TextFormFieldWidget
+      <TextField
         testID="question-input"
         controller={controller}
         maxLength={400}

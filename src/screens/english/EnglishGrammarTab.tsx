@@ -1,8 +1,8 @@
 import { fixGrammarPrompt, ENGLISH_GRAMMAR_SUBJECT } from './englishPrompts';
-import { GrammarScreen, type GrammarScreenValues } from '@/components/languageTutor/GrammarTab';
+import { GrammarTab, type GrammarTabSettings } from '@/components/languageTutor/GrammarTab';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
 
-const values: GrammarScreenValues = {
+const settings: GrammarTabSettings = {
   helpText:
     "Improve your English! Type or copy and paste your text here,and I'll help you fix your grammar and rephrase it to sound better.",
   inputFormatter: latinSentence,
@@ -11,6 +11,6 @@ const values: GrammarScreenValues = {
 };
 
 /** An English text to be corrected. */
-export function FixGrammarPage({ title }: { title: string }) {
-  return <GrammarScreen title={title} v={values} />;
+export function EnglishGrammarTab({ title }: { title: string }) {
+  return <GrammarTab title={title} settings={settings} />;
 }

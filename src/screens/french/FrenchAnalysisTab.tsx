@@ -1,17 +1,17 @@
-import { AnalysisScreen, type AnalysisScreenValues } from '@/components/languageTutor/AnalysisTab';
+import { AnalysisTab, type AnalysisTabSettings } from '@/components/languageTutor/AnalysisTab';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
 
-import { analysisFrancePrompt } from './frenchPrompts';
+import { analysisFrenchPrompt } from './frenchPrompts';
 
-const values: AnalysisScreenValues = {
+const settings: AnalysisTabSettings = {
   helpText:
     "Get an in-depth analysis of your French subject! Type or copy and paste your essay, and I'll provide you with insights and feedback on your writing style, structure, and content.",
   inputFormatter: latinSentence,
-  prompt: analysisFrancePrompt,
+  prompt: analysisFrenchPrompt,
   testID: 'french-analysis-type',
 };
 
 /** A French text to be analysed. */
-export function AnalysisFrancePage({ title }: { title: string }) {
-  return <AnalysisScreen title={title} v={values} />;
+export function FrenchAnalysisTab({ title }: { title: string }) {
+  return <AnalysisTab title={title} settings={settings} />;
 }

@@ -1,17 +1,17 @@
-import { GrammarScreen, type GrammarScreenValues } from '@/components/languageTutor/GrammarTab';
+import { GrammarTab, type GrammarTabSettings } from '@/components/languageTutor/GrammarTab';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
 
-import { fixGrammarFrancePrompt, FRANCE_GRAMMAR_SUBJECT } from './frenchPrompts';
+import { fixGrammarFrenchPrompt, FRENCH_GRAMMAR_SUBJECT } from './frenchPrompts';
 
-const values: GrammarScreenValues = {
+const settings: GrammarTabSettings = {
   helpText:
     "Improve your French! Type or copy and paste your text here,and I'll help you fix your grammar and rephrase it to sound better.",
   inputFormatter: latinSentence,
-  prompt: fixGrammarFrancePrompt,
-  subject: FRANCE_GRAMMAR_SUBJECT,
+  prompt: fixGrammarFrenchPrompt,
+  subject: FRENCH_GRAMMAR_SUBJECT,
 };
 
 /** A French text to be corrected. */
-export function FixGrammarFrancePage({ title }: { title: string }) {
-  return <GrammarScreen title={title} v={values} />;
+export function FrenchGrammarTab({ title }: { title: string }) {
+  return <GrammarTab title={title} settings={settings} />;
 }

@@ -1,21 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { TabScreen } from '@/core/components/QuestionTabs';
+import { QuestionTabs } from '@/core/components/QuestionTabs';
 import type { RootStackParamList } from '@/navigation/types';
 
-import { AnalysisFrancePage } from './FrenchAnalysisTab';
-import { FixGrammarFrancePage } from './FrenchGrammarTab';
+import { FrenchAnalysisTab } from './FrenchAnalysisTab';
+import { FrenchGrammarTab } from './FrenchGrammarTab';
 
 /** French grammar fixing and analysis. */
-export function FrancePage({ route }: NativeStackScreenProps<RootStackParamList, 'France'>) {
+export function FrenchScreen({ route }: NativeStackScreenProps<RootStackParamList, 'French'>) {
   const { title } = route.params;
   return (
-    <TabScreen
+    <QuestionTabs
       card="French"
       askAgain={route.params.askAgain}
       tabs={[
-        { label: 'Fix Grammar', page: <FixGrammarFrancePage title={title} /> },
-        { label: 'Analysis', page: <AnalysisFrancePage title={title} /> },
+        { label: 'Fix Grammar', page: <FrenchGrammarTab title={title} /> },
+        { label: 'Analysis', page: <FrenchAnalysisTab title={title} /> },
       ]}
     />
   );

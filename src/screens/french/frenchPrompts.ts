@@ -1,13 +1,13 @@
 // French in every interface language; only the analysis type is a shown, localised text.
 
-export const FRANCE_GRAMMAR_SUBJECT = 'France Grammar';
+export const FRENCH_GRAMMAR_SUBJECT = 'France Grammar';
 
-export const fixGrammarFrancePrompt = (input: string): string =>
+export const fixGrammarFrenchPrompt = (input: string): string =>
   'corrigez le texte suivant: ' +
   input +
   ' Veuillez apporter les modifications nécessaires pour vous assurer que le texte est grammaticalement correct et fluide. dans';
 
-export const analysisFrancePrompt = (analysisType: string, input: string): string =>
+export const analysisFrenchPrompt = (analysisType: string, input: string): string =>
   'effectuer une courte analyse ' +
   analysisType +
   ' du passage suivant qui est suffisamment brève ou approfondie pour la longueur et la complexité du passage: [' +

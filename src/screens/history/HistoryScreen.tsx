@@ -24,7 +24,7 @@ import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { focusedNode, focusNode } from '@/platform/keyboard';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { AppBar } from '@/components/appBar/AppBar';
 
 import { taskLabel } from './askAgain';
 import { dayLabel, groupByDay } from './dayGroups';
@@ -77,7 +77,7 @@ function useEntries(query: string, revision: number) {
 }
 
 /** Every answer kept on this device, newest first by day, with search and the saving switch. */
-export function HistoryPage() {
+export function HistoryScreen() {
   const { w, h, sp, r } = useScale();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -184,7 +184,7 @@ export function HistoryPage() {
       testID="history-page"
       style={{ flex: 1, backgroundColor: AppColors.background, paddingBottom: insets.bottom }}
     >
-      <CustomAppbarHome title={t('Past answers')} onChange={rebuild} />
+      <AppBar title={t('Past answers')} onChange={rebuild} />
       <ScreenColumn>
         <View style={{ paddingHorizontal: w(12), paddingTop: h(10), gap: h(8) }}>
           <View

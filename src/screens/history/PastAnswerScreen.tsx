@@ -8,7 +8,7 @@ import { answerSpeech } from '@/core/answer/load';
 import { markedText } from '@/core/requests/requestStore';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/components/AppText';
-import { ElevatedButtonWidget } from '@/core/components/Button';
+import { Button } from '@/core/components/Button';
 import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
@@ -17,7 +17,7 @@ import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { AppBar } from '@/components/appBar/AppBar';
 import { PodView } from '@/screens/result/ResultMathScreen';
 
 import { askAgain, taskLabel } from './askAgain';
@@ -31,7 +31,7 @@ const MARK_KEYS: Partial<Record<string, string>> = {
 };
 
 /** One past answer, whole at once (no typing out), with copy, share, read aloud and ask again. */
-export function PastAnswerPage({ route, navigation }: Props) {
+export function PastAnswerScreen({ route, navigation }: Props) {
   const { w, h, sp, r } = useScale();
   const { id } = route.params;
   const { t } = useTranslation();
@@ -52,7 +52,7 @@ export function PastAnswerPage({ route, navigation }: Props) {
 
   return (
     <View testID="past-answer-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
-      <CustomAppbarHome title={t('Past answers')} onChange={rebuild} />
+      <AppBar title={t('Past answers')} onChange={rebuild} />
       <ScreenColumn reading>
         {entry ? (
           <ScrollView contentContainerStyle={{ padding: w(12), paddingBottom: h(24) }}>
@@ -107,12 +107,12 @@ export function PastAnswerPage({ route, navigation }: Props) {
                   text={markedText(entry.answer, mark && t(mark))}
                   shareText={() => entry.question}
                   tts={tts}
-                  source="PastAnswerPage"
+                  source="PastAnswerScreen"
                   speech={entry.pods || entry.card === 'Translation' ? undefined : answerSpeech}
                 />
               </AnswerBox>
               <View style={{ paddingHorizontal: r(20), marginTop: h(16) }}>
-                <ElevatedButtonWidget
+                <Button
                   testID="ask-again-button"
                   text={t('Ask again')}
                   onPressed={() => askAgain(navigation, entry)}

@@ -2,6 +2,6 @@ import { sectionOneCards } from './homeCards';
 import { SubjectGrid } from './SubjectGrid';
 
 /** Page 0 of the home pager. */
-export function SectionOnePage() {
+export function FirstSubjectsTab() {
   return <SubjectGrid cards={sectionOneCards} testID="section-one" />;
 }

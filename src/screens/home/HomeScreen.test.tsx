@@ -10,12 +10,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { subjectKeys } from '@/core/constants/subjects';
 import { localization } from '@/core/i18n/localization';
 import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen } from '@/core/components/AlertDialog';
-import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setRootBackForTests } from '@/platform/rootBack';
 
-import { createStore } from '@/core/store';
-import { HomePage } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 import { sectionOneCards, sectionTwoCards } from './homeCards';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,7 +38,7 @@ async function openHome() {
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomePage} />
+          <Stack.Screen name="Home" component={HomeScreen} />
           <Stack.Screen name="TypeDetails" component={SubjectProbe} />
         </Stack.Navigator>
         <AlertDialogHost />
@@ -67,12 +65,11 @@ beforeAll(async () => {
 afterAll(() => setRootBackForTests(undefined));
 
 beforeEach(async () => {
-  sl.registerSingleton(Tokens.homePage, createStore(0));
   await localization.setLocale(EN);
   while (isAlertDialogOpen()) closeAlertDialog();
 });
 
-describe('HomePage', () => {
+describe('HomeScreen', () => {
   it('has a card for each subject an address can open, and no other subject card', () => {
     const cardSubjects = [...sectionOneCards, ...sectionTwoCards].flatMap((c) =>
       c.subjectKey ? [c.subjectKey] : [],
@@ -122,7 +119,6 @@ describe('HomePage', () => {
     await openHome();
     await fireEvent.press(screen.getByTestId('bottom-tab-1'));
     expect(selectedTab()).toEqual(['bottom-tab-1']);
-    expect(sl.get(Tokens.homePage).get()).toBe(1);
 
     await fireEvent.press(screen.getByTestId('language-switch'));
     await fireEvent.press(screen.getByTestId('language-option-de'));

@@ -4,34 +4,32 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/core/store';
 import { AppText } from '@/core/components/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/components/AlertDialog';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors } from '@/core/ui/theme';
-import { sl, Tokens } from '@/injection';
 import { exitApp } from '@/platform/appExit';
 import { onAppResumed } from '@/platform/appState';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { rootBack } from '@/platform/rootBack';
 import { setSystemBars } from '@/platform/systemBars';
 
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { AppBar } from '@/components/appBar/AppBar';
 import { HistoryButton } from './HistoryButton';
-import { SectionOnePage } from './FirstSubjectsTab';
-import { SectionTwoPage } from './SecondSubjectsTab';
+import { FirstSubjectsTab } from './FirstSubjectsTab';
+import { SecondSubjectsTab } from './SecondSubjectsTab';
 
 const TAB_ICONS = ['1', '2'] as const;
 
 /** The root screen: the app bar, the pager over the two grids and the bar that picks a grid. */
-export function HomePage() {
+export function HomeScreen() {
   const { h, columnWidth, wide } = useScale();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const [homePage] = useState(() => sl.get(Tokens.homePage));
-  const page = useStore(homePage);
+  // Which grid shows: 0 the first, 1 the second.
+  const [page, setPage] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -58,25 +56,25 @@ export function HomePage() {
   }, [t]);
   useFocusEffect(useCallback(() => rootBack.subscribe(onBack), [onBack]));
 
-  const _onItemTapped = (index: number) => {
-    homePage.set(index);
+  const selectTab = (index: number) => {
+    setPage(index);
     pager.current?.setPageWithoutAnimation(index);
   };
 
   return (
     // The bars and the page colour span the window; on a wide one the grids sit in a column.
     <View style={styles.screen} testID="home-page">
-      <CustomAppbarHome title={APP_TITLE} onChange={rebuild} actions={<HistoryButton />} />
+      <AppBar title={APP_TITLE} onChange={rebuild} actions={<HistoryButton />} />
       <ScreenColumn>
         <Pager
           ref={pager}
           initialPage={page}
           expectedWidth={columnWidth}
-          onPageSelected={(i) => homePage.set(i)}
+          onPageSelected={setPage}
           testID="home-pager"
         >
-          <SectionOnePage />
-          <SectionTwoPage />
+          <FirstSubjectsTab />
+          <SecondSubjectsTab />
         </Pager>
         <View style={{ height: h(2) }} />
         <View style={{ height: h(2) }} />
@@ -90,7 +88,7 @@ export function HomePage() {
             <Pressable
               key={icon}
               style={styles.tab}
-              onPress={() => _onItemTapped(i)}
+              onPress={() => selectTab(i)}
               testID={`bottom-tab-${i}`}
               role="tab"
               aria-label={`${i + 1}`}

@@ -2,6 +2,6 @@ import { sectionTwoCards } from './homeCards';
 import { SubjectGrid } from './SubjectGrid';
 
 /** Page 1 of the home pager. */
-export function SectionTwoPage() {
+export function SecondSubjectsTab() {
   return <SubjectGrid cards={sectionTwoCards} testID="section-two" />;
 }

@@ -45,7 +45,7 @@ export const sectionOneCards: readonly HomeCardEntry[] = [
     navigation.push('Coding', { title }),
   ),
   task('English', cardImages.eng, (navigation, title) => navigation.push('English', { title })),
-  task('French', cardImages.france, (navigation, title) => navigation.push('France', { title })),
+  task('French', cardImages.france, (navigation, title) => navigation.push('French', { title })),
   task('Translation', cardImages.language, (navigation, title) =>
     navigation.push('Translation', { title }),
   ),

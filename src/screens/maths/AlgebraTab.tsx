@@ -1,9 +1,9 @@
-import { QuestionScreen, mathsRequest } from '@/components/questionTab/QuestionTab';
+import { QuestionTab, mathsRequest } from '@/components/questionTab/QuestionTab';
 
 /** An expression for the maths engine. */
-export function MathsAlgebraPage({ title }: { title: string }) {
+export function AlgebraTab({ title }: { title: string }) {
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Solve this expression"
       helpText="Solve any math equation with ease! Our advanced calculator provides step-by-step explanations and instant,accurate answers to even the most complex expressions"

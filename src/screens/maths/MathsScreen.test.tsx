@@ -14,7 +14,7 @@ import {
 } from '@/test/questionScreenKit';
 import { linking } from '@/navigation/types';
 
-import { MathsPage } from './MathsScreen';
+import { MathsScreen } from './MathsScreen';
 
 const rec = questionHarness();
 
@@ -77,7 +77,7 @@ describe('generate', () => {
     },
   ])('$name', async ({ locale, tab, typed, call, result }) => {
     const title = locale === DE ? 'Mathematik' : 'Maths';
-    await openTabScreen('Maths', MathsPage, { title, subjectKey: 'Maths' }, locale);
+    await openTabScreen('Maths', MathsScreen, { title, subjectKey: 'Maths' }, locale);
     await press(`tab-${tab}`);
     await paste(typed);
     await generate();
@@ -91,7 +91,7 @@ describe('generate', () => {
     [1, 'Please Enter the maths problem'],
     [2, 'Please Write assumption'],
   ])('blank input on tab %i: toast "%s"', async (tab, toast) => {
-    await openTabScreen('Maths', MathsPage, { title: 'Maths', subjectKey: 'Maths' });
+    await openTabScreen('Maths', MathsScreen, { title: 'Maths', subjectKey: 'Maths' });
     await press(`tab-${tab}`);
     await paste(' \n ');
     await generate();
@@ -100,7 +100,7 @@ describe('generate', () => {
   });
 
   it('pressing the shown tab keeps it shown and selected', async () => {
-    await openTabScreen('Maths', MathsPage, { title: 'Maths', subjectKey: 'Maths' });
+    await openTabScreen('Maths', MathsScreen, { title: 'Maths', subjectKey: 'Maths' });
     await press('tab-1');
     await press('tab-1');
     expect(screen.getByText('Solve this maths problem')).toBeOnTheScreen();
@@ -120,7 +120,7 @@ describe('web addresses of the task pages', () => {
     ['/writing', [['Home'], ['Writing', { title: 'Rédaction' }]]],
     ['/coding?title=x', [['Home'], ['Coding', { title: 'Programmation' }]]],
     ['/english', [['Home'], ['English', { title: 'Anglais' }]]],
-    ['/french', [['Home'], ['France', { title: 'Français' }]]],
+    ['/french', [['Home'], ['French', { title: 'Français' }]]],
     ['/maths?subjectKey=Other', [['Home'], ['Maths', { title: 'Maths', subjectKey: 'Maths' }]]],
     // The engine's answer has no request behind it after a reload.
     ['/maths/result', [['Home']]],

@@ -1,9 +1,9 @@
-import { QuestionScreen, trueFalseRequest } from '@/components/questionTab/QuestionTab';
+import { QuestionTab, trueFalseRequest } from '@/components/questionTab/QuestionTab';
 
 /** Maths statements judged true or false; the subject is the English "Maths". */
-export function MathsTrueFalsePage({ title, subjectKey }: { title: string; subjectKey: string }) {
+export function MathsTrueFalseTab({ title, subjectKey }: { title: string; subjectKey: string }) {
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Write assumption"
       helpText="Math word problems made easy! Copy and paste your math word problem here and I'll tell you if statement is true or false"

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overrideSettings, settings } from '@/config';
 import { RequestStore } from '@/core/requests/requestStore';
-import { Er } from '@/core/constants/failureTexts';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { left, right, type Either } from '@/core/either';
 import { EN, FR } from '@/test/questionScreenKit';
 import { localization } from '@/core/i18n/localization';
@@ -28,7 +28,7 @@ import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 
-import { ResultMathPage } from './ResultMathScreen';
+import { ResultMathScreen } from './ResultMathScreen';
 
 /** A data source whose answers the test hands out one by one. */
 class Pending<T> {
@@ -91,7 +91,7 @@ async function askAndOpen(expression = '2+2') {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen name="Maths" component={MathsStub} />
-          <Stack.Screen name="ResultMath" component={ResultMathPage} />
+          <Stack.Screen name="ResultMath" component={ResultMathScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -146,7 +146,7 @@ function shownEntries() {
   return entries;
 }
 
-describe('ResultMathPage', () => {
+describe('ResultMathScreen', () => {
   it('waits, then shows one entry per pod from its first sub-pod', async () => {
     await askAndOpen();
     expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
@@ -288,7 +288,7 @@ describe('ResultMathPage', () => {
 
   it('a failure shows its text, and Refresh returns to the maths screen', async () => {
     await askAndOpen();
-    await maths.answer(left(Er.networkError));
+    await maths.answer(left(failureTexts.networkError));
     expect(screen.getByTestId('error-text')).toHaveTextContent('Check Internet Connection');
     await act(() => fireEvent.press(screen.getByTestId('refresh-button')));
     expect(screen.getByTestId('maths-screen')).toBeOnTheScreen();

@@ -5,10 +5,10 @@ import { FlatList, Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnswerActionsRow } from '@/core/customWidgets/AnswerSection';
-import { Er } from '@/core/constants/failureTexts';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { AppText } from '@/core/components/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';
-import { ErrorTextWidget } from '@/core/components/ErrorText';
+import { ErrorText } from '@/core/components/ErrorText';
 import { pageTitle, useRequest } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -19,8 +19,8 @@ import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { useRemoteImage } from '@/platform/remoteImage';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
-import { LoadingPage } from '@/components/LoadingView';
+import { AppBar } from '@/components/appBar/AppBar';
+import { LoadingView } from '@/components/LoadingView';
 
 import type { MathResultModel } from '@/core/model/mathModel';
 import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from '@/core/model/podEntries';
@@ -34,7 +34,7 @@ const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
 
 /** The maths engine's answer to the request the page was opened with. */
-export function ResultMathPage({ route, navigation }: Props) {
+export function ResultMathScreen({ route, navigation }: Props) {
   const { themed } = useAppTheme();
   const { requestId } = route.params;
   const request = useRequest(sl.get(Tokens.requests), requestId);
@@ -48,12 +48,12 @@ export function ResultMathPage({ route, navigation }: Props) {
 
   let content;
   if (isLoading) {
-    content = <LoadingPage />;
+    content = <LoadingView />;
   } else if (!model) {
     // "Refresh" returns to the maths screen, its input still there.
     content = (
-      <ErrorTextWidget
-        text={request?.error || Er.error}
+      <ErrorText
+        text={request?.error || failureTexts.error}
         textColor={AppColors.darkText}
         onPressed={() => navigation.goBack()}
       />
@@ -71,7 +71,7 @@ export function ResultMathPage({ route, navigation }: Props) {
 
   return (
     <View style={themed($screen)}>
-      <CustomAppbarHome title={title} onChange={rebuild} />
+      <AppBar title={title} onChange={rebuild} />
       <ScreenColumn reading={Boolean(model)}>{content}</ScreenColumn>
     </View>
   );
@@ -99,7 +99,7 @@ function PodList({
       {entries.length === 0 ? (
         // The engine understood nothing of the input: say so, with the way back.
         <View testID="math-no-result" style={{ flex: 1 }}>
-          <ErrorTextWidget
+          <ErrorText
             text={t('No result')}
             textColor={AppColors.darkText}
             onPressed={onBack}
@@ -141,7 +141,7 @@ function PodList({
                 )}
                 shareText={() => question}
                 tts={tts}
-                source="ResultMathPage"
+                source="ResultMathScreen"
               />
             </>
           }

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AskOptions } from '@/core/api/httpClient';
 import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
-import { Er } from '@/core/constants/failureTexts';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { RequestStore } from '@/core/requests/requestStore';
 import { left, right, type Either } from '@/core/either';
 import { history } from '@/core/history/historyService';
@@ -25,9 +25,9 @@ import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
-import { ResultPage } from './ResultScreen';
+import { ResultScreen } from './ResultScreen';
 
-type Props = ComponentProps<typeof ResultPage>;
+type Props = ComponentProps<typeof ResultScreen>;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -75,7 +75,7 @@ beforeEach(() => {
   logic = new Pending();
   const topicSource: TopicRemoteDataSource = { getTopic: topic.call };
   const logicSource: TrueFalseRemoteDataSource = { getLogic: logic.call };
-  const mathsSource: MathsRemoteDataSource = { getMaths: async () => left(Er.error) };
+  const mathsSource: MathsRemoteDataSource = { getMaths: async () => left(failureTexts.error) };
   store = new RequestStore({ topic: topicSource, trueFalse: logicSource, maths: mathsSource });
   sl.reset();
   sl.registerSingleton(Tokens.requests, store);
@@ -119,7 +119,7 @@ async function renderPage(requestId: number) {
   } as unknown as Props;
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ResultPage {...props} />
+      <ResultScreen {...props} />
     </SafeAreaProvider>,
   );
 }
@@ -137,7 +137,7 @@ async function typedOut() {
   });
 }
 
-describe('ResultPage content', () => {
+describe('ResultScreen content', () => {
   it('shows the waiting content while the request runs, then the card with the links', async () => {
     await askTopic();
     expect(screen.getByTestId('loading-page')).toBeTruthy();
@@ -188,7 +188,7 @@ describe('ResultPage content', () => {
 
   it('shows the failure text, and "Refresh" closes the page', async () => {
     await askTopic();
-    await topic.answer(left(Er.networkError));
+    await topic.answer(left(failureTexts.networkError));
     expect(screen.getByTestId('error-text')).toHaveTextContent('Check Internet Connection');
     expect(screen.queryByTestId('result-card')).toBeNull();
     await press('refresh-button');
@@ -291,7 +291,7 @@ it('copies and shares the Markdown as received, and reads it aloud without marku
   ]);
 });
 
-describe('ResultPage actions', () => {
+describe('ResultScreen actions', () => {
   let page: Awaited<ReturnType<typeof renderPage>>;
   beforeEach(async () => {
     page = await askTopic();
@@ -388,7 +388,7 @@ describe('ResultPage actions', () => {
   });
 });
 
-describe('ResultPage history', () => {
+describe('ResultScreen history', () => {
   // A fresh store: saves the tests above started under fake timers never finished.
   beforeEach(() => {
     jest.useRealTimers();
@@ -414,13 +414,13 @@ describe('ResultPage history', () => {
     await act(() => localization.setLocale({ languageCode: 'fr', countryCode: 'FR' }));
     await act(() => localization.setLocale({ languageCode: 'en', countryCode: 'EN' }));
     startTopic('Where is Paris?', 'Geography');
-    await topic.answer(left(Er.error));
+    await topic.answer(left(failureTexts.error));
     await new Promise((done) => setTimeout(done, 50));
     expect(await history.list(10)).toHaveLength(1);
   });
 });
 
-describe('ResultPage, an answer written as it streams', () => {
+describe('ResultScreen, an answer written as it streams', () => {
   /** A free question whose source streams: the test sends the text so far and ends it. */
   function streamingTopic() {
     const calls: { ask?: AskOptions; end: (r: Either<string, GptModel>) => void }[] = [];
@@ -462,7 +462,7 @@ describe('ResultPage, an answer written as it streams', () => {
     const stream = streamingTopic();
     await askTopic();
     await stream.write('Paris lies');
-    await stream.end(left(Er.error));
+    await stream.end(left(failureTexts.error));
     await endOf();
     expect(screen.getByTestId('answer-text-topic')).toHaveTextContent('Paris lies');
     expect(screen.getByTestId('answer-mark')).toHaveTextContent('The answer was cut off.');

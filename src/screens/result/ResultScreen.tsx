@@ -8,11 +8,11 @@ import { addressOf } from '@/core/answer/address';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
-import { Er } from '@/core/constants/failureTexts';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { AppText } from '@/core/components/AppText';
-import { ErrorTextWidget } from '@/core/components/ErrorText';
+import { ErrorText } from '@/core/components/ErrorText';
 import { useTextController, type TextController } from '@/core/components/textController';
-import { TextFormFieldWidget } from '@/core/components/TextField';
+import { TextField } from '@/core/components/TextField';
 import { AnswerMarks, answerMarkKey } from '@/core/customWidgets/AnswerMarks';
 import {
   markedText,
@@ -30,15 +30,15 @@ import { AppColors } from '@/core/ui/theme';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { linkOpener } from '@/platform/linking';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
-import { LoadingPage } from '@/components/LoadingView';
+import { AppBar } from '@/components/appBar/AppBar';
+import { LoadingView } from '@/components/LoadingView';
 
 import { pageAnswerText, resultContent } from './resultAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Result'>;
 
 /** The answer to a free or a true/false request: the one whose id the page was opened with. */
-export function ResultPage({ route, navigation }: Props) {
+export function ResultScreen({ route, navigation }: Props) {
   const { themed } = useAppTheme();
   const { requestId } = route.params;
   const { t } = useTranslation();
@@ -47,7 +47,7 @@ export function ResultPage({ route, navigation }: Props) {
   const kind = useRequestPart(store, requestId, resultContent);
   const input = useRequestPart(store, requestId, (r) => r?.input);
   const failure = useRequestPart(store, requestId, (r) =>
-    r?.status === 'stopped' ? t('Stopped') : r?.error || Er.error,
+    r?.status === 'stopped' ? t('Stopped') : r?.error || failureTexts.error,
   );
   const page = input && 'page' in input ? input.page : undefined;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -62,7 +62,7 @@ export function ResultPage({ route, navigation }: Props) {
   let content: ReactNode;
   switch (kind) {
     case 'loading':
-      content = <LoadingPage />;
+      content = <LoadingView />;
       break;
     case 'card':
       content = (
@@ -80,7 +80,7 @@ export function ResultPage({ route, navigation }: Props) {
     case 'error':
       // The widget's message carries the testID "error-text", its button "refresh-button".
       content = (
-        <ErrorTextWidget
+        <ErrorText
           text={failure}
           textColor={AppColors.darkText}
           onPressed={() => navigation.goBack()}
@@ -91,7 +91,7 @@ export function ResultPage({ route, navigation }: Props) {
 
   return (
     <View style={themed($screen)}>
-      <CustomAppbarHome title={pageTitle(page, t)} onChange={rebuild} />
+      <AppBar title={pageTitle(page, t)} onChange={rebuild} />
       {/* The answer reads in the wider column; waiting and errors sit in the phone's. */}
       <ScreenColumn reading={kind === 'card'}>{content}</ScreenColumn>
     </View>
@@ -163,7 +163,7 @@ function ResultCard({
               text={actionText}
               shareText={() => question}
               tts={tts}
-              source="ResultPage"
+              source="ResultScreen"
               speech={answerSpeech}
             />
           )}
@@ -186,7 +186,7 @@ const CardHead = memo(function CardHead({
   return (
     <>
       <AnswerHeading>{t('Topic')}</AnswerHeading>
-      <TextFormFieldWidget
+      <TextField
         testID="question-field"
         controller={controller}
         hintText={t('Type here')}

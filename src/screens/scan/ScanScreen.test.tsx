@@ -21,7 +21,7 @@ import { setTextRecognitionForTests } from '@/platform/textRecognition';
 import { blocks, FakeTextRecognition } from '@/platform/textRecognition/testing';
 import { setToastForTests } from '@/platform/toast';
 
-import { getRecognisedText, ScanPage } from './ScanScreen';
+import { getRecognisedText, ScanScreen } from './ScanScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -55,7 +55,7 @@ async function openOwner() {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen name="Home" component={Owner} />
-          <Stack.Screen name="Scan" component={ScanPage} />
+          <Stack.Screen name="Scan" component={ScanScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { ElevatedButtonWidget } from '@/core/components/Button';
+import { Button } from '@/core/components/Button';
 import { localization } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { AppBar } from '@/components/appBar/AppBar';
 import { CameraOverlay } from '@/components/cameraOverlay/CameraOverlay';
 import { CardOverlay, OverlayFormat } from '@/components/cameraOverlay/model';
 import type { RootStackParamList } from '@/navigation/types';
@@ -44,7 +44,7 @@ export async function getRecognisedText(uri: string, previous: string): Promise<
  * The camera scanner. It ends on its own only after a recognition, popping itself with the
  * text; leaving it any other way (the back action) hands back nothing.
  */
-export function ScanPage({ route, navigation }: Props) {
+export function ScanScreen({ route, navigation }: Props) {
   const { requestId } = route.params;
   const { t } = useTranslation();
   const [cameras, setCameras] = useState<CameraDescription[] | 'failed' | null>(null);
@@ -126,13 +126,13 @@ function NoCamera({ text, testID, onBack }: { text: string; testID: string; onBa
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
     <View testID={testID} style={themed($screen)}>
-      <CustomAppbarHome title={t('Scan Your Question')} onChange={rebuild} />
+      <AppBar title={t('Scan Your Question')} onChange={rebuild} />
       <ScreenColumn style={themed($noCamera)}>
         <AppText style={themed($messageText)}>{text}</AppText>
         <AppText testID="use-gallery-hint" style={themed($hintText)}>
           {t(USE_GALLERY)}
         </AppText>
-        <ElevatedButtonWidget testID="scan-back-button" text={t(GO_BACK)} onPressed={onBack} />
+        <Button testID="scan-back-button" text={t(GO_BACK)} onPressed={onBack} />
       </ScreenColumn>
     </View>
   );

@@ -17,7 +17,7 @@ import {
 import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 
-import { TranslationPage } from './TranslationScreen';
+import { TranslationScreen } from './TranslationScreen';
 import type { TranslationRemoteDataSource } from '@/core/api/translationRemote';
 
 const rec = platformRecorders();
@@ -34,7 +34,7 @@ async function openPage(locale: AppLocale = EN) {
   sl.registerSingleton(Tokens.requests, new RequestStore({ translation: source }));
   await openScreen(
     'Translation',
-    (props) => <TranslationPage {...props} />,
+    (props) => <TranslationScreen {...props} />,
     { title: 'Translation' },
     locale,
   );
@@ -51,7 +51,7 @@ async function typedOut() {
   await act(async () => jest.advanceTimersByTime(60_000));
 }
 
-describe('TranslationPage', () => {
+describe('TranslationScreen', () => {
   it('refuses a blank phrase with a toast and sends nothing', async () => {
     await openPage();
     await translate('   ');

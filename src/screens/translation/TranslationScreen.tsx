@@ -8,13 +8,13 @@ import { withConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/components/AppText';
-import { ElevatedButtonWidget } from '@/core/components/Button';
+import { Button } from '@/core/components/Button';
 import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { useTextController } from '@/core/components/textController';
 import { isBlank } from '@/core/components/textInputRules';
-import { TextFormFieldWidget } from '@/core/components/TextField';
+import { TextField } from '@/core/components/TextField';
 import { TypewriterText } from '@/core/components/TypewriterText';
-import { Er } from '@/core/constants/failureTexts';
+import { failureTexts } from '@/core/constants/failureTexts';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -26,7 +26,7 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { CustomAppbarHome } from '@/components/appBar/AppBar';
+import { AppBar } from '@/components/appBar/AppBar';
 
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
 
@@ -60,7 +60,7 @@ const logTtsEvent = (event: TtsEvent) => {
 export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'Translation'>;
 
 /** A phrase into one of the six languages; the service detects the source language. */
-export function TranslationPage({ route }: TranslationPageProps) {
+export function TranslationScreen({ route }: TranslationPageProps) {
   const { sp } = useScale();
   const { themed } = useAppTheme();
   // The page reaches the bottom edge; its last control stays above the home indicator.
@@ -115,14 +115,14 @@ export function TranslationPage({ route }: TranslationPageProps) {
     awaited.current.delete(id);
     if (!mounted.current || id !== latest.current) return;
     const answer = result?.status === 'done' ? result.answer : undefined;
-    if (answer === undefined) showToast(result?.error || Er.error);
+    if (answer === undefined) showToast(result?.error || failureTexts.error);
     else if (isBlank(answer)) showToast(t('The answer was empty. Please try again.'));
     else setTranslationResult(answer);
   };
 
   return (
     <View testID="translation-page" style={themed($screen)}>
-      <CustomAppbarHome title={title} onChange={rebuild} />
+      <AppBar title={title} onChange={rebuild} />
       <ScrollView
         contentContainerStyle={[
           themed([$formContent, $column()]),
@@ -137,7 +137,7 @@ export function TranslationPage({ route }: TranslationPageProps) {
           >
             {t('Write the Phrase')}
           </AppText>
-          <TextFormFieldWidget
+          <TextField
             testID="phrase-input"
             controller={phraseController}
             hintText={t('phrase here')}
@@ -155,7 +155,7 @@ export function TranslationPage({ route }: TranslationPageProps) {
             onChanged={setSelectedLanguage}
           />
           <View style={themed($buttonRow)}>
-            <ElevatedButtonWidget
+            <Button
               testID="translate-button"
               text={t('Translate')}
               onPressed={onTranslate}
@@ -178,7 +178,7 @@ export function TranslationPage({ route }: TranslationPageProps) {
                 text={translationResult}
                 shareText={() => phraseController.text}
                 tts={tts}
-                source="TranslationPage"
+                source="TranslationScreen"
                 readIcon="headset-mic"
               />
             </View>

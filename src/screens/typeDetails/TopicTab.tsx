@@ -4,7 +4,7 @@ import { Switch, View, type SwitchProps } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { QuestionScreen, topicRequest } from '@/components/questionTab/QuestionTab';
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import { AppColors } from '@/core/ui/theme';
 
 import { selectHelpText, topicPrompt } from './topicPrompt';
@@ -21,14 +21,14 @@ export interface TopicPageProps {
 const webThumbWhenOn = { activeThumbColor: AppColors.primary } as Partial<SwitchProps>;
 
 /** A free question about a school subject, optionally asking for information links. */
-export function TopicPage({ title, subjectKey }: TopicPageProps) {
+export function TopicTab({ title, subjectKey }: TopicPageProps) {
   const { w, h, sp } = useScale();
   const { t } = useTranslation();
   const [helpText] = useState(() => selectHelpText(subjectKey));
   const [withLinks, setWithLinks] = useState(true);
 
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Write your question"
       helpText={helpText}

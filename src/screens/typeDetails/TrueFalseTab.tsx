@@ -1,11 +1,11 @@
-import { QuestionScreen, trueFalseRequest } from '@/components/questionTab/QuestionTab';
+import { QuestionTab, trueFalseRequest } from '@/components/questionTab/QuestionTab';
 
 import { TRUE_FALSE_HELP_TEXT } from './topicPrompt';
 
 /** Statements about a subject, to be judged true or false. */
-export function TrueFalsePage({ title }: { title: string }) {
+export function TrueFalseTab({ title }: { title: string }) {
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Write assumption"
       helpText={TRUE_FALSE_HELP_TEXT}

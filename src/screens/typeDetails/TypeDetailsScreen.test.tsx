@@ -17,7 +17,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
 import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
-import { TypeDetailsPage } from './TypeDetailsScreen';
+import { TypeDetailsScreen } from './TypeDetailsScreen';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
 class RecordingSources
@@ -72,7 +72,7 @@ async function openSubject(title: string, subjectKey: string) {
         <Stack.Navigator>
           <Stack.Screen
             name="TypeDetails"
-            component={TypeDetailsPage}
+            component={TypeDetailsScreen}
             initialParams={{ title, subjectKey }}
           />
           <Stack.Screen name="Result" component={ResultStub} />

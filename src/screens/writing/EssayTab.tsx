@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ChipsWidget } from '@/core/components/Chips';
-import { DropDownWidget } from '@/core/components/DropDown';
+import { Chips } from '@/core/components/Chips';
+import { DropDown } from '@/core/components/DropDown';
 import { OptionLabel } from '@/core/components/OptionLabel';
-import { QuestionScreen, topicRequest } from '@/components/questionTab/QuestionTab';
-import { RadioGroupWidget } from '@/core/components/RadioGroup';
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
+import { RadioGroup } from '@/core/components/RadioGroup';
 
 import {
   ESSAY_LENGTHS,
@@ -17,7 +17,7 @@ import {
 } from './writingPrompts';
 
 /** An essay on a topic, for a grade, of a type and a length. */
-export function WritingEssayPage({ title }: { title: string }) {
+export function EssayTab({ title }: { title: string }) {
   const { t } = useTranslation();
   // Looked up once: a later language switch leaves the entries and the selections as they are.
   const [lists] = useState(() => ({
@@ -30,7 +30,7 @@ export function WritingEssayPage({ title }: { title: string }) {
   const [length, setLength] = useState(() => lists.lengths[0]);
 
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
       heading="Write an essay about:"
       helpText="Enter the topic of your essay here and let me write it for you! (e.g. climate change , My Garden ...)"
@@ -53,7 +53,7 @@ export function WritingEssayPage({ title }: { title: string }) {
             <OptionLabel
               text={t('Select Grade:')}
               control={
-                <DropDownWidget
+                <DropDown
                   testID="essay-grade"
                   label={t('Select Grade:')}
                   items={lists.grades}
@@ -64,7 +64,7 @@ export function WritingEssayPage({ title }: { title: string }) {
             />
           ) : null}
           <OptionLabel text={t('Select Type:')} />
-          <RadioGroupWidget
+          <RadioGroup
             testID="essay-type"
             label={t('Select Type:')}
             items={lists.types}
@@ -73,7 +73,7 @@ export function WritingEssayPage({ title }: { title: string }) {
             itemWidth={140}
           />
           <OptionLabel text={t('Length:')} />
-          <ChipsWidget
+          <Chips
             testID="essay-length"
             label={t('Length:')}
             items={lists.lengths}

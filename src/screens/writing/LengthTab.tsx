@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ChipsWidget } from '@/core/components/Chips';
+import { Chips } from '@/core/components/Chips';
 import { OptionLabel } from '@/core/components/OptionLabel';
-import { QuestionScreen, topicRequest } from '@/components/questionTab/QuestionTab';
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 
 import { localisedList, wordCount, type LengthTable } from './writingPrompts';
 
-export interface LengthScreenValues {
+export interface LengthTabSettings {
   heading: string;
   helpText: string;
   validationText: string;
@@ -19,28 +19,28 @@ export interface LengthScreenValues {
 }
 
 /** A writing screen whose only option is the length: the research and summary screens. */
-export function WritingLengthPage({ title, v }: { title: string; v: LengthScreenValues }) {
+export function LengthTab({ title, settings }: { title: string; settings: LengthTabSettings }) {
   const { t } = useTranslation();
   // Looked up once: a later language switch leaves the entries and the selection as they are.
-  const [lengths] = useState(() => localisedList(v.lengths.map(([wording]) => wording)));
+  const [lengths] = useState(() => localisedList(settings.lengths.map(([wording]) => wording)));
   const [length, setLength] = useState(() => lengths[0]);
 
   return (
-    <QuestionScreen
+    <QuestionTab
       title={title}
-      heading={v.heading}
-      helpText={v.helpText}
-      validationText={v.validationText}
-      maxLength={v.maxLength}
-      maxLines={v.maxLines}
+      heading={settings.heading}
+      helpText={settings.helpText}
+      validationText={settings.validationText}
+      maxLength={settings.maxLength}
+      maxLines={settings.maxLines}
       buildRequest={(input) =>
-        topicRequest(v.prompt(input, wordCount(v.lengths, lengths, length)), '')
+        topicRequest(settings.prompt(input, wordCount(settings.lengths, lengths, length)), '')
       }
       options={
         <>
           <OptionLabel text={t('Length:')} />
-          <ChipsWidget
-            testID={v.testID}
+          <Chips
+            testID={settings.testID}
             label={t('Length:')}
             items={lengths}
             value={length}

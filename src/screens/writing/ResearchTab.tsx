@@ -1,7 +1,7 @@
-import { WritingLengthPage, type LengthScreenValues } from './LengthTab';
+import { LengthTab, type LengthTabSettings } from './LengthTab';
 import { RESEARCH_LENGTHS, researchPrompt } from './writingPrompts';
 
-const research: LengthScreenValues = {
+const research: LengthTabSettings = {
   heading: 'Write a research about:',
   helpText:
     "Research made easy! Enter your topic and I'll help writing for you! (e.g. Albert Einstein , Cold War...)",
@@ -14,6 +14,6 @@ const research: LengthScreenValues = {
 };
 
 /** A research text on a topic, of a length. */
-export function WritingResearchPage({ title }: { title: string }) {
-  return <WritingLengthPage title={title} v={research} />;
+export function ResearchTab({ title }: { title: string }) {
+  return <LengthTab title={title} settings={research} />;
 }

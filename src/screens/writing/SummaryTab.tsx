@@ -1,7 +1,7 @@
-import { WritingLengthPage, type LengthScreenValues } from './LengthTab';
+import { LengthTab, type LengthTabSettings } from './LengthTab';
 import { SUMMARY_LENGTHS, summaryPrompt } from './writingPrompts';
 
-const summary: LengthScreenValues = {
+const summary: LengthTabSettings = {
   heading: 'Write a summary about:',
   helpText:
     "Get a quick summary of your huge text! Copy and paste it here and I'll provide you with a condensed version.",
@@ -14,6 +14,6 @@ const summary: LengthScreenValues = {
 };
 
 /** A condensed version of a long text, of a length. */
-export function WritingSummaryPage({ title }: { title: string }) {
-  return <WritingLengthPage title={title} v={summary} />;
+export function SummaryTab({ title }: { title: string }) {
+  return <LengthTab title={title} settings={summary} />;
 }

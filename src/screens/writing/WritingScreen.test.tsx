@@ -15,7 +15,7 @@ import {
   switchLanguage,
 } from '@/test/questionScreenKit';
 
-import { WritingPage } from './WritingScreen';
+import { WritingScreen } from './WritingScreen';
 
 const rec = questionHarness();
 
@@ -111,7 +111,7 @@ describe('generate', () => {
       prompt: ' Schreibe eine Zusammenfassung: Wörter: 700 ' + S_DE + 'Thema: Text',
     },
   ])('$name', async ({ locale, presses, typed, prompt }) => {
-    await openTabScreen('Writing', WritingPage, { title: 'Writing!' }, locale);
+    await openTabScreen('Writing', WritingScreen, { title: 'Writing!' }, locale);
     for (const id of presses) await press(id);
     await paste(typed);
     await generate();
@@ -128,7 +128,7 @@ describe('generate', () => {
   });
 
   it('keeps the option entries of the language the screen was opened in', async () => {
-    await openTabScreen('Writing', WritingPage, { title: 'Writing' }, EN);
+    await openTabScreen('Writing', WritingScreen, { title: 'Writing' }, EN);
     await press('essay-type-1');
     await switchLanguage(FR);
     // Headings and labels follow the new language; entries and selections stay English.
@@ -155,7 +155,7 @@ describe('generate', () => {
     [1, '', 'Please Write a research about:'],
     [2, '\t', 'Please Write a summary about:'],
   ])('blank input on tab %i: toast "%s"', async (tab, typed, toast) => {
-    await openTabScreen('Writing', WritingPage, { title: 'Writing' });
+    await openTabScreen('Writing', WritingScreen, { title: 'Writing' });
     await press(`tab-${tab}`);
     await paste(typed);
     await generate();
@@ -169,7 +169,7 @@ describe('generate', () => {
     [1, 50],
     [2, 15000],
   ])('tab %i keeps at most %i characters', async (tab, max) => {
-    await openTabScreen('Writing', WritingPage, { title: 'Writing' });
+    await openTabScreen('Writing', WritingScreen, { title: 'Writing' });
     await press(`tab-${tab}`);
     await paste('y'.repeat(15001));
     expect(input().props.value).toBe('y'.repeat(max));
@@ -178,7 +178,7 @@ describe('generate', () => {
 
 describe('option controls', () => {
   it('show the chosen entry and highlight it alone', async () => {
-    await openTabScreen('Writing', WritingPage, { title: 'Writing' });
+    await openTabScreen('Writing', WritingScreen, { title: 'Writing' });
     await press('essay-grade');
     await press('essay-grade-option-2');
     expect(screen.getByTestId('essay-grade-value')).toHaveTextContent('5th to 6th Grade');
@@ -193,7 +193,7 @@ describe('option controls', () => {
   });
 
   it('a tap beside the open list leaves the grade as it was', async () => {
-    await openTabScreen('Writing', WritingPage, { title: 'Writing' });
+    await openTabScreen('Writing', WritingScreen, { title: 'Writing' });
     await press('essay-grade');
     await press('essay-grade-backdrop');
     expect(screen.queryByTestId('essay-grade-option-0')).toBeNull();
