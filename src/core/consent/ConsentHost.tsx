@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/core/customWidgets/AppText';
-import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
+import { AppText } from '@/core/components/AppText';
+import { Button } from '@/core/components/Button';
 import { $column } from '@/core/ui/ScreenColumn';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { dataRecipient, type DataRecipient } from '@/config';
@@ -80,7 +80,7 @@ function ConsentScreen() {
         </AppText>
         <AppText style={s.body}>{t(CONSENT_CHOICE)}</AppText>
         <View style={s.actions}>
-          <ElevatedButtonWidget
+          <Button
             testID="consent-agree"
             text={t('Agree')}
             onPressed={() => void agreeToConsent()}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 import type { HistoryEntry } from '@/core/history/historyService';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 

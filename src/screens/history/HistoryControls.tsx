@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Switch, TextInput, View } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 import { switchColors } from '@/core/ui/styles';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 

@@ -1,0 +1,63 @@
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/core/components/AppText';
+import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
+
+export interface ErrorTextProps {
+  /** Already localised. */
+  text: string;
+  onPressed: () => void;
+}
+
+// Shown as written in every language.
+const REFRESH = 'Refresh';
+
+/** A failure text with a "Refresh" button, centred on its area. */
+export function ErrorText({ text, onPressed }: ErrorTextProps) {
+  const { themed } = useAppTheme();
+  const button = themed($button);
+  return (
+    <View style={$area}>
+      <AppText testID="error-text" style={themed($message)}>
+        {text}
+      </AppText>
+      <Pressable
+        testID="refresh-button"
+        accessibilityRole="button"
+        onPress={onPressed}
+        style={({ pressed }) => [button, pressed ? $pressed : $released]}
+      >
+        <AppText style={themed($label)}>{REFRESH}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const $area: ViewStyle = { flex: 1, alignItems: 'center', justifyContent: 'center' };
+
+const $pressed: ViewStyle = { opacity: 0.85 };
+const $released: ViewStyle = { opacity: 1 };
+
+const $message: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  color: colors.text,
+  padding: scale.w(8),
+  fontSize: scale.sp(textSizes.error),
+  fontWeight: '500',
+  textAlign: 'center',
+});
+
+const $button: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  backgroundColor: colors.accent,
+  paddingHorizontal: 16,
+  paddingVertical: 8,
+  minWidth: 88,
+  minHeight: 36,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 4,
+});
+
+const $label: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  color: colors.textInverse,
+  fontSize: scale.sp(textSizes.body),
+});
