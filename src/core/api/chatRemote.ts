@@ -116,8 +116,7 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
         failure: (e) => {
           // As for the shared client: a connect time-out is the network error, a send time-out not.
           const expired = guard?.expiredAs();
-          if (expired)
-            return expired === 'connect' ? failureTexts.networkError : failureTexts.error;
+          if (expired) return expired === 'connect' ? failureTexts.networkError : failureTexts.error;
           return failureText(e, SOURCE);
         },
       });

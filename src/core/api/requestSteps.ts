@@ -60,8 +60,7 @@ export interface RequestSteps<T> {
  * body once, the model. Never throws; every failure becomes one of the two `failureTexts` texts.
  */
 export async function request<T>(steps: RequestSteps<T>): Promise<Either<string, T>> {
-  if (steps.connectivity && !(await isOnline(steps.connectivity)))
-    return left(failureTexts.networkError);
+  if (steps.connectivity && !(await isOnline(steps.connectivity))) return left(failureTexts.networkError);
   try {
     const res = await steps.send();
     return right(steps.parse(decodeBody(res.data)));

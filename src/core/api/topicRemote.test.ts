@@ -104,12 +104,7 @@ describe('failures', () => {
   // [case, reply, expected text, whether the exception reaches the debug log]
   it.each<[string, Reply, () => string, boolean]>([
     ['401', { status: 401, body: '{"error":{}}' }, err, false],
-    [
-      '429: wait a moment',
-      { status: 429, body: '{"error":{}}' },
-      () => failureTexts.rateLimited,
-      false,
-    ],
+    ['429: wait a moment', { status: 429, body: '{"error":{}}' }, () => failureTexts.rateLimited, false],
     ['500', { status: 500, body: 'oops' }, err, false],
     ['no answer before the time-out', { hang: 'before-headers' }, net, false],
     // The one time-out covers the whole request, the body's download included.

@@ -4,12 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setDialogBackForTests, type DialogBack } from '@/platform/backAction';
 import { setPlatformOsForTests } from '@/platform/platformInfo';
 
-import {
-  AlertDialogHost,
-  closeAlertDialog,
-  isAlertDialogOpen,
-  showAlertDialog,
-} from './AlertDialog';
+import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen, showAlertDialog } from './AlertDialog';
 
 /** The back action, pressed by hand. */
 class FakeBack implements DialogBack {

@@ -116,7 +116,9 @@ describe('TextField', () => {
 
   it('shows text set from outside unchanged; read-only stays selectable and refuses edits', async () => {
     const controller = new TextController();
-    await render(<TextField testID="field" controller={controller} maxLines={1} readOnly />);
+    await render(
+      <TextField testID="field" controller={controller} maxLines={1} readOnly />,
+    );
     await act(() => controller.setText('Scanned! text, longer than any limit'));
     const field = screen.getByTestId('field');
     expect(field.props.value).toBe('Scanned! text, longer than any limit');

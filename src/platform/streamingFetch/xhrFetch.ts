@@ -8,10 +8,8 @@ export const xhrFetch: StreamingFetch = (url, init) =>
     const xhr = new XMLHttpRequest();
     const encoder = new TextEncoder();
     const chunks: Uint8Array[] = [];
-    const waiting: {
-      ok: (r: { done: boolean; value?: Uint8Array }) => void;
-      fail: (e: Error) => void;
-    }[] = [];
+    const waiting: { ok: (r: { done: boolean; value?: Uint8Array }) => void; fail: (e: Error) => void }[] =
+      [];
     let seen = 0;
     let ended = false;
     let failed: Error | undefined;

@@ -9,11 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { subjectKeys } from '@/core/constants/subjects';
 import { localization } from '@/core/i18n/localization';
-import {
-  AlertDialogHost,
-  closeAlertDialog,
-  isAlertDialogOpen,
-} from '@/core/components/AlertDialog';
+import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import type { RootStackParamList } from '@/navigation/types';
 import { setRootBackForTests } from '@/platform/rootBack';
 
