@@ -4,8 +4,7 @@ import { View } from 'react-native';
 import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMarks';
 import { markedText, useRequest } from '@/core/requests';
 import { sl, Tokens } from '@/injection';
-
-import { useScale } from '@/core/ui/ScaleProvider';
+import { themedSheet } from '@/core/ui/themed';
 
 import { UserBubble } from './UserBubble';
 import { AssistantBubble } from './AssistantBubble';
@@ -49,10 +48,10 @@ function RequestMessage({ requestId }: { requestId: number }) {
 
 /** The message as a bubble: the user's at the start side, the assistant's at the end side. */
 export function ChatMessageView({ message }: { message: ChatMessage }) {
-  const { h } = useScale();
+  const s = useStyles();
   const text = message.text.trim();
   return (
-    <View testID="chat-message" style={{ alignItems: 'stretch', marginVertical: h(8) }}>
+    <View testID="chat-message" style={s.message}>
       {message.sender === 'user' ? (
         <UserBubble text={text} />
       ) : message.requestId !== undefined ? (
@@ -63,3 +62,7 @@ export function ChatMessageView({ message }: { message: ChatMessage }) {
     </View>
   );
 }
+
+const useStyles = themedSheet(({ spacing, scale: { h } }) => ({
+  message: { alignItems: 'stretch', marginVertical: h(spacing.sm) },
+}));

@@ -94,10 +94,7 @@ export function TargetLanguageDropDown({
                     close();
                     onChanged(entry);
                   }}
-                  style={({ pressed }) => [
-                    s.item,
-                    (selected || pressed) && s.itemActive,
-                  ]}
+                  style={({ pressed }) => [s.item, (selected || pressed) && s.itemActive]}
                 >
                   <Entry entry={entry} selected={selected} />
                 </Pressable>

@@ -129,10 +129,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={themed($formCard)}>
-          <AppText
-            accessibilityRole="header"
-            style={s.heading}
-          >
+          <AppText accessibilityRole="header" style={s.heading}>
             {t('Write the Phrase')}
           </AppText>
           <TextField
