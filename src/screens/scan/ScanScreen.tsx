@@ -7,6 +7,7 @@ import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { localization } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { $screen } from '@/core/ui/styles';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { AppBar } from '@/components/appBar/AppBar';
 import { CameraOverlay } from '@/components/cameraOverlay/CameraOverlay';
@@ -99,7 +100,7 @@ export function ScanScreen({ route, navigation }: Props) {
     return <NoCamera testID="no-camera" text={t(NO_CAMERA)} onBack={back} />;
   }
   return (
-    <View testID="scan-page" style={{ flex: 1 }}>
+    <View testID="scan-page" style={$fill}>
       <CameraOverlay
         camera={cameras[0]}
         overlayModel={CardOverlay.byFormat(format)}
@@ -138,10 +139,7 @@ function NoCamera({ text, testID, onBack }: { text: string; testID: string; onBa
   );
 }
 
-const $screen: ThemedStyle<ViewStyle> = ({ colors }) => ({
-  flex: 1,
-  backgroundColor: colors.page,
-});
+const $fill: ViewStyle = { flex: 1 };
 
 const $message: ThemedStyle<ViewStyle> = ({ colors }) => ({
   flex: 1,
