@@ -6,7 +6,21 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e*/**', 'public/ocr/**', 'e2e/out/*', 'android/*', 'ios/*', '.expo/*', 'bench/out/*', 'test-results/*', '.tmp/**'] },
+  {
+    ignores: [
+      'tsconfig*.json',
+      'dist/*',
+      'dist-e2e*/**',
+      'public/ocr/**',
+      'e2e/out/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'bench/out/*',
+      'test-results/*',
+      '.tmp/**',
+    ],
+  },
   // i18next's default export is the instance; its methods are meant to be called on it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
   {
@@ -75,8 +89,47 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['expo-*', '!expo-constants', '@react-native-community/netinfo', '@react-native-async-storage/*'],
+              group: [
+                'expo-*',
+                '!expo-constants',
+                '@react-native-community/netinfo',
+                '@react-native-async-storage/*',
+              ],
               message: 'Use the facility in src/platform instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours, sizes and fonts reach screens and parts only through the theme (`useAppTheme()`,
+    // `themed()`), so a role changes in one place. Repeats the platform pattern: a later block
+    // replaces the rule's options rather than adding to them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/core/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'expo-*',
+                '!expo-constants',
+                '@react-native-community/netinfo',
+                '@react-native-async-storage/*',
+              ],
+              message: 'Use the facility in src/platform instead.',
+            },
+            {
+              group: [
+                '@/core/ui/theme',
+                '@/core/ui/palette',
+                '**/core/ui/theme',
+                '**/core/ui/palette',
+              ],
+              message: 'Take colours and sizes from the theme: useAppTheme() and themed().',
             },
           ],
         },

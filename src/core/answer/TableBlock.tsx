@@ -2,7 +2,6 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Fonts } from '@/core/ui/theme';
 import { isWeb } from '@/platform/platformInfo';
 
 import { dirRow } from './blockDirection';
@@ -76,7 +75,7 @@ const TableRow = memo(function TableRow({
             look={look}
             testID="answer-table-cell"
             style={{
-              ...(header ? { fontWeight: '700', fontFamily: Fonts.bold } : {}),
+              ...(header ? look.strong : {}),
               ...(align[i] && !cell.dir ? { textAlign: align[i] as TextStyle['textAlign'] } : {}),
             }}
           />

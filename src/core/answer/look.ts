@@ -10,6 +10,9 @@ export type AnswerVariant = 'page' | 'bubble';
 export interface Look {
   body: TextStyle;
   link: TextStyle;
+  strong: TextStyle;
+  em: TextStyle;
+  del: TextStyle;
   code: TextStyle;
   codeBox: ViewStyle;
   codeText: TextStyle;
@@ -32,7 +35,7 @@ export interface Look {
 
 export function makeLook(variant: AnswerVariant, scale: Scale): Look {
   const { h, r, sp } = scale;
-  const { colors } = themeFor(scale);
+  const { colors, fonts } = themeFor(scale);
   const page = variant === 'page';
   const size = page ? sp(15) : sp(13);
   const color = page ? colors.text : colors.textInverse;
@@ -48,6 +51,9 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
       textDecorationLine: 'underline',
       fontWeight: page ? '500' : '600',
     },
+    strong: { fontWeight: '700', fontFamily: fonts.bold },
+    em: { fontStyle: 'italic' },
+    del: { textDecorationLine: 'line-through' },
     code: {
       fontFamily: CODE_FONT_FAMILY,
       fontVariant: ['no-common-ligatures'],
