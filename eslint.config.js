@@ -6,21 +6,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  {
-    ignores: [
-      'tsconfig*.json',
-      'dist/*',
-      'dist-e2e*/**',
-      'public/ocr/**',
-      'e2e/out/*',
-      'android/*',
-      'ios/*',
-      '.expo/*',
-      'bench/out/*',
-      'test-results/*',
-      '.tmp/**',
-    ],
-  },
+  { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e*/**', 'public/ocr/**', 'e2e/out/*', 'android/*', 'ios/*', '.expo/*', 'bench/out/*', 'test-results/*', '.tmp/**'] },
   // i18next's default export is the instance; its methods are meant to be called on it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
   {
@@ -89,12 +75,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: [
-                'expo-*',
-                '!expo-constants',
-                '@react-native-community/netinfo',
-                '@react-native-async-storage/*',
-              ],
+              group: ['expo-*', '!expo-constants', '@react-native-community/netinfo', '@react-native-async-storage/*'],
               message: 'Use the facility in src/platform instead.',
             },
           ],
@@ -114,21 +95,11 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: [
-                'expo-*',
-                '!expo-constants',
-                '@react-native-community/netinfo',
-                '@react-native-async-storage/*',
-              ],
+              group: ['expo-*', '!expo-constants', '@react-native-community/netinfo', '@react-native-async-storage/*'],
               message: 'Use the facility in src/platform instead.',
             },
             {
-              group: [
-                '@/core/ui/theme',
-                '@/core/ui/palette',
-                '**/core/ui/theme',
-                '**/core/ui/palette',
-              ],
+              group: ['@/core/ui/theme', '@/core/ui/palette', '**/core/ui/theme', '**/core/ui/palette'],
               message: 'Take colours and sizes from the theme: useAppTheme() and themed().',
             },
           ],
