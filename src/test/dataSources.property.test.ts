@@ -15,10 +15,10 @@ import {
   TRANSLATION_ANSWER,
 } from '@/test/jsonKit';
 import { setDebugLogSink } from '@/platform/log';
-import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
-import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
+import { createChatSource } from '@/core/api/chatRemote';
+import { createMathsSource } from '@/core/api/mathsRemote';
 import { MathResultModel } from '@/core/model/mathModel';
-import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
+import { createTranslationSource } from '@/core/api/translationRemote';
 
 import { createChatClient } from '@/core/api/httpClient';
 import {
@@ -31,8 +31,8 @@ import {
   TEST_KEY,
   type TestServer,
 } from './remoteKit';
-import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
-import { TrueFalseRemoteDataSourceImpl } from '@/core/api/trueFalseRemote';
+import { createTopicSource } from '@/core/api/topicRemote';
+import { createTrueFalseSource } from '@/core/api/trueFalseRemote';
 
 const TRANSLATION_KEY = 'AIzaProperty-test-key-0000000000000000';
 const FAILURES = [
@@ -73,31 +73,31 @@ const cases: [string, unknown, (right: unknown) => void, () => Promise<Outcome>]
     'the free question',
     COMPLETION,
     (m) => expect(m).toBeInstanceOf(GptModel),
-    () => new TopicRemoteDataSourceImpl(createChatClient(), online).getTopic('Why', 'Art'),
+    () => createTopicSource(createChatClient(), online).getTopic('Why', 'Art'),
   ],
   [
     'the true/false question',
     COMPLETION,
     (m) => expect(m).toBeInstanceOf(GptModel),
-    () => new TrueFalseRemoteDataSourceImpl(createChatClient(), online).getLogic('x', 'Art'),
+    () => createTrueFalseSource(createChatClient(), online).getLogic('x', 'Art'),
   ],
   [
     'the maths request',
     MATHS_ANSWER,
     (m) => expect(m).toBeInstanceOf(MathResultModel),
-    () => new MathsRemoteDataSourceImpl(online).getMaths('x+1=2'),
+    () => createMathsSource(online).getMaths('x+1=2'),
   ],
   [
     'the translation',
     TRANSLATION_ANSWER,
     (t) => expect(typeof t).toBe('string'),
-    () => new TranslationRemoteDataSourceImpl(online).translate('Hello', 'de'),
+    () => createTranslationSource(online).translate('Hello', 'de'),
   ],
   [
     'the chat question',
     COMPLETION,
     (t) => expect(typeof t).toBe('string'),
-    () => new ChatRemoteDataSourceImpl(online).ask('Hello'),
+    () => createChatSource(online).ask('Hello'),
   ],
 ];
 

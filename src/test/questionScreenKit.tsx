@@ -10,8 +10,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
-import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import type { TopicSource } from '@/core/api/topicRemote';
+import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
@@ -19,7 +19,7 @@ import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
-import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
+import type { MathsSource } from '@/core/api/mathsRemote';
 
 export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
 export const FR: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
@@ -27,9 +27,7 @@ export const DE: AppLocale = { languageCode: 'de', countryCode: 'DE' };
 export const AR: AppLocale = { languageCode: 'ar', countryCode: 'AR' };
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
-export class RecordingSources
-  implements TopicRemoteDataSource, TrueFalseRemoteDataSource, MathsRemoteDataSource
-{
+export class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
   calls: string[][] = [];
   private pending = <T,>(...call: string[]) => {
     this.calls.push(call);

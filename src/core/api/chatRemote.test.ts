@@ -17,7 +17,7 @@ import {
 import { setDebugLogSink } from '@/platform/log';
 import type { UploadProgress } from '@/platform/streamingFetch/types';
 
-import { chatScreenBody, ChatRemoteDataSourceImpl, sendGuard } from './chatRemote';
+import { chatScreenBody, createChatSource, sendGuard } from './chatRemote';
 
 const NET = 'Check Internet Connection';
 const ERR = 'Something Wrong';
@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => setDebugLogSink(undefined));
 
 const client = (timeouts = { sendMs: 6_000, receiveMs: 60_000 }, connectivity = online) =>
-  new ChatRemoteDataSourceImpl(connectivity, timeouts);
+  createChatSource(connectivity, timeouts);
 
 describe('the chat request', () => {
   it('sends exactly these bytes, one message, to the completions address', async () => {

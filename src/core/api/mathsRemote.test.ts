@@ -13,7 +13,7 @@ import {
 } from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
 
-import { chooseAppId, MathsRemoteDataSourceImpl } from './mathsRemote';
+import { chooseAppId, createMathsSource } from './mathsRemote';
 
 const ANSWER = JSON.stringify({
   queryresult: {
@@ -52,7 +52,7 @@ describe('getMaths', () => {
   it('asks /v2/query with exactly the four parameters, in order, and logs nothing', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.015); // n = 1: the first id
     const expression = 'x^2 + 3x = 10 & 50% ∫';
-    const result = await new MathsRemoteDataSourceImpl(online).getMaths(expression);
+    const result = await createMathsSource(online).getMaths(expression);
 
     expect(result.ok && result.right.queryresult?.pods?.[0].subpods?.[0].plaintext).toBe('x = 2');
     const [req] = server.received;
@@ -91,7 +91,7 @@ describe('getMaths', () => {
     const random = jest.spyOn(Math, 'random');
     for (let n = 0; n < 100; n++) {
       random.mockReturnValueOnce((n + 0.5) / 100);
-      await new MathsRemoteDataSourceImpl(online).getMaths('1+1');
+      await createMathsSource(online).getMaths('1+1');
     }
     const counts = TEST_APP_IDS.map(
       (id) =>
@@ -106,7 +106,7 @@ describe('getMaths', () => {
 
   it('an answer that did not understand the input is a success without pods', async () => {
     server.reply = { body: '{"queryresult":{"success":false,"error":false}}' };
-    const result = await new MathsRemoteDataSourceImpl(online).getMaths('blorb');
+    const result = await createMathsSource(online).getMaths('blorb');
     expect(result.ok && result.right.queryresult).toBeDefined();
     expect(result.ok && result.right.queryresult?.pods).toBeUndefined();
   });
@@ -136,7 +136,7 @@ describe('getMaths', () => {
     ],
   ])('%s', async (_name, reply, text, logged) => {
     server.reply = reply;
-    const result = await new MathsRemoteDataSourceImpl(online, { timeoutMs: 150 }).getMaths('1+1');
+    const result = await createMathsSource(online, { timeoutMs: 150 }).getMaths('1+1');
     expect(result).toEqual({ ok: false, left: text });
     expect(server.received).toHaveLength(1);
     expect(log).toHaveLength(logged ? 1 : 0);
@@ -147,7 +147,7 @@ describe('getMaths', () => {
     server.reply = {
       body: '{"queryresult":{"pods":[{"title":"Result","subpods":[{"plaintext":"4","img":{"src":"http://e/4.png","width":10.5,"height":"30","colorinvertable":"yes"}}]}]}}',
     };
-    const result = await new MathsRemoteDataSourceImpl(online).getMaths('2+2');
+    const result = await createMathsSource(online).getMaths('2+2');
     const img = result.ok ? result.right.queryresult?.pods?.[0].subpods?.[0].img : undefined;
     expect(img?.src).toBe('http://e/4.png');
     expect([img?.width, img?.height, img?.colorinvertable]).toEqual([
@@ -158,7 +158,7 @@ describe('getMaths', () => {
   });
 
   it('sends nothing without connectivity', async () => {
-    expect(await new MathsRemoteDataSourceImpl(offline).getMaths('1+1')).toEqual({
+    expect(await createMathsSource(offline).getMaths('1+1')).toEqual({
       ok: false,
       left: 'Check Internet Connection',
     });
@@ -170,7 +170,7 @@ describe('getMaths', () => {
     ['only two', TEST_APP_IDS.slice(0, 2)],
   ])('app ids: %s sends nothing and names the variable, never an id', async (_name, ids) => {
     overrideSettings({ mathsAppIds: ids });
-    expect(await new MathsRemoteDataSourceImpl(online).getMaths('1+1')).toEqual({
+    expect(await createMathsSource(online).getMaths('1+1')).toEqual({
       ok: false,
       left: 'Something Wrong',
     });

@@ -12,8 +12,8 @@ import {
   type TestServer,
 } from '@/test/remoteKit';
 
-import { ChatRemoteDataSourceImpl } from './chatRemote';
-import { TopicRemoteDataSourceImpl } from './topicRemote';
+import { createChatSource } from './chatRemote';
+import { createTopicSource } from './topicRemote';
 import { createChatClient } from './httpClient';
 
 const NET = 'Check Internet Connection';
@@ -53,7 +53,7 @@ afterEach(() => setDebugLogSink(undefined));
 /** A free question asked as a stream; the texts heard on the way and the outcome. */
 async function askStreamed(options: { signal?: AbortSignal; connectMs?: number } = {}) {
   const heard: string[] = [];
-  const source = new TopicRemoteDataSourceImpl(createChatClient(), online);
+  const source = createTopicSource(createChatClient(), online);
   const result = await source.getTopic('Where is Paris?', 'Geography', {
     onText: (t) => heard.push(t),
     signal: options.signal,
@@ -110,7 +110,7 @@ describe('a streamed chat completion against a real server', () => {
 
   it('a stream that stalls between chunks times out as the network error', async () => {
     server.reply = { stream: [event('Paris ')], then: 'stall' };
-    const source = new ChatRemoteDataSourceImpl(online, { sendMs: 2000, receiveMs: 150 });
+    const source = createChatSource(online, { sendMs: 2000, receiveMs: 150 });
     const heard: string[] = [];
     const result = await source.ask('Where?', { onText: (t) => heard.push(t) });
     expect(result).toEqual({ ok: false, left: NET });

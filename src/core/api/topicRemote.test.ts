@@ -18,7 +18,7 @@ import {
   type Reply,
   type TestServer,
 } from '@/test/remoteKit';
-import { TopicRemoteDataSourceImpl } from './topicRemote';
+import { createTopicSource } from './topicRemote';
 
 const ANSWER = JSON.stringify({
   id: 'chatcmpl-1',
@@ -47,8 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => setDebugLogSink(undefined));
 
-const source = (timeoutMs?: number) =>
-  new TopicRemoteDataSourceImpl(createChatClient({ timeoutMs }), online);
+const source = (timeoutMs?: number) => createTopicSource(createChatClient({ timeoutMs }), online);
 
 describe('the request', () => {
   it('sends exactly these bytes and headers to the completions address, and logs only the address', async () => {
@@ -122,7 +121,7 @@ describe('failures', () => {
 
     expect(result).toEqual({ ok: false, left: expected() });
     expect(server.received).toHaveLength(1);
-    const diagnostics = log.filter((l) => l.startsWith('TopicRemoteDataSource:'));
+    const diagnostics = log.filter((l) => l.startsWith('TopicSource:'));
     expect(diagnostics).toHaveLength(logged ? 1 : 0);
     expect(log.join('\n')).not.toContain(TEST_KEY);
     expect(log.join('\n')).not.toContain('busy');
@@ -131,10 +130,7 @@ describe('failures', () => {
   it('sends nothing without connectivity, nor when the checker itself fails', async () => {
     const broken = { hasConnection: () => Promise.reject(new Error('no state')) };
     for (const checker of [offline, broken]) {
-      const result = await new TopicRemoteDataSourceImpl(createChatClient(), checker).getTopic(
-        'q',
-        's',
-      );
+      const result = await createTopicSource(createChatClient(), checker).getTopic('q', 's');
       expect(result).toEqual({ ok: false, left: 'Check Internet Connection' });
     }
     expect(server.received).toHaveLength(0);

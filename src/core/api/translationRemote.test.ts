@@ -12,7 +12,7 @@ import {
 } from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
 
-import { TranslationRemoteDataSourceImpl } from './translationRemote';
+import { createTranslationSource } from './translationRemote';
 
 const KEY = 'AIzaTest_key-000000000000000000000000000';
 const NET = 'Check Internet Connection';
@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 const translate = (text: string, target: string, timeoutMs?: number) =>
-  new TranslationRemoteDataSourceImpl(online, { timeoutMs }).translate(text, target);
+  createTranslationSource(online, { timeoutMs }).translate(text, target);
 
 describe('the translation request', () => {
   it('POSTs target, key and q in this order, the phrase as typed, with no body', async () => {
@@ -90,7 +90,7 @@ describe('the translation request', () => {
   });
 
   it('without a connection sends nothing: the network error', async () => {
-    const result = await new TranslationRemoteDataSourceImpl(offline).translate('Hello', 'de');
+    const result = await createTranslationSource(offline).translate('Hello', 'de');
     expect(result).toEqual({ ok: false, left: NET });
     expect(server.received).toHaveLength(0);
   });
@@ -105,7 +105,7 @@ describe('the translation request', () => {
     expect(await translate('Hello', 'de')).toEqual({ ok: false, left: ERR });
     expect(server.received).toHaveLength(0);
     expect(log).toEqual([
-      'TranslationRemoteDataSource: MissingSettingError: QUILLORA_TRANSLATION_API_KEY is not set in this build',
+      'TranslationSource: MissingSettingError: QUILLORA_TRANSLATION_API_KEY is not set in this build',
     ]);
   });
 });

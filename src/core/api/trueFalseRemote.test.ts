@@ -15,7 +15,7 @@ import {
   startServer,
   type TestServer,
 } from '@/test/remoteKit';
-import { TrueFalseRemoteDataSourceImpl } from './trueFalseRemote';
+import { createTrueFalseSource } from './trueFalseRemote';
 
 let server: TestServer;
 
@@ -46,7 +46,7 @@ describe('getLogic', () => {
   ])('%j', async (locale, content) => {
     await localization.setLocale(locale);
     const log = captureDebugLog();
-    const result = await new TrueFalseRemoteDataSourceImpl(createChatClient(), online).getLogic(
+    const result = await createTrueFalseSource(createChatClient(), online).getLogic(
       'The sun is a planet',
       'Maths',
     );
@@ -60,10 +60,7 @@ describe('getLogic', () => {
   });
 
   it('sends nothing without connectivity', async () => {
-    const result = await new TrueFalseRemoteDataSourceImpl(createChatClient(), offline).getLogic(
-      'a',
-      'b',
-    );
+    const result = await createTrueFalseSource(createChatClient(), offline).getLogic('a', 'b');
     expect(result.ok).toBe(false);
     expect(server.received).toHaveLength(0);
   });
