@@ -1,19 +1,10 @@
 /** @jest-environment node */
-import { overrideSettings } from '@/config';
 import { answerTextOf } from '@/core/model/gptModel';
-import { setDebugLogSink } from '@/platform/log';
 import { createMathsSource } from '@/core/api/mathsRemote';
 import { createTranslationSource } from '@/core/api/translationRemote';
 
 import { createChatClient } from '@/core/api/httpClient';
-import {
-  captureDebugLog,
-  online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
-  type TestServer,
-} from '@/test/remoteKit';
+import { online, serverHarness } from '@/test/remoteKit';
 import { createTopicSource } from '@/core/api/topicRemote';
 
 // A small cap keeps the bodies small; the rule is the same at the app's own 1 MB.
@@ -28,19 +19,7 @@ const maths = (n: number) =>
 const translation = (n: number) =>
   JSON.stringify({ data: { translations: [{ translatedText: pad(n) }] } });
 
-let server: TestServer;
-let log: string[];
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pointSettingsAt(server);
-  overrideSettings({ translationApiHost: server.url, translationApiKey: 'k'.repeat(39) });
-  log = captureDebugLog();
-});
-afterEach(() => setDebugLogSink(undefined));
+const { server, log } = serverHarness();
 
 const ask = {
   chat: async () => {

@@ -9,7 +9,7 @@ import {
   usesGateway,
 } from '@/config';
 import { chatBody, createChatClient } from '@/core/api/httpClient';
-import { online, startLocalisation, startServer, type TestServer } from '@/test/remoteKit';
+import { online, serverHarness } from '@/test/remoteKit';
 import { createTopicSource } from '@/core/api/topicRemote';
 import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
 import { createChatSource } from '@/core/api/chatRemote';
@@ -18,16 +18,11 @@ import { createTranslationSource } from '@/core/api/translationRemote';
 
 const GPT = JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'Hi' } }] });
 
-let gateway: TestServer;
 const direct = settings();
+// Its address stands in for the gateway's; the settings below make this a gateway build.
+const { server: gateway } = serverHarness();
 
-beforeAll(async () => {
-  await startLocalisation();
-  gateway = await startServer();
-});
-afterAll(() => gateway.close());
 beforeEach(async () => {
-  gateway.received = [];
   await forgetSavedId();
   overrideSettings({
     ...direct,

@@ -1,17 +1,12 @@
 /** @jest-environment node */
 import { overrideSettings } from '@/config';
 import {
-  captureDebugLog,
-  offline,
+  describeTransportFailures,
   online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
   TEST_APP_IDS,
+  serverHarness,
   type Reply,
-  type TestServer,
 } from '@/test/remoteKit';
-import { setDebugLogSink } from '@/platform/log';
 
 import { chooseAppId, createMathsSource } from './mathsRemote';
 
@@ -22,24 +17,9 @@ const ANSWER = JSON.stringify({
   },
 });
 
-let server: TestServer;
-let log: string[];
-
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pointSettingsAt(server);
-  server.received.length = 0;
-  server.reply = { body: ANSWER };
-  log = captureDebugLog();
-});
-afterEach(() => {
-  setDebugLogSink(undefined);
-  jest.restoreAllMocks();
-});
+const remote = serverHarness({ reply: { body: ANSWER } });
+const { server, log } = remote;
+afterEach(() => jest.restoreAllMocks());
 
 /** The query as sent, split without any decoding of "+" as a space. */
 const queryOf = (url: string) =>
@@ -47,6 +27,14 @@ const queryOf = (url: string) =>
     .slice(url.indexOf('?') + 1)
     .split('&')
     .map((pair) => pair.split('=').map(decodeURIComponent));
+
+describeTransportFailures(remote, {
+  ask: ({ connectivity, timeoutMs }) =>
+    createMathsSource(connectivity, { timeoutMs }).getMaths('1+1'),
+  host: 'mathsApiHost',
+  answer: ANSWER,
+  logsAddress: false,
+});
 
 describe('getMaths', () => {
   it('asks /v2/query with exactly the four parameters, in order, and logs nothing', async () => {
@@ -111,35 +99,17 @@ describe('getMaths', () => {
     expect(result.ok && result.right.queryresult?.pods).toBeUndefined();
   });
 
-  // [case, reply, expected text, the exception reaches the debug log]
-  it.each<[string, Reply, string, boolean]>([
-    ['403', { status: 403, body: '{"error":"Invalid appid"}' }, 'Something Wrong', false],
-    ['500', { status: 500, body: '' }, 'Something Wrong', false],
-    [
-      'no answer before the time-out',
-      { hang: 'before-headers' },
-      'Check Internet Connection',
-      false,
-    ],
-    ['not JSON', { body: 'Error 1: Invalid appid' }, 'Something Wrong', true],
-    [
-      '"plaintext" a number',
-      { body: '{"queryresult":{"pods":[{"subpods":[{"plaintext":4}]}]}}' },
-      'Something Wrong',
-      true,
-    ],
-    [
-      '"src" a number',
-      { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"src":1}}]}]}}' },
-      'Something Wrong',
-      true,
-    ],
-  ])('%s', async (_name, reply, text, logged) => {
+  // [case, reply]: each is "Something Wrong", and the exception reaches the debug log.
+  it.each<[string, Reply]>([
+    ['not JSON', { body: 'Error 1: Invalid appid' }],
+    ['"plaintext" a number', { body: '{"queryresult":{"pods":[{"subpods":[{"plaintext":4}]}]}}' }],
+    ['"src" a number', { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"src":1}}]}]}}' }],
+  ])('%s', async (_name, reply) => {
     server.reply = reply;
     const result = await createMathsSource(online, { timeoutMs: 150 }).getMaths('1+1');
-    expect(result).toEqual({ ok: false, left: text });
+    expect(result).toEqual({ ok: false, left: 'Something Wrong' });
     expect(server.received).toHaveLength(1);
-    expect(log).toHaveLength(logged ? 1 : 0);
+    expect(log).toHaveLength(1);
     for (const id of TEST_APP_IDS) expect(log.join('\n')).not.toContain(id);
   });
 
@@ -155,14 +125,6 @@ describe('getMaths', () => {
       undefined,
       undefined,
     ]);
-  });
-
-  it('sends nothing without connectivity', async () => {
-    expect(await createMathsSource(offline).getMaths('1+1')).toEqual({
-      ok: false,
-      left: 'Check Internet Connection',
-    });
-    expect(server.received).toHaveLength(0);
   });
 
   it.each([

@@ -1,16 +1,5 @@
 /** @jest-environment node */
-import { setStreamingFetchForTests } from '@/platform/streamingFetch';
-import { setDebugLogSink } from '@/platform/log';
-import { nodeStreamingFetch } from '@/test/nodeStreamingFetch';
-import {
-  captureDebugLog,
-  online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
-  TEST_KEY,
-  type TestServer,
-} from '@/test/remoteKit';
+import { online, TEST_KEY, serverHarness, type Reply } from '@/test/remoteKit';
 
 import { createChatSource } from './chatRemote';
 import { createTopicSource } from './topicRemote';
@@ -29,26 +18,8 @@ const WHOLE = [
   'data: [DONE]\n\n',
 ];
 
-let server: TestServer;
-let log: string[];
-
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-  // Node's http client streams response bodies as the phones' and the browser's fetch do.
-  setStreamingFetchForTests(nodeStreamingFetch);
-});
-afterAll(async () => {
-  setStreamingFetchForTests(undefined);
-  await server.close();
-});
-beforeEach(() => {
-  pointSettingsAt(server);
-  server.received.length = 0;
-  server.clientClosed = false;
-  log = captureDebugLog();
-});
-afterEach(() => setDebugLogSink(undefined));
+// Requests stream over Node's http client, as the phones' and the browser's fetch do (test set-up).
+const { server, log } = serverHarness();
 
 /** A free question asked as a stream; the texts heard on the way and the outcome. */
 async function askStreamed(options: { signal?: AbortSignal; connectMs?: number } = {}) {
@@ -77,7 +48,7 @@ describe('a streamed chat completion against a real server', () => {
     expect(log.join('\n')).not.toContain(TEST_KEY);
   });
 
-  it.each<[string, TestServer['reply'], string]>([
+  it.each<[string, Reply, string]>([
     ['a stream that ends without [DONE] or a finish', { stream: [event('Paris ')] }, ERR],
     ['a dropped connection', { stream: [event('Paris ')], then: 'destroy' }, ERR],
     ['an error event', { stream: [event('Par'), 'data: {"error":{"message":"x"}}\n\n'] }, ERR],
