@@ -12,7 +12,7 @@ import type { AppLocale } from '@/core/i18n/locales';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { setDebugLogSink } from '@/platform/log';
 
-export interface Received {
+interface Received {
   method: string;
   /** The request target as sent: path and raw query. */
   url: string;
@@ -51,7 +51,7 @@ const idleServer = (): TestServer => ({
 });
 
 /** Starts a server; `state` is filled in and kept, so a suite may hold it before it listens. */
-export async function startServer(state: TestServer = idleServer()): Promise<TestServer> {
+async function startServer(state: TestServer = idleServer()): Promise<TestServer> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -107,7 +107,7 @@ export async function startServer(state: TestServer = idleServer()): Promise<Tes
 }
 
 /** An address where nothing listens: a server that was started and closed again. */
-export async function closedAddress(): Promise<string> {
+async function closedAddress(): Promise<string> {
   const s = await startServer();
   await s.close();
   return s.url;
@@ -137,7 +137,7 @@ export const TEST_TRANSLATION_KEY = 'AIzaTest_key-000000000000000000000000000';
 const SECRETS = [TEST_KEY, TEST_TRANSLATION_KEY, ...TEST_APP_IDS];
 
 /** All three services at `server`, with the test credentials. */
-export function pointSettingsAt(server: TestServer): void {
+function pointSettingsAt(server: TestServer): void {
   overrideSettings({
     chatApiHost: server.url,
     chatApiKey: TEST_KEY,
@@ -149,7 +149,7 @@ export function pointSettingsAt(server: TestServer): void {
   });
 }
 
-export interface RemoteServer {
+export interface ServerHarness {
   /** Listens from the suite's `beforeAll` on. */
   server: TestServer;
   /** This test's debug-log lines. */
@@ -161,8 +161,8 @@ export interface RemoteServer {
  * before each test the settings pointed at it, `reply` as its answer, no requests received and
  * an empty debug log. Call it before the suite's own hooks, which then run after these.
  */
-export function serverHarness({ reply = { body: '{}' } }: { reply?: Reply } = {}): RemoteServer {
-  const remote: RemoteServer = { server: idleServer(), log: [] };
+export function serverHarness({ reply = { body: '{}' } }: { reply?: Reply } = {}): ServerHarness {
+  const remote: ServerHarness = { server: idleServer(), log: [] };
   const { server, log } = remote;
   beforeAll(async () => {
     await startLocalisation();
@@ -223,7 +223,7 @@ const transportCases = (answer: string): Transport[] => [
  * The failures on the way to any service, as one table: each ends in its failure text, is sent
  * at most once, and leaves nothing in the log but the address lines and never a credential.
  */
-export function describeTransportFailures(remote: RemoteServer, subject: TransportSubject): void {
+export function describeTransportFailures(remote: ServerHarness, subject: TransportSubject): void {
   describe('transport failures', () => {
     it.each(transportCases(subject.answer))('%s', async (_name, what, text) => {
       const { server, log } = remote;
