@@ -188,7 +188,7 @@ const RATE = 'Too many questions at once. Please wait a moment.';
 type Outcome = { ok: true; right: unknown } | { ok: false; left: string };
 
 export interface TransportSubject {
-  /** The suite's own request, made with this connectivity and (where it has one) time-out. */
+  /** The suite's own request, made with this connectivity and the bound on the whole request. */
   ask(how: { connectivity: ConnectivityChecker; timeoutMs: number }): Promise<Outcome>;
   /** The setting that names the service's host. */
   host: 'chatApiHost' | 'mathsApiHost' | 'translationApiHost';
@@ -232,7 +232,9 @@ export function describeTransportFailures(remote: ServerHarness, subject: Transp
       else if ('hasConnection' in what) connectivity = what;
       else server.reply = what;
 
-      const result = await subject.ask({ connectivity, timeoutMs: 150 });
+      // Short only where the bound is what ends the request: a loaded machine may be slow.
+      const hangs = typeof what === 'object' && 'hang' in what;
+      const result = await subject.ask({ connectivity, timeoutMs: hangs ? 150 : 10_000 });
 
       expect(result).toEqual({ ok: false, left: text });
       const sent = what !== 'refused' && !('hasConnection' in what);

@@ -83,7 +83,8 @@ describe('the chat request', () => {
 
 // The long bound is the one that runs out when no answer comes.
 describeTransportFailures(remote, {
-  ask: ({ connectivity }) => client({ sendMs: 100, receiveMs: 300 }, connectivity).ask('Hi'),
+  ask: ({ connectivity, timeoutMs }) =>
+    client({ sendMs: timeoutMs, receiveMs: 2 * timeoutMs }, connectivity).ask('Hi'),
   host: 'chatApiHost',
   answer: ANSWER,
   logsAddress: true,
