@@ -60,19 +60,18 @@ describe('the chat request', () => {
     ['a body that is not JSON', { body: 'upstream timeout' }],
   ])('%s is a failure', async (_, reply) => {
     server.reply = reply;
-    const result = await client({ sendMs: 100, receiveMs: 300 }).ask('Hi');
-    expect(result).toEqual({ ok: false, left: ERR });
+    expect(await client().ask('Hi')).toEqual({ ok: false, left: ERR });
   });
 
   it('an answer that takes longer than the short bound still arrives', async () => {
     const slow = http.createServer((req, res) => {
       req.resume();
-      req.on('end', () => setTimeout(() => res.end(ANSWER), 250));
+      req.on('end', () => setTimeout(() => res.end(ANSWER), 1_000));
     });
     await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
     overrideSettings({ chatApiHost: `http://127.0.0.1:${(slow.address() as AddressInfo).port}` });
     try {
-      const result = await client({ sendMs: 50, receiveMs: 2_000 }).ask('Hi');
+      const result = await client({ sendMs: 300, receiveMs: 10_000 }).ask('Hi');
       expect(result).toEqual({ ok: true, right: 'Paris.' });
     } finally {
       slow.closeAllConnections();
