@@ -196,6 +196,8 @@ export interface TransportSubject {
   answer: string;
   /** Whether the source logs the chat address of each request (the chat client does). */
   logsAddress: boolean;
+  /** A diagnostic line the source may write for a failure on the way, e.g. an error's name. */
+  mayLog?: RegExp;
 }
 
 // [case, what the server or the checker does, text]
@@ -221,7 +223,8 @@ const transportCases = (answer: string): Transport[] => [
 
 /**
  * The failures on the way to any service, as one table: each ends in its failure text, is sent
- * at most once, and leaves nothing in the log but the address lines and never a credential.
+ * at most once, and leaves nothing in the log but the address lines (and the source's own
+ * `mayLog` line), never a credential.
  */
 export function describeTransportFailures(remote: ServerHarness, subject: TransportSubject): void {
   describe('transport failures', () => {
@@ -240,7 +243,9 @@ export function describeTransportFailures(remote: ServerHarness, subject: Transp
       const sent = what !== 'refused' && !('hasConnection' in what);
       expect(server.received).toHaveLength(sent ? 1 : 0);
       const addressLines = ['*** Request ***', '*** Response ***', '', chatAddress()];
-      const rest = subject.logsAddress ? log.filter((l) => !addressLines.includes(l)) : log;
+      const rest = (
+        subject.logsAddress ? log.filter((l) => !addressLines.includes(l)) : log
+      ).filter((l) => !subject.mayLog?.test(l));
       expect(rest).toEqual([]);
       for (const secret of SECRETS) expect(log.join('\n')).not.toContain(secret);
     });

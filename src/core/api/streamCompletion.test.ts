@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { online, TEST_KEY, serverHarness, type Reply } from '@/test/remoteKit';
+import {
+  describeTransportFailures,
+  online,
+  serverHarness,
+  TEST_KEY,
+  type Reply,
+} from '@/test/remoteKit';
 
 import { createChatSource } from './chatRemote';
 import { createTopicSource } from './topicRemote';
@@ -19,7 +25,8 @@ const WHOLE = [
 ];
 
 // Requests stream over Node's http client, as the phones' and the browser's fetch do (test set-up).
-const { server, log } = serverHarness();
+const remote = serverHarness();
+const { server, log } = remote;
 
 /** A free question asked as a stream; the texts heard on the way and the outcome. */
 async function askStreamed(options: { signal?: AbortSignal; connectMs?: number } = {}) {
@@ -31,6 +38,19 @@ async function askStreamed(options: { signal?: AbortSignal; connectMs?: number }
   });
   return { heard, result };
 }
+
+// Asked as a stream, the chat meets the same failures on the way as a whole answer.
+describeTransportFailures(remote, {
+  ask: ({ connectivity, timeoutMs }) =>
+    createChatSource(connectivity, { sendMs: timeoutMs, receiveMs: timeoutMs }).ask('Where?', {
+      onText: () => {},
+    }),
+  host: 'chatApiHost',
+  answer: WHOLE.join(''),
+  logsAddress: true,
+  // A refused connection is named by the error's kind alone.
+  mayLog: /^ChatScreen: \w+$/,
+});
 
 describe('a streamed chat completion against a real server', () => {
   it('sends the body with "stream":true and nothing else changed, hears each growth, ends whole', async () => {
