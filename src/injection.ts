@@ -5,7 +5,6 @@ import { createChatSource } from '@/core/api/chatRemote';
 import { createTranslationSource } from '@/core/api/translationRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import { streamAnswers } from '@/core/requests/streamSetting';
-import { createStore, type Store } from '@/core/store';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
 import { createMathsSource, type MathsSource } from '@/core/api/mathsRemote';
 
@@ -57,8 +56,6 @@ export const Tokens = {
   trueFalseSource: token<TrueFalseSource>('TrueFalseSource'),
   topicSource: token<TopicSource>('TopicSource'),
   mathsSource: token<MathsSource>('MathsSource'),
-  /** Which grid the home pager shows: 0 the first, 1 the second. */
-  homePage: token<Store<number>>('HomePage'),
   requests: token<RequestStore>('RequestStore'),
 };
 
@@ -75,7 +72,6 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(Tokens.mathsSource, () =>
     createMathsSource(sl.get(Tokens.connectivity)),
   );
-  sl.registerLazySingleton(Tokens.homePage, () => createStore(0));
   sl.registerLazySingleton(
     Tokens.requests,
     () =>

@@ -34,7 +34,7 @@ export class RecordingSources implements TopicSource, TrueFalseSource, MathsSour
   getMaths = (expression: string) => this.pending<never>('maths', expression);
 }
 
-type TabRoute = 'Writing' | 'Coding' | 'English' | 'France' | 'Maths';
+type TabRoute = 'Writing' | 'Coding' | 'English' | 'French' | 'Maths';
 
 /** What the page would show of the request its id names: its kind, title, input and task. */
 function shownRequest(requestId: number) {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { overrideSettings } from '@/config';
-import { Er, resetErForTests } from '@/core/constants/er';
+import { failureTexts, resetFailureTextsForTests } from '@/core/constants/failureTexts';
 import { localization } from '@/core/i18n/localization';
 import { answerTextOf } from '@/core/model/gptModel';
 import {
@@ -99,7 +99,7 @@ describe('failures', () => {
     server.reply = reply;
     const result = await source(150).getTopic('q', 's');
 
-    expect(result).toEqual({ ok: false, left: Er.error });
+    expect(result).toEqual({ ok: false, left: failureTexts.error });
     expect(server.received).toHaveLength(1);
     const diagnostics = log.filter((l) => l.startsWith('TopicSource:'));
     expect(diagnostics).toHaveLength(1);
@@ -121,14 +121,14 @@ describe('failures', () => {
     await localization.setLocale({ languageCode: 'fr', countryCode: 'FR' });
     try {
       expect(await source().getTopic('q', 's')).toEqual({ ok: false, left: 'Something Wrong' });
-      resetErForTests();
+      resetFailureTextsForTests();
       expect(await source().getTopic('q', 's')).toEqual({
         ok: false,
         left: "Une erreur s'est produite",
       });
     } finally {
       await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
-      resetErForTests();
+      resetFailureTextsForTests();
     }
   });
 });
