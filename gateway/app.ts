@@ -11,11 +11,13 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, ContentlessStatusCode } from 'hono/utils/http-status';
 import { Agent, request } from 'undici';
 
+import { credentialForms, quotesCredential } from './credentials';
 import { memoryLimiter, type Limiter } from './limiter';
 import type { GatewaySettings } from './settings';
 import {
   isEventStream,
   passThrough,
+  QUOTED_MESSAGE,
   STREAM_HEADERS,
   streamedEntry,
   type StreamOutcome,
@@ -162,15 +164,6 @@ export function spendRefusal(
   return undefined;
 }
 
-/** The credentials as they could appear in an answer: as written and as a query encodes them. */
-function secretPatterns(s: GatewaySettings): Buffer[] {
-  const secrets = [s.chatApiKey, s.translationApiKey, ...s.mathsAppIds]
-    // A very short value would also match ordinary text; real keys and app ids are longer.
-    .filter((v) => v.length >= 8);
-  const forms = new Set(secrets.flatMap((v) => [v, encodeURIComponent(v)]));
-  return [...forms].map((v) => Buffer.from(v, 'utf8'));
-}
-
 /** The body decoded as its encoding says, or undefined for an encoding it does not know. */
 function decoded(body: Readable, encoding: string): Readable | undefined {
   const make =
@@ -270,8 +263,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     }
     return h;
   };
-  const secrets = secretPatterns(s);
-  const quotesSecret = (body: Buffer) => secrets.some((p) => body.includes(p));
+  const credentials = credentialForms(s);
   const agent = new Agent({
     connect: { timeout: s.upstreamTimeoutMs },
     headersTimeout: s.upstreamTimeoutMs,
@@ -423,29 +415,45 @@ export function createGateway(options: GatewayOptions): Gateway {
         c.set('upstream', `status ${res.statusCode}`);
         return failure(c, 502, 'The service gave an answer that cannot be passed on');
       }
-      if (isEventStream(res.headers['content-type'])) {
-        const limits = { maxBytes: s.maxAnswerBytes, idleMs: s.streamIdleMs };
-        const socket = outgoing?.socket;
-        const cut = socket ? () => socket.end() : undefined;
-        const { stream, outcome } = passThrough(res.body, limits, cut);
-        c.set('streaming', outcome);
-        const headers = { 'Content-Type': String(res.headers['content-type']), ...STREAM_HEADERS };
-        return c.body(stream, res.statusCode as ContentfulStatusCode, headers);
-      }
       // Compressed answers are passed on decoded: the credential check reads the real text.
       const encoding = String(res.headers['content-encoding'] ?? '')
         .trim()
         .toLowerCase();
       const plain = encoding && encoding !== 'identity' ? decoded(res.body, encoding) : res.body;
+      if (isEventStream(res.headers['content-type'])) {
+        // A stream is bounded by its quiet spells from here on, not by the whole deadline.
+        clearTimeout(deadline);
+        const limits = { maxBytes: s.maxAnswerBytes, idleMs: s.streamIdleMs, credentials };
+        const socket = outgoing?.socket;
+        const cut = socket ? () => socket.end() : undefined;
+        const { stream, outcome, start } = passThrough(plain ?? res.body, limits, cut);
+        // The head goes out with the first bytes, so an answer quoting a credential at once can
+        // still be a plain 502.
+        if ((await start) === 'quoted') {
+          c.set('upstream', 'answer quoted a credential');
+          return failure(c, 502, QUOTED_MESSAGE);
+        }
+        if (stopped === 'gone' || socketOf(c)?.destroyed) {
+          void stream.cancel();
+          return clientGone(c);
+        }
+        c.set('streaming', outcome);
+        const headers: Record<string, string> = {
+          'Content-Type': String(res.headers['content-type']),
+          ...STREAM_HEADERS,
+        };
+        if (!plain) headers['Content-Encoding'] = encoding;
+        return c.body(stream, res.statusCode as ContentfulStatusCode, headers);
+      }
       const answer = await collect(plain ?? res.body, s.maxAnswerBytes);
       if (!answer) {
         res.body.destroy();
         c.set('upstream', 'answer too large');
         return failure(c, 502, 'The service answered too much');
       }
-      if (quotesSecret(answer)) {
+      if (quotesCredential(answer, credentials)) {
         c.set('upstream', 'answer quoted a credential');
-        return failure(c, 502, 'The service gave an answer that cannot be passed on');
+        return failure(c, 502, QUOTED_MESSAGE);
       }
       const type = res.headers['content-type'];
       if (typeof type === 'string') c.header('Content-Type', type);
