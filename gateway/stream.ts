@@ -3,7 +3,7 @@
 // that goes away takes the upstream request with it (so nothing more is generated or billed).
 import type { Readable } from 'node:stream';
 
-import type { AccessLogEntry } from './app';
+import type { AccessLogEntry } from './accessLog';
 import { credentialScanner } from './credentials';
 
 export interface StreamOutcome {
