@@ -37,7 +37,7 @@ export function stdoutLog(): (e: AccessLogEntry) => void {
   };
 }
 
-/** The keyed hash of an id; a client sends many requests, so its hashes are kept (a bounded number). */
+/** Keyed hashes of ids; a client sends many requests, so its hashes are kept (a bounded number). */
 function hasher(salt: string): (id: string) => string {
   const hashes = new Map<string, string>();
   return (id) => {

@@ -23,7 +23,7 @@ export interface StreamLimits {
   credentials?: readonly Buffer[];
 }
 
-/** What the upstream's first bytes decided: stream the answer, or it quoted a credential at once. */
+/** What the upstream's first bytes decided: stream the answer, or it quoted a credential. */
 export type StreamStart = 'stream' | 'quoted';
 
 export const QUOTED_MESSAGE = 'The service gave an answer that cannot be passed on';
