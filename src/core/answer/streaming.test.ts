@@ -50,6 +50,12 @@ describe('a growing answer', () => {
     ['an open display formula waits', 'Then $$\\frac{1}', 'Then'],
     ['dollars in code are left alone', '```sh\necho $HOME', '```sh\necho $HOME'],
     ['an escaped dollar is text', 'costs \\$5 or', 'costs \\$5 or'],
+    ['an unfinished link shows its words, not a link', 'See [the atl', 'See the atl'],
+    [
+      'a finished link stays one',
+      'See [the atlas](https://example.org) and',
+      'See [the atlas](https://example.org) and',
+    ],
   ])('the tail: %s', (_name, tail, shown) => {
     expect(closeTail(tail)).toBe(shown);
   });

@@ -104,7 +104,8 @@ export function closeTail(tail: string): string {
   const singles = [...blanked.matchAll(/(?<!\\)\$/g)];
   if (singles.length % 2 === 1) cut = singles[singles.length - 1].index;
   const shown = cut < prose.length ? prose.slice(0, cut).replace(/\s+$/, '') : tail;
-  return remend(shown);
+  // An unfinished link shows its words: a placeholder address would be a link that opens nothing.
+  return remend(shown, { linkMode: 'text-only' });
 }
 
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
