@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { useScale } from '@/core/ui/ScaleProvider';
 
-import { makeLook, TopBlock, type AnswerViewProps } from './AnswerView';
+import type { AnswerViewProps } from './AnswerView';
+import { TopBlock } from './Blocks';
+import { makeLook } from './look';
 import { advance, NOTHING_DRAWN } from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
