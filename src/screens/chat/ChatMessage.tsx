@@ -1,0 +1,88 @@
+import { useTranslation } from 'react-i18next';
+import { View, type ViewStyle } from 'react-native';
+
+import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMarks';
+import { markedText, useRequest } from '@/core/requests';
+import { streamAnswers } from '@/core/requests/streamSetting';
+import { sl, Tokens } from '@/injection';
+
+import { useScale } from '@/core/ui/ScaleProvider';
+import { isWeb } from '@/platform/platformInfo';
+
+import { UserBubble } from './UserBubble';
+import { AssistantBubble } from './AssistantBubble';
+
+/** One message of the conversation; `id` only keeps the list's rows apart. */
+export interface ChatMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly sender: 'user' | 'assistant';
+  /** An answer: its text follows this request. */
+  readonly requestId?: number;
+  /** An answer drawn out of sight until its first words arrive. */
+  readonly waiting?: boolean;
+}
+
+// Laid out but taking no room, not seen, not heard, not reachable.
+const HIDDEN = {
+  height: 0,
+  overflow: 'hidden',
+  opacity: 0,
+  ...(isWeb() ? { visibility: 'hidden' } : {}),
+} as ViewStyle;
+
+/**
+ * An answer's bubble, following its request: a streamed one grows with "Stop" under it; an
+ * answer that is not whole says so.
+ */
+function RequestMessage({ requestId, hidden }: { requestId: number; hidden: boolean }) {
+  const { t } = useTranslation();
+  const store = sl.get(Tokens.requests);
+  const request = useRequest(store, requestId);
+  if (!request) return null;
+  const text = answerTextOf(request).trim();
+  const mark = answerMarkKey(request);
+  const running = request.status === 'running';
+  // Before the first words, the kind of answer asked for.
+  const streamed = request.streamed || (running && text === '' && streamAnswers());
+  return (
+    <AssistantBubble
+      text={text}
+      hidden={hidden}
+      stream={streamed ? (running ? 'writing' : 'whole') : undefined}
+      copyText={markedText(text, mark && t(mark))}
+      footer={
+        <AnswerMarks
+          request={request}
+          onStop={() => store.stop(requestId)}
+          onRetry={() => store.retry(requestId)}
+          light
+        />
+      }
+    />
+  );
+}
+
+/** The message as a bubble: the user's at the start side, the assistant's at the end side. */
+export function ChatMessageView({ message }: { message: ChatMessage }) {
+  const { h } = useScale();
+  const text = message.text.trim();
+  const hidden = message.waiting === true;
+  return (
+    <View
+      testID={hidden ? undefined : 'chat-message'}
+      style={hidden ? HIDDEN : { alignItems: 'stretch', marginVertical: h(8) }}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {message.sender === 'user' ? (
+        <UserBubble text={text} />
+      ) : message.requestId !== undefined ? (
+        <RequestMessage requestId={message.requestId} hidden={hidden} />
+      ) : (
+        <AssistantBubble text={text} />
+      )}
+    </View>
+  );
+}
