@@ -24,8 +24,11 @@ export function AssistantBubble({
   stream,
   copyText = text,
   footer,
+  hidden = false,
 }: {
   text: string;
+  /** Drawn ahead, out of sight: it carries none of the bubble's test ids. */
+  hidden?: boolean;
   /** A streamed answer: still being written, or whole. */
   stream?: 'writing' | 'whole';
   /** What copy and share take: the text with its mark when it is not whole. */
@@ -41,17 +44,17 @@ export function AssistantBubble({
   const long = isLongMessage(text);
 
   return (
-    <View testID="side-two" style={s.row}>
+    <View testID={hidden ? undefined : 'side-two'} style={s.row}>
       {long ? <View testID="side-two-gap" style={s.gap} /> : null}
       <LinearGradient
-        testID="side-two-bubble"
+        testID={hidden ? undefined : 'side-two-bubble'}
         colors={gradients.accent}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[s.bubble, long ? s.bubbleLong : s.bubbleShort]}
       >
         <Pressable
-          testID="side-two-text-press"
+          testID={hidden ? undefined : 'side-two-text-press'}
           accessibilityRole={link ? 'link' : undefined}
           onPress={link ? () => void linkOpener.open(text) : undefined}
           onLongPress={
@@ -77,33 +80,40 @@ export function AssistantBubble({
               aria-busy={writing}
               accessibilityLiveRegion={stream && !writing ? 'polite' : 'none'}
             >
-              <AnswerMarkdown testID="side-two-text" text={text} variant="bubble" stream={stream} />
+              <AnswerMarkdown
+                testID={hidden ? undefined : 'side-two-text'}
+                text={text}
+                variant="bubble"
+                stream={stream}
+              />
             </View>
           )}
         </Pressable>
         {footer}
-        <View
-          style={[s.actions, writing && s.actionsHidden]}
-          pointerEvents={writing ? 'none' : 'auto'}
-        >
-          <AccentIconButton
-            testID="bubble-copy-button"
-            icon="content-copy"
-            label={t('Copy')}
-            color={colors.textInverse}
-            size={22}
-            onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
-          />
-          <AccentIconButton
-            testID="bubble-share-button"
-            icon="share"
-            label={t('Share')}
-            color={colors.textInverse}
-            size={22}
-            // The app's name is the text and the answer the subject, in that assignment.
-            onPress={() => void shareSheet.share(APP_TITLE, copyText)}
-          />
-        </View>
+        {hidden ? null : (
+          <View
+            style={[s.actions, writing && s.actionsHidden]}
+            pointerEvents={writing ? 'none' : 'auto'}
+          >
+            <AccentIconButton
+              testID="bubble-copy-button"
+              icon="content-copy"
+              label={t('Copy')}
+              color={colors.textInverse}
+              size={22}
+              onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
+            />
+            <AccentIconButton
+              testID="bubble-share-button"
+              icon="share"
+              label={t('Share')}
+              color={colors.textInverse}
+              size={22}
+              // The app's name is the text and the answer the subject, in that assignment.
+              onPress={() => void shareSheet.share(APP_TITLE, copyText)}
+            />
+          </View>
+        )}
       </LinearGradient>
     </View>
   );
