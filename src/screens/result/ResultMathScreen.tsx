@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AnswerActionsRow } from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow } from '@/core/answer/AnswerSection';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { AppText } from '@/core/components/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';

@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOf } from '@/core/answer/address';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
-import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { AppText } from '@/core/components/AppText';
 import { ErrorText } from '@/core/components/ErrorText';
 import { useTextController, type TextController } from '@/core/components/textController';
 import { TextField } from '@/core/components/TextField';
-import { AnswerMarks, answerMarkKey } from '@/core/customWidgets/AnswerMarks';
+import { AnswerMarks, answerMarkKey } from '@/core/answer/AnswerMarks';
 import {
   markedText,
   pageTitle,
