@@ -17,7 +17,7 @@ import { Preferences } from '@/preference';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AppBar } from '@/components/appBar/AppBar';
 import { TranslationScreen } from '@/screens/translation/TranslationScreen';
-import { TypeDetailsScreen } from '@/screens/typeDetails/TypeDetailsScreen';
+import { TypeDetailsScreen } from '@/screens/subject/SubjectScreen';
 
 import { hasConsent } from '@/core/consent/consent';
 import { ConsentHost, recipientText } from '@/core/consent/ConsentHost';

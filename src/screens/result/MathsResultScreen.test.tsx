@@ -28,7 +28,7 @@ import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 
-import { ResultMathScreen } from './ResultMathScreen';
+import { ResultMathScreen } from './MathsResultScreen';
 
 /** A data source whose answers the test hands out one by one. */
 class Pending<T> {

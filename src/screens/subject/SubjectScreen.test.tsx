@@ -17,7 +17,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
 import type { MathsSource } from '@/core/api/mathsRemote';
 
-import { TypeDetailsScreen } from './TypeDetailsScreen';
+import { TypeDetailsScreen } from './SubjectScreen';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
 class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
