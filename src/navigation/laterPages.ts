@@ -16,9 +16,9 @@ export { EnglishScreen, FrenchScreen } from '@/screens/languageTutor/TutorScreen
 export { HistoryScreen } from '@/screens/history/HistoryScreen';
 export { PastAnswerScreen } from '@/screens/history/PastAnswerScreen';
 export { MathsScreen } from '@/screens/maths/MathsScreen';
-export { ResultMathScreen } from '@/screens/result/MathsResultScreen';
+export { MathsResultScreen } from '@/screens/result/MathsResultScreen';
 export { ResultScreen } from '@/screens/result/ResultScreen';
 export { ScanScreen } from '@/screens/scan/ScanScreen';
 export { TranslationScreen } from '@/screens/translation/TranslationScreen';
-export { TypeDetailsScreen } from '@/screens/subject/SubjectScreen';
+export { SubjectScreen } from '@/screens/subject/SubjectScreen';
 export { WritingScreen } from '@/screens/writing/WritingScreen';

@@ -25,10 +25,10 @@ import { PodView } from '@/components/PodView';
 import type { MathResultModel } from '@/core/model/mathModel';
 import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'MathsResult'>;
 
 /** The maths engine's answer to the request the page was opened with. */
-export function ResultMathScreen({ route, navigation }: Props) {
+export function MathsResultScreen({ route, navigation }: Props) {
   const { themed } = useAppTheme();
   const { requestId } = route.params;
   const request = useRequest(sl.get(Tokens.requests), requestId);
@@ -135,7 +135,7 @@ function PodList({
                 )}
                 shareText={() => question}
                 tts={tts}
-                source="ResultMathScreen"
+                source="MathsResultScreen"
               />
             </>
           }
