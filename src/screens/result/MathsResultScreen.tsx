@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnswerActionsRow } from '@/core/answer/AnswerSection';
@@ -16,23 +16,17 @@ import { $resultCard, $screen } from '@/core/ui/styles';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { useRemoteImage } from '@/platform/remoteImage';
 import { AppBar } from '@/components/appBar/AppBar';
 import { LoadingView } from '@/components/LoadingView';
+import { PodView } from '@/components/PodView';
 
 import type { MathResultModel } from '@/core/model/mathModel';
-import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from '@/core/model/podEntries';
+import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
-
-// The engine writes its results left to right. In an Arabic layout the native platforms give a
-// text without letters the right-to-left direction ("2 + 3 * 4" would read "4 * 3 + 2"); the
-// web picks left to right by itself. The isolate fixes the direction everywhere.
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
+type Props = NativeStackScreenProps<RootStackParamList, 'MathsResult'>;
 
 /** The maths engine's answer to the request the page was opened with. */
-export function ResultMathScreen({ route, navigation }: Props) {
+export function MathsResultScreen({ route, navigation }: Props) {
   const { themed } = useAppTheme();
   const { requestId } = route.params;
   const request = useRequest(sl.get(Tokens.requests), requestId);
@@ -122,76 +116,13 @@ function PodList({
                 )}
                 shareText={() => question}
                 tts={tts}
-                source="ResultMathScreen"
+                source="MathsResultScreen"
               />
             </>
           }
         />
       )}
     </View>
-  );
-}
-
-export function PodView({ entry, index }: { entry: PodEntry; index: number }) {
-  const s = useStyles();
-  // Re-rendered on a language switch with the page, so the lookup follows the language.
-  useTranslation();
-  const { title, plaintext, image } = entry;
-  return (
-    <View testID={`math-pod-${index}`}>
-      <View style={s.podRow}>
-        {title !== undefined ? (
-          <AppText testID={`math-pod-title-${index}`} style={s.podTitle}>
-            {/* The engine's text is data: looked up in the table as it is, never a template. */}
-            {plainLookup(title) + ' :   '}
-          </AppText>
-        ) : null}
-        <AppText testID={`math-pod-text-${index}`} style={s.podText}>
-          {plaintext === '' ? '' : LTR_ISOLATE + plaintext + POP_ISOLATE}
-        </AppText>
-      </View>
-      {image ? (
-        <PodImage testID={`math-pod-image-${index}`} image={image} label={plaintext} />
-      ) : null}
-      <View style={s.podGap} />
-    </View>
-  );
-}
-
-/**
- * At the size the engine gives, in logical pixels, narrowed to the card with its aspect kept; an
- * image without a usable size gets a strip of the card's width to fit into.
- */
-function PodImage({
-  image,
-  label,
-  testID,
-}: {
-  image: NonNullable<PodEntry['image']>;
-  label: string;
-  testID: string;
-}) {
-  const s = useStyles();
-  const { width, height } = image;
-  const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
-  const shown = useRemoteImage(image.uri);
-  const [broken, setBroken] = useState(false);
-  // An image that fails, or is too large to fetch, leaves the entry's text alone.
-  if (shown.failed || broken) return null;
-  if (shown.uri === undefined) return <View style={s.imageGap} />;
-  return (
-    <>
-      <View style={s.imageGap} />
-      <Image
-        testID={testID}
-        onError={() => setBroken(true)}
-        source={{ uri: shown.uri }}
-        role="img"
-        accessibilityLabel={label}
-        resizeMode="contain"
-        style={sized ? [s.imageSized, { width, aspectRatio: width / height }] : s.imageStrip}
-      />
-    </>
   );
 }
 
@@ -204,23 +135,4 @@ const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
     fontSize: sp(13),
     paddingVertical: h(spacing.lg),
   },
-  podRow: { flexDirection: 'row', alignItems: 'center' },
-  podTitle: {
-    flexShrink: 1,
-    maxWidth: '60%',
-    color: colors.accent,
-    fontWeight: '500',
-    fontSize: sp(15),
-  },
-  podText: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.text,
-    fontWeight: '500',
-    fontSize: sp(13),
-  },
-  podGap: { height: h(15) },
-  imageGap: { height: h(35) },
-  imageSized: { alignSelf: 'center', maxWidth: '100%' },
-  imageStrip: { alignSelf: 'stretch', height: h(40) },
 }));
