@@ -20,7 +20,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run one way: platform and config at the bottom, core above them, the screens and
+    // Imports run one way: shared, then platform and config at the bottom, core above them, the screens and
     // the camera overlay above core, the composition root on top; and never in a circle.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
@@ -29,6 +29,13 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              // The store primitive and the language table: every layer, platform too, imports them.
+              target: './src/shared',
+              from: './src',
+              except: ['./shared'],
+              message: 'shared modules sit below everything and import nothing of ours.',
+            },
             {
               target: './src/core',
               from: [

@@ -8,7 +8,7 @@ import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
 import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import { streamAnswers } from '@/core/requests/streamSetting';
-import { createStore, type Store } from '@/core/store';
+import { createStore, type Store } from '@/shared/store';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
 import { MathsRemoteDataSourceImpl, type MathsRemoteDataSource } from '@/core/api/mathsRemote';
 

@@ -4,9 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18n from 'i18next';
 
 import { forgetOpenedStore } from '@/platform/preferences';
+import { interfaceLanguages } from '@/shared/languages';
 
+import { localeOfLanguage } from './locales';
 import { localization } from './localization';
-import { TableLoadError, validateTable } from './tables';
+import { loadBundledTable, TableLoadError, validateTable } from './tables';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -54,7 +56,7 @@ describe('localisation facility', () => {
 });
 
 describe('tables', () => {
-  const tags = ['en-EN', 'ar-AR', 'fr-FR', 'tr-TR', 'de-DE', 'es-ES'];
+  const tags = interfaceLanguages.map((l) => l.tag);
   const tables = Object.fromEntries(
     tags.map((t) => [
       t,
@@ -70,6 +72,16 @@ describe('tables', () => {
       for (const k of keys) expect(tables[tag][k]).toBeTruthy();
     }
     for (const k of keys) expect(tables['en-EN'][k]).toBe(k);
+  });
+
+  it('one table per language, each read by its own row', async () => {
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const dir = `${__dirname}/../../../assets/translations`;
+    const files = fs.readdirSync(dir).filter((f) => f.endsWith('.json'));
+    expect(files.map((f) => f.replace(/\.json$/, '')).sort()).toEqual([...tags].sort());
+    for (const language of interfaceLanguages) {
+      expect(await loadBundledTable(localeOfLanguage(language))).toEqual(tables[language.tag]);
+    }
   });
 
   it('holds every text the code looks up by its literal wording', () => {

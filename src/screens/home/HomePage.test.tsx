@@ -14,7 +14,7 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setRootBackForTests } from '@/platform/rootBack';
 
-import { createStore } from '@/core/store';
+import { createStore } from '@/shared/store';
 import { HomePage } from './HomePage';
 import { sectionOneCards, sectionTwoCards } from './widget/homeCards';
 

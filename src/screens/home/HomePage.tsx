@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/core/store';
+import { useStore } from '@/shared/store';
 import { AppText } from '@/core/customWidgets/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/mixins/baseMixin';

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withConsent } from '@/core/consent/consent';
-import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
@@ -27,6 +26,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
+import { interfaceLanguages, type InterfaceLanguage } from '@/shared/languages';
 
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
 
@@ -70,10 +70,10 @@ export function TranslationPage({ route }: TranslationPageProps) {
   const [store] = useState(() => sl.get(Tokens.requests));
   const phraseController = useTextController(askAgain?.question);
   // English, whatever the interface language (unless asked again into another).
-  const [selectedLanguage, setSelectedLanguage] = useState<LanguageEntry>(
+  const [selectedLanguage, setSelectedLanguage] = useState<InterfaceLanguage>(
     () =>
-      AppConstants.languages.find((l) => l.languageCode === askAgain?.language) ??
-      AppConstants.languages[0],
+      interfaceLanguages.find((l) => l.languageCode === askAgain?.language) ??
+      interfaceLanguages[0],
   );
   const [translationResult, setTranslationResult] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -150,7 +150,7 @@ export function TranslationPage({ route }: TranslationPageProps) {
           <InputCaptureRow controller={phraseController} onChanged={rebuild} />
           <TargetLanguageDropDown
             testID="target-language"
-            languages={AppConstants.languages}
+            languages={interfaceLanguages}
             value={selectedLanguage}
             onChanged={setSelectedLanguage}
           />
