@@ -31,3 +31,40 @@ describe('createStore', () => {
     expect(seen).toEqual(['b']);
   });
 });
+
+describe('notifying', () => {
+  it('tells listeners in the order they subscribed, each exactly once per change', () => {
+    const store = createStore(0);
+    const calls: string[] = [];
+    for (const name of ['a', 'b', 'c']) store.subscribe(() => calls.push(`${name}${store.get()}`));
+    store.set(1);
+    store.set(2);
+    expect(calls).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'c2']);
+  });
+
+  // The round runs over the listeners as they were when `set` began.
+  it.each([
+    [
+      'one unsubscribes a later one: told this round, not the next',
+      'unsubscribe',
+      ['a1', 'b1', 'a2'],
+    ],
+    ['one subscribes another: not told this round, told the next', 'subscribe', ['a1', 'a2', 'c2']],
+  ])('%s', (_name, during, expected) => {
+    const store = createStore(0);
+    const calls: string[] = [];
+    let offB = () => {};
+    let once = true;
+    store.subscribe(() => {
+      calls.push(`a${store.get()}`);
+      if (!once) return;
+      once = false;
+      if (during === 'unsubscribe') offB();
+      else store.subscribe(() => calls.push(`c${store.get()}`));
+    });
+    if (during === 'unsubscribe') offB = store.subscribe(() => calls.push(`b${store.get()}`));
+    store.set(1);
+    store.set(2);
+    expect(calls).toEqual(expected);
+  });
+});

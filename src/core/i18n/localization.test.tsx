@@ -1,13 +1,15 @@
 // The platform store itself (in memory under Jest) is what the facility reads at start.
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
 import i18n from 'i18next';
+import { Text } from 'react-native';
 
 import { forgetOpenedStore } from '@/platform/preferences';
 import { interfaceLanguages } from '@/shared/languages';
 
 import { localeOfLanguage } from './locales';
-import { localization } from './localization';
+import { localization, useLocale } from './localization';
 import { loadBundledTable, TableLoadError, validateTable } from './tables';
 
 beforeEach(async () => {
@@ -52,6 +54,27 @@ describe('localisation facility', () => {
     ['a number value', { Exit: 3 }],
   ])('refuses a table that is %s', (_name, value) => {
     expect(() => validateTable('fr-FR', value)).toThrow(TableLoadError);
+  });
+});
+
+describe('useLocale', () => {
+  let draws = 0;
+  // Reads the text straight from i18next: only the hook draws it again.
+  function Probe() {
+    const { languageCode } = useLocale();
+    draws++;
+    return <Text testID="probe">{`${languageCode}: ${i18n.t('Something Wrong')}`}</Text>;
+  }
+
+  it('draws again once the new language is loaded, and only for a new language', async () => {
+    await localization.init();
+    draws = 0;
+    await render(<Probe />);
+    await act(() => localization.start());
+    expect(draws).toBe(1);
+    await act(() => localization.setLocale({ languageCode: 'de', countryCode: 'DE' }));
+    expect(screen.getByTestId('probe')).toHaveTextContent('de: Etwas ist schiefgelaufen');
+    expect(draws).toBe(2);
   });
 });
 
