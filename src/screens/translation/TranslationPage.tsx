@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withConsent } from '@/core/consent/consent';
-import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
 import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
