@@ -1,26 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reviewConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/components/AppText';
-import {
-  isRtl,
-  languageOfLocale,
-  localeOfLanguage,
-  type AppLocale,
-} from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { isRtl, languageOfLocale, localeOfLanguage, type AppLocale } from '@/core/i18n/locales';
+import { localization, useLocale } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { isStandalone } from '@/platform/displayMode';
@@ -44,8 +31,6 @@ const sameLocale = (a: AppLocale, b: AppLocale) =>
 export interface AppBarProps {
   /** Passed localised where it should be. */
   title: string;
-  /** Runs after the user chose a language; callers rebuild their screen. */
-  onChange: () => void;
   /** Buttons of this screen's own, drawn before the language switch. */
   actions?: ReactNode;
 }
@@ -90,9 +75,9 @@ function useHeadingFocus(bar: RefObject<View | null>) {
 }
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
-export function AppBar({ title, onChange, actions }: AppBarProps) {
+export function AppBar({ title, actions }: AppBarProps) {
   const { w, h, sp } = useScale();
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
   const { t } = useTranslation();
   const selected = languageOfLocale(locale);
   const streaming = useStreamAnswers();
@@ -126,7 +111,6 @@ export function AppBar({ title, onChange, actions }: AppBarProps) {
         debugLog(`language switch: ${e instanceof Error ? e.message : String(e)}`);
       });
     }
-    onChange();
   };
 
   useMenuKeys(menuTop !== null);

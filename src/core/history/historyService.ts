@@ -5,7 +5,7 @@ import { localization } from '@/core/i18n/localization';
 import type { HistoryEntry, HistoryStore, NewHistoryEntry } from '@/platform/historyStore/types';
 import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
-import { createStore } from '@/shared/store';
+import { createStore, type ReadonlyStore } from '@/shared/store';
 
 export type { HistoryEntry, HistoryPod, NewHistoryEntry } from '@/platform/historyStore/types';
 
@@ -43,22 +43,20 @@ const FRESH: HistoryStatus = { available: true, saveFailed: false, savingOn: tru
 
 export class HistoryService {
   private storePromise: Promise<HistoryStore> | undefined;
-  private readonly state = createStore<HistoryStatus>(FRESH);
+  private readonly statusStore = createStore<HistoryStatus>(FRESH);
+  /** The status, for drawing it. */
+  readonly state: ReadonlyStore<HistoryStatus> = this.statusStore;
   private savingLoaded: Promise<void> | undefined;
 
   constructor(private opener: Opener = defaultOpener) {}
 
   get status(): HistoryStatus {
-    return this.state.get();
+    return this.statusStore.get();
   }
 
-  subscribe = this.state.subscribe;
-
-  getStatus = this.state.get;
-
   private setStatus(patch: Partial<HistoryStatus>, changed = false): void {
-    const status = this.state.get();
-    this.state.set({ ...status, ...patch, revision: status.revision + (changed ? 1 : 0) });
+    const status = this.statusStore.get();
+    this.statusStore.set({ ...status, ...patch, revision: status.revision + (changed ? 1 : 0) });
   }
 
   /** Reads the remembered switch once. */
@@ -183,7 +181,7 @@ export class HistoryService {
     this.storePromise = undefined;
     this.savingLoaded = undefined;
     this.opener = opener;
-    this.state.set(FRESH);
+    this.statusStore.set(FRESH);
   }
 }
 

@@ -46,10 +46,6 @@ class Localization {
     return this.snapshot.get();
   }
 
-  subscribe = this.snapshot.subscribe;
-
-  getSnapshot = this.snapshot.get;
-
   /** Reads the saved and the device locale and picks the start locale; loads no table yet. */
   async init(loader: TableLoader = loadBundledTable): Promise<void> {
     this.loader = loader;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import {
   useRequestPart,
   type RequestStore,
 } from '@/core/requests';
+import { useLocale } from '@/core/i18n/localization';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -50,7 +51,7 @@ export function ResultScreen({ route, navigation }: Props) {
     r?.status === 'stopped' ? t('Stopped') : r?.error || failureTexts.error,
   );
   const page = input && 'page' in input ? input.page : undefined;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   // Page-owned: they outlive a change of the content (a retry).
   const textEditingController = useTextController(page?.question ?? '');
   const tts = useTts();
@@ -91,7 +92,7 @@ export function ResultScreen({ route, navigation }: Props) {
 
   return (
     <View style={themed($screen)}>
-      <AppBar title={pageTitle(page, t)} onChange={rebuild} />
+      <AppBar title={pageTitle(page, t)} />
       {/* The answer reads in the wider column; waiting and errors sit in the phone's. */}
       <ScreenColumn reading={kind === 'card'}>{content}</ScreenColumn>
     </View>

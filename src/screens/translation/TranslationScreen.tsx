@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { isBlank } from '@/core/components/textInputRules';
 import { TextField } from '@/core/components/TextField';
 import { TypewriterText } from '@/core/components/TypewriterText';
 import { failureTexts } from '@/core/constants/failureTexts';
+import { useLocale } from '@/core/i18n/localization';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -76,7 +77,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
       interfaceLanguages[0],
   );
   const [translationResult, setTranslationResult] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   const tts = useTts(logTtsEvent);
 
   // A request that ends after the page has gone has nothing left to show.
@@ -122,7 +123,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
 
   return (
     <View testID="translation-page" style={themed($screen)}>
-      <AppBar title={title} onChange={rebuild} />
+      <AppBar title={title} />
       <ScrollView
         contentContainerStyle={[
           themed([$formContent, $column()]),
@@ -147,7 +148,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
             onSubmit={() => void onTranslate()}
             cutMessage={t('The text was cut to {{max}} characters.', { max: 500 })}
           />
-          <InputCaptureRow controller={phraseController} onChanged={rebuild} />
+          <InputCaptureRow controller={phraseController} />
           <TargetLanguageDropDown
             testID="target-language"
             languages={interfaceLanguages}
@@ -155,11 +156,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
             onChanged={setSelectedLanguage}
           />
           <View style={themed($buttonRow)}>
-            <Button
-              testID="translate-button"
-              text={t('Translate')}
-              onPressed={onTranslate}
-            />
+            <Button testID="translate-button" text={t('Translate')} onPressed={onTranslate} />
           </View>
           {translationResult !== '' ? (
             <View testID="translation-result">
