@@ -10,7 +10,8 @@ export interface ReadonlyStore<T> {
 
 /**
  * A value with listeners, told in the order they subscribed; `set` with an identical value
- * notifies nobody, and a listener that unsubscribes while others are told misses nothing now.
+ * notifies nobody. A round tells the listeners there were when it began: one taken off during it
+ * is still told, one added during it only from the next.
  */
 export interface Store<T> extends ReadonlyStore<T> {
   set(next: T): void;
