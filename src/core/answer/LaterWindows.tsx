@@ -7,6 +7,13 @@ import { windowEnd } from './budget';
 import type { Look } from './look';
 import type { Block } from './model';
 import { ShowMore } from './ShowMore';
+import { useDrawnCount } from './slices';
+
+/** A window drawn a slice at a time. */
+function WindowBlocks({ blocks, look }: { blocks: readonly Block[]; look: Look }) {
+  const drawn = useDrawnCount(blocks, blocks.length);
+  return <DoneBlocks blocks={blocks} count={drawn} look={look} />;
+}
 
 /** One more window on each "Show more"; each is parsed and drawn once, when it is asked for. */
 export function LaterWindows({ text, from, look }: { text: string; from: number; look: Look }) {
@@ -27,7 +34,7 @@ export function LaterWindows({ text, from, look }: { text: string; from: number;
   return (
     <>
       {current.windows.map((blocks, i) => (
-        <DoneBlocks key={i} blocks={blocks} count={blocks.length} look={look} />
+        <WindowBlocks key={i} blocks={blocks} look={look} />
       ))}
       {current.at < text.length ? <ShowMore look={look} onPress={more} /> : null}
     </>

@@ -10,11 +10,7 @@ import { Paragraph } from './inlines';
 import type { Look } from './look';
 import type { Block, Cell } from './model';
 import { scrollable, ShowMore } from './ShowMore';
-
-// A table draws this much at first and as much again on each "Show more": thousands of rows or
-// columns at once would hold the page for seconds.
-const TABLE_ROWS = 100;
-const TABLE_COLUMNS = 30;
+import { TABLE_COLUMNS, TABLE_ROWS } from './slices';
 
 /** Column widths by the longest cell text, so rows line up without measuring. */
 function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number[] {
