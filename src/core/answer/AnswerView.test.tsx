@@ -174,8 +174,8 @@ describe('AnswerView', () => {
       'a table of 3,000 columns',
       () => [`|${'h|'.repeat(3000)}`, `|${'-|'.repeat(3000)}`, `|${'x|'.repeat(3000)}`].join('\n'),
       'answer-table-cell',
-      // Cut into tables of 100 columns; the first window holds three, each showing 30.
-      3 * (30 + 30),
+      // Cut into tables of 100 columns; the first four parts hold two each, each showing 30.
+      8 * (30 + 30),
     ],
     [
       'a table of 300 rows',
@@ -186,17 +186,20 @@ describe('AnswerView', () => {
           ...Array(300).fill(`|${'x|'.repeat(40)}`),
         ].join('\n'),
       'answer-table-cell',
-      // Cut into tables of 25 rows; the first window holds one.
-      30 + 25 * 30,
+      // Cut into tables of 25 rows; each of the first four parts holds one.
+      4 * (30 + 25 * 30),
     ],
     [
       'a list of 5,000 items',
       () => Array.from({ length: 5000 }, (_, i) => `- item ${i}`).join('\n'),
       'answer-list-item',
-      200,
+      // Parts of 60 items.
+      4 * 60,
     ],
   ])('cuts %s with "Show more", which draws more of it', async (_name, make, cell, shown) => {
     await render(<AnswerView text={make()} />);
+    // A slice at a time: the first at once, the rest on the next turns.
+    expect(screen.getAllByTestId(cell).length).toBeLessThan(shown);
     await drawSlices();
     expect(screen.getAllByTestId(cell)).toHaveLength(shown);
     await act(async () => fireEvent.press(screen.getAllByTestId('answer-show-more')[0]));

@@ -12,11 +12,10 @@ import { AppColors } from '@/core/ui/theme';
 
 import { DoneBlocks, TopBlock } from './Blocks';
 import { parseWindow } from './bounded';
-import { windowEnd } from './budget';
 import { LaterWindows } from './LaterWindows';
 import { makeLook, type AnswerVariant } from './look';
 import { mark, measureSince } from './perfMarks';
-import { useDrawnCount } from './slices';
+import { partEnd, useDrawnCount } from './slices';
 import { cutTables } from './tableParts';
 import { useReveal } from './useReveal';
 
@@ -40,9 +39,9 @@ export interface AnswerViewProps {
  */
 export function AnswerView({ text, variant = 'page', animate = false, testID }: AnswerViewProps) {
   const { t } = useTranslation();
-  // A long answer is drawn a window at a time; the first one here, the rest on "Show more".
+  // A long answer is drawn a part at a time; the first one here, the rest after it (LaterWindows).
   const source = useMemo(() => cutTables(text), [text]);
-  const head = useMemo(() => windowEnd(source, 0), [source]);
+  const head = useMemo(() => partEnd(source, 0), [source]);
   const blocks = useMemo(() => {
     mark('answer:parse-start');
     const parsed = parseWindow(source.slice(0, head));

@@ -10,7 +10,7 @@ import { Paragraph } from './inlines';
 import type { Look } from './look';
 import type { Block, Cell } from './model';
 import { scrollable, ShowMore } from './ShowMore';
-import { TABLE_COLUMNS, TABLE_ROWS } from './slices';
+import { TABLE_COLUMNS, TABLE_ROWS, useDrawnRows } from './slices';
 
 /** Column widths by the longest cell text, so rows line up without measuring. */
 function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number[] {
@@ -91,18 +91,25 @@ export function TableBlock({
 }) {
   const [times, setTimes] = useState(1);
   const cut = whole.rows.length > TABLE_ROWS * times || whole.head.length > TABLE_COLUMNS * times;
-  const block = useMemo(() => {
+  const columns = Math.min(whole.head.length, TABLE_COLUMNS * times);
+  // The rows come a slice at a time; "Show more" waits for them.
+  const wanted = Math.min(whole.rows.length, TABLE_ROWS * times);
+  const rows = Math.min(wanted, useDrawnRows(columns, wanted));
+  const shown = useMemo(() => {
     if (!cut) return whole;
-    const columns = TABLE_COLUMNS * times;
     return {
       ...whole,
       align: whole.align.slice(0, columns),
       head: whole.head.slice(0, columns),
-      rows: whole.rows.slice(0, TABLE_ROWS * times).map((row) => row.slice(0, columns)),
+      rows: whole.rows.slice(0, wanted).map((row) => row.slice(0, columns)),
     };
-  }, [whole, cut, times]);
-  // Widths from the whole table, so they do not change as rows appear.
-  const widths = useMemo(() => columnWidths(block, look), [block, look]);
+  }, [whole, cut, columns, wanted]);
+  // Widths from all the rows shown, so they do not change as the slices come.
+  const widths = useMemo(() => columnWidths(shown, look), [shown, look]);
+  const block = useMemo(
+    () => (rows === shown.rows.length ? shown : { ...shown, rows: shown.rows.slice(0, rows) }),
+    [shown, rows],
+  );
   // Columns run the way the table's first worded cell reads.
   const dir = [block.head, ...block.rows].flat().find((c) => c.dir)?.dir;
   const row = dirRow(dir);
@@ -135,7 +142,9 @@ export function TableBlock({
           />
         ))}
       </View>
-      {cut ? <ShowMore look={look} onPress={() => setTimes((n) => n + 1)} /> : null}
+      {cut && rows === wanted ? (
+        <ShowMore look={look} onPress={() => setTimes((n) => n + 1)} />
+      ) : null}
     </ScrollView>
   );
 }

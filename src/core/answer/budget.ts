@@ -13,6 +13,13 @@ const LONGEST_WINDOW = 32_000;
 /** Table cells (counted by their bars) in one window: the lexer's time grows with them. */
 const MOST_CELLS = 800;
 
+/** What one window may hold besides its characters. */
+export interface WindowLimits {
+  blocks: number;
+  cells: number;
+}
+const LIMITS: WindowLimits = { blocks: MOST_BLOCKS, cells: MOST_CELLS };
+
 // Five or more markers in a row never make emphasis a reader could see; escaped, each is text.
 const LONG_RUN = /(\\?)([*_]{5,})/g;
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
@@ -154,7 +161,12 @@ function bars(line: string): number {
  * item, heading or quote; failing that, the first such blank line up to the longest window, or
  * its last line end; failing that (one endless line), the last space.
  */
-export function windowEnd(source: string, from: number, size = WINDOW_CHARS): number {
+export function windowEnd(
+  source: string,
+  from: number,
+  size = WINDOW_CHARS,
+  most: WindowLimits = LIMITS,
+): number {
   // A short answer is drawn whole, however many blocks it has.
   if (source.length - from <= size) return source.length;
   const soft = from + size;
@@ -182,7 +194,7 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
         if (own && at <= soft) {
           if (previousBlank) blank = at;
           else item = at;
-          if (++blocks >= MOST_BLOCKS || cells >= MOST_CELLS) return at;
+          if (++blocks >= most.blocks || cells >= most.cells) return at;
         } else if (own && previousBlank && blankAfter < 0) blankAfter = at;
       }
       if (!fence) lineEnd = nl + 1;

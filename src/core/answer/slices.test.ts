@@ -1,6 +1,7 @@
 // What one slice of drawing holds: a few hundred nodes, never less than one block.
 import { parseAnswer } from './parse';
-import { drawWeight, SLICE_WEIGHT, sliceEnd } from './slices';
+import { WINDOW_CHARS } from './budget';
+import { drawWeight, partEnd, SLICE_WEIGHT, sliceEnd } from './slices';
 
 const paras = (n: number) => Array.from({ length: n }, (_, i) => `Line ${i}.`).join('\n\n');
 const table = (columns: number, rows: number) =>
@@ -37,5 +38,26 @@ describe('drawWeight', () => {
     const [a] = parseAnswer(big);
     const [b] = parseAnswer(drawn);
     expect(drawWeight(a)).toBe(drawWeight(b));
+  });
+});
+
+describe('partEnd', () => {
+  const parts = (text: string) => {
+    const out: string[] = [];
+    for (let at = 0; at < text.length; at = partEnd(text, at))
+      out.push(text.slice(at, partEnd(text, at)));
+    return out;
+  };
+
+  it.each([
+    // Typed out whole, as one window always was.
+    ['an answer of one window is one part', paras(1000).slice(0, WINDOW_CHARS), 1, 1000],
+    ['a longer one: parts of at most 60 blocks', paras(3000), 40, 60],
+    ['long lines: parts of about a quarter window', 'word '.repeat(20_000), 15, 1],
+  ])('%s', (_name, text, atLeast, most) => {
+    const cut = parts(text);
+    expect(cut.join('')).toBe(text);
+    expect(cut.length).toBeGreaterThanOrEqual(atLeast);
+    for (const part of cut) expect(parseAnswer(part).length).toBeLessThanOrEqual(most);
   });
 });

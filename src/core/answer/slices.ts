@@ -2,6 +2,7 @@
 // of blocks is drawn a slice at a time, a turn of the event loop between two slices.
 import { useEffect, useState } from 'react';
 
+import { windowEnd, WINDOW_CHARS, type WindowLimits } from './budget';
 import type { Block, Inline } from './model';
 
 // A table or a list draws this much at first and as much again on each "Show more": thousands
@@ -12,6 +13,19 @@ export const LIST_ITEMS = 200;
 
 /** About the nodes one slice may draw: well under 200 ms on a slow phone. */
 export const SLICE_WEIGHT = 150;
+
+/**
+ * The view parses a quarter of a window at a time, one part per turn of the event loop: the
+ * lexer's time for a whole window's blocks is already near the budget on a slow phone.
+ */
+export const PARTS_PER_WINDOW = 4;
+const PART: WindowLimits = { blocks: 60, cells: 400 };
+
+/** Where the part of the answer drawn from `from` ends; an answer of one window is one part. */
+export const partEnd = (source: string, from: number) =>
+  from === 0 && source.length <= WINDOW_CHARS
+    ? source.length
+    : windowEnd(source, from, WINDOW_CHARS / PARTS_PER_WINDOW, PART);
 
 const inlineWeight = (nodes: readonly Inline[]): number =>
   nodes.reduce((n, node) => n + 1 + ('c' in node ? inlineWeight(node.c) : 0), 0);
@@ -56,24 +70,30 @@ export function sliceEnd(blocks: readonly Block[], from: number, weight = SLICE_
 }
 
 /**
- * How many of `blocks` are drawn, towards `wanted`: the first slice at once, then a slice more
- * on each turn of the event loop, so input is answered in between.
+ * A count that follows `wanted` a step per turn of the event loop, so input is answered in
+ * between; it starts at `first` and again when `key` changes.
  */
-export function useDrawnCount(blocks: readonly Block[], wanted: number): number {
-  const [drawn, setDrawn] = useState({ blocks, count: sliceEnd(blocks, 0) });
-  const current = drawn.blocks === blocks ? drawn : { blocks, count: sliceEnd(blocks, 0) };
+function useSlicedCount(key: unknown, wanted: number, first: number, next: (at: number) => number) {
+  const [drawn, setDrawn] = useState({ key, count: first });
+  const current = drawn.key === key ? drawn : { key, count: first };
   const behind = current.count < wanted;
   useEffect(() => {
     if (!behind) return;
-    const timer = setTimeout(
-      () =>
-        setDrawn((prev) => {
-          const at = prev.blocks === blocks ? prev.count : sliceEnd(blocks, 0);
-          return { blocks, count: sliceEnd(blocks, at) };
-        }),
-      0,
-    );
+    const timer = setTimeout(() => setDrawn({ key, count: next(current.count) }), 0);
     return () => clearTimeout(timer);
-  }, [behind, blocks, current.count]);
+    // `next` is read when the timer fires; a new function each render is the same step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [behind, key, current.count]);
   return current.count;
+}
+
+/** How many of `blocks` are drawn, towards `wanted`: the first slice at once, then a slice a turn. */
+export function useDrawnCount(blocks: readonly Block[], wanted: number): number {
+  return useSlicedCount(blocks, wanted, sliceEnd(blocks, 0), (at) => sliceEnd(blocks, at));
+}
+
+/** How many rows of a table `columns` wide are drawn, towards `wanted`, a slice a turn. */
+export function useDrawnRows(columns: number, wanted: number): number {
+  const step = Math.max(1, Math.floor(SLICE_WEIGHT / Math.max(1, columns)));
+  return useSlicedCount(columns, wanted, step, (at) => at + step);
 }
