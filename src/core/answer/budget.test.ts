@@ -59,6 +59,13 @@ describe('an answer within the budget', () => {
     10_000,
   );
 
+  it('the last window of a long answer holds no more blocks than the others', () => {
+    const answer = `${'word '.repeat(4000)}\n\n${'a\n\n'.repeat(3000)}`;
+    const windows = answerWindows(answer);
+    expect(windows.join('')).toBe(answer);
+    for (const w of windows) expect(parseAnswer(w).length).toBeLessThanOrEqual(251);
+  });
+
   it('a short answer is one window, parsed as before', () => {
     const answer = '# Title\n\n**Bold** and _em_ and `a *** b`\n\n```\n*****\n```\n\n*****\n';
     expect(answerWindows(answer)).toEqual([answer]);

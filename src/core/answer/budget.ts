@@ -167,8 +167,8 @@ export function windowEnd(
   size = WINDOW_CHARS,
   most: WindowLimits = LIMITS,
 ): number {
-  // A short answer is drawn whole, however many blocks it has.
-  if (source.length - from <= size) return source.length;
+  // A short answer is drawn whole, however many blocks it has; the rest of a long one is not.
+  if (from === 0 && source.length <= size) return source.length;
   const soft = from + size;
   const hard = Math.min(source.length, from + LONGEST_WINDOW);
   let fence: string | undefined;
@@ -204,6 +204,7 @@ export function windowEnd(
     if (at > soft && blankAfter >= 0) break;
     at = nl + 1;
   }
+  if (source.length - from <= size) return source.length;
   // A window of a few lines before a long block takes that block too, when it fits.
   if (blank > from && (blank - from >= size / 4 || blankAfter < 0)) return blank;
   if (item > from) return item;
