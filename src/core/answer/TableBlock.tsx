@@ -31,50 +31,69 @@ function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number
   return widths;
 }
 
+const BOLD: TextStyle = { fontWeight: '700', fontFamily: Fonts.bold };
+
+/**
+ * The styles of a table's rows and cells, one object per column shared by every row: the web's
+ * style resolution caches by object, so a cell costs far less than with objects of its own.
+ */
+function tableStyles(
+  widths: number[],
+  align: readonly (string | null)[],
+  look: Look,
+  row?: ViewStyle,
+) {
+  const { w, h } = look.scale;
+  const aligned = (i: number): TextStyle | undefined =>
+    align[i] ? { textAlign: align[i] as TextStyle['textAlign'] } : undefined;
+  return {
+    head: [{ flexDirection: 'row', backgroundColor: look.cellFill }, row] as ViewStyle[],
+    body: [{ flexDirection: 'row' }, row] as ViewStyle[],
+    boxes: widths.map((width, i): ViewStyle => ({
+      width,
+      paddingHorizontal: w(8),
+      paddingVertical: h(5),
+      borderColor: look.rule,
+      borderBottomWidth: 1,
+      borderEndWidth: i < widths.length - 1 ? 1 : 0,
+    })),
+    headText: widths.map((_, i) => ({ ...BOLD, ...aligned(i) })),
+    bodyText: widths.map((_, i) => aligned(i)),
+  };
+}
+
+type TableStyles = ReturnType<typeof tableStyles>;
+
 const TableRow = memo(function TableRow({
   row,
-  widths,
-  align,
   look,
   header,
-  rowStyle,
+  styles,
 }: {
-  rowStyle?: ViewStyle;
   row: readonly Cell[];
-  widths: number[];
-  align: readonly (string | null)[];
   look: Look;
   header?: boolean;
+  styles: TableStyles;
 }) {
-  const { w, h } = look.scale;
   return (
-    <View
-      style={[
-        { flexDirection: 'row', backgroundColor: header ? look.cellFill : undefined },
-        rowStyle,
-      ]}
-    >
+    <View style={header ? styles.head : styles.body}>
       {row.map((cell, i) => (
-        <View
-          key={i}
-          style={{
-            width: widths[i],
-            paddingHorizontal: w(8),
-            paddingVertical: h(5),
-            borderColor: look.rule,
-            borderBottomWidth: 1,
-            borderEndWidth: i < row.length - 1 ? 1 : 0,
-          }}
-        >
+        <View key={i} style={styles.boxes[i]}>
           <Paragraph
             c={cell.c}
             dir={cell.dir}
             look={look}
             testID="answer-table-cell"
-            style={{
-              ...(header ? { fontWeight: '700', fontFamily: Fonts.bold } : {}),
-              ...(align[i] && !cell.dir ? { textAlign: align[i] as TextStyle['textAlign'] } : {}),
-            }}
+            // A cell with its own direction aligns by it.
+            style={
+              cell.dir
+                ? header
+                  ? BOLD
+                  : undefined
+                : header
+                  ? styles.headText[i]
+                  : styles.bodyText[i]
+            }
           />
         </View>
       ))}
@@ -113,6 +132,12 @@ export function TableBlock({
   // Columns run the way the table's first worded cell reads.
   const dir = [block.head, ...block.rows].flat().find((c) => c.dir)?.dir;
   const row = dirRow(dir);
+  const styles = useMemo(
+    () => tableStyles(widths, shown.align, look, row.style),
+    // `row` is a new object each render; its direction is what it depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [widths, shown.align, look, dir],
+  );
   return (
     <ScrollView
       testID="answer-table"
@@ -123,23 +148,9 @@ export function TableBlock({
       contentContainerStyle={{ borderColor: look.rule, borderWidth: 1, borderBottomWidth: 0 }}
     >
       <View {...(isWeb() ? row : {})}>
-        <TableRow
-          row={block.head}
-          widths={widths}
-          align={block.align}
-          look={look}
-          rowStyle={row.style}
-          header
-        />
+        <TableRow row={block.head} look={look} styles={styles} header />
         {block.rows.map((cells, i) => (
-          <TableRow
-            key={i}
-            row={cells}
-            widths={widths}
-            align={block.align}
-            look={look}
-            rowStyle={row.style}
-          />
+          <TableRow key={i} row={cells} look={look} styles={styles} />
         ))}
       </View>
       {cut && rows === wanted ? (

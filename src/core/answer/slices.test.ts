@@ -15,7 +15,7 @@ describe('sliceEnd', () => {
   it.each([
     ['a short answer is one slice', paras(10), 0, 10],
     ['many paragraphs: as many as the weight allows', paras(500), 0, SLICE_WEIGHT / 2],
-    ['the next slice starts where the last ended', paras(500), 75, 150],
+    ['the next slice starts where the last ended', paras(500), 75, 75 + SLICE_WEIGHT / 2],
     ['a heavy block is a slice of its own', `${table(30, 100)}\n\n${paras(3)}`, 0, 1],
     ['the blocks after it make the next', `${table(30, 100)}\n\n${paras(3)}`, 1, 4],
     ['at the end, nothing more', paras(3), 3, 3],

@@ -12,7 +12,7 @@ export const TABLE_COLUMNS = 30;
 export const LIST_ITEMS = 200;
 
 /** About the nodes one slice may draw: well under 200 ms on a slow phone. */
-export const SLICE_WEIGHT = 150;
+export const SLICE_WEIGHT = 90;
 
 /**
  * The view parses a quarter of a window at a time, one part per turn of the event loop: the
