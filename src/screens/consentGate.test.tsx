@@ -17,7 +17,7 @@ import { Preferences } from '@/preference';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AppBar } from '@/components/appBar/AppBar';
 import { TranslationScreen } from '@/screens/translation/TranslationScreen';
-import { TypeDetailsScreen } from '@/screens/typeDetails/TypeDetailsScreen';
+import { SubjectScreen } from '@/screens/subject/SubjectScreen';
 
 import { hasConsent } from '@/core/consent/consent';
 import { ConsentHost, recipientText } from '@/core/consent/ConsentHost';
@@ -44,15 +44,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function open(route: 'TypeDetails' | 'Translation' | 'Chat') {
+async function open(route: 'Subject' | 'Translation' | 'Chat') {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={route}>
             <Stack.Screen
-              name="TypeDetails"
-              component={TypeDetailsScreen}
+              name="Subject"
+              component={SubjectScreen}
               initialParams={{ title: 'Geography', subjectKey: 'Geography' }}
             />
             <Stack.Screen name="Translation" initialParams={{ title: 'Translation' }}>
@@ -74,7 +74,7 @@ const type = (id: string, text: string) =>
 const asking = () => screen.queryByTestId('consent-screen') !== null;
 
 const paths = [
-  ['question screen', 'TypeDetails', 'question-input', 'generate-button', 'topic'],
+  ['question screen', 'Subject', 'question-input', 'generate-button', 'topic'],
   ['translation', 'Translation', 'phrase-input', 'translate-button', 'translate'],
   ['chat', 'Chat', 'chat-input', 'chat-send-button', 'chat'],
 ] as const;
@@ -149,7 +149,7 @@ describe('the consent gate', () => {
   );
 
   it('an empty or blank input asks nothing', async () => {
-    await open('TypeDetails');
+    await open('Subject');
     await press('generate-button');
     await type('question-input', '   ');
     await press('generate-button');

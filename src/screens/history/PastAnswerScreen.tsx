@@ -18,7 +18,7 @@ import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/components/appBar/AppBar';
-import { PodView } from '@/screens/result/ResultMathScreen';
+import { PodView } from '@/components/PodView';
 
 import { askAgain, taskLabel } from './askAgain';
 

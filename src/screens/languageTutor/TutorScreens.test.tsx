@@ -15,10 +15,9 @@ import {
 } from '@/test/questionScreenKit';
 import { TextController } from '@/core/components/textController';
 import { TextField } from '@/core/components/TextField';
-import { FrenchScreen } from '@/screens/french/FrenchScreen';
-
-import { EnglishScreen } from './EnglishScreen';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
+
+import { EnglishScreen, FrenchScreen } from './TutorScreens';
 
 const rec = questionHarness();
 

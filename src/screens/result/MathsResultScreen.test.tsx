@@ -28,7 +28,7 @@ import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 
-import { ResultMathScreen } from './ResultMathScreen';
+import { MathsResultScreen } from './MathsResultScreen';
 
 /** A data source whose answers the test hands out one by one. */
 class Pending<T> {
@@ -91,7 +91,7 @@ async function askAndOpen(expression = '2+2') {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen name="Maths" component={MathsStub} />
-          <Stack.Screen name="ResultMath" component={ResultMathScreen} />
+          <Stack.Screen name="MathsResult" component={MathsResultScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -113,7 +113,7 @@ const startMaths = (expression: string) =>
 async function ask(expression: string) {
   await act(() => {
     const requestId = startMaths(expression);
-    navigation.dispatch(StackActions.push('ResultMath', { requestId }));
+    navigation.dispatch(StackActions.push('MathsResult', { requestId }));
   });
 }
 
@@ -146,7 +146,7 @@ function shownEntries() {
   return entries;
 }
 
-describe('ResultMathScreen', () => {
+describe('MathsResultScreen', () => {
   it('waits, then shows one entry per pod from its first sub-pod', async () => {
     await askAndOpen();
     expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
