@@ -5,21 +5,14 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import {
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { AppToast } from '@/core/components/AppToast';
 import { isRtl } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { localization, useLocale } from '@/core/i18n/localization';
 import { ConsentHost } from '@/core/consent/ConsentHost';
 import { AlertDialogHost, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import { ScaleProvider } from '@/core/ui/ScaleProvider';
@@ -33,6 +26,7 @@ import { installFocusRing, isLayerOpen, onEscapeKey } from '@/platform/keyboard'
 import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
 import { hideToast, ToastHost, type ToastKind } from '@/platform/toast';
+import { useStore } from '@/shared/store';
 
 export { APP_TITLE };
 
@@ -106,7 +100,7 @@ function App() {
   const { colors } = theme;
   const navTheme = useMemo(() => navigationTheme(colors), [colors]);
   const insets = useSafeAreaInsets();
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
   const rtl = isRtl(locale);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useTitlesFollowLanguage(navigation, `${locale.languageCode}_${locale.countryCode}`);
@@ -145,7 +139,7 @@ function App() {
 
 /** Supplies the current locale; draws nothing until its table is loaded. */
 export function LocalizationRoot() {
-  const state = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const state = useStore(localization.state);
   const fontsReady = useAppFonts();
   useEffect(() => {
     void localization.start();

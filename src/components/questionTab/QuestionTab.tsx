@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import i18n from 'i18next';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { warmUpAnswerRenderer } from '@/core/answer/load';
 import { useQuestionTask } from '@/core/history/task';
+import { useLocale } from '@/core/i18n/localization';
 import type { RequestInputs } from '@/core/requests/requestStore';
 import { withConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/components/AppText';
@@ -96,7 +97,7 @@ export function QuestionTab(props: QuestionTabProps) {
   const ownController = useTextController(prefill);
   const controller = props.controller ?? ownController;
   const help = useHelpBox();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   // The answer this screen asks for is drawn at once when it comes.
   useEffect(warmUpAnswerRenderer, []);
 
@@ -127,7 +128,7 @@ export function QuestionTab(props: QuestionTabProps) {
       onStartShouldSetResponder={() => help.visible}
       onResponderRelease={help.hide}
     >
-      <AppBar title={title} onChange={rebuild} />
+      <AppBar title={title} />
       <ScrollView
         contentContainerStyle={themed([$content, $column()])}
         keyboardShouldPersistTaps="handled"
@@ -167,7 +168,7 @@ export function QuestionTab(props: QuestionTabProps) {
             ) : null}
           </View>
           {/* The input-capture row: scan replaces the input, gallery and voice append to it. */}
-          <InputCaptureRow controller={controller} onChanged={rebuild} />
+          <InputCaptureRow controller={controller} />
           {options}
           <View style={themed($buttonRow)}>
             <Button

@@ -1,4 +1,4 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
+import { useReducer, useState } from 'react';
 import {
   TextInput,
   View,
@@ -8,7 +8,7 @@ import {
 
 import { AppText } from '@/core/components/AppText';
 import { isRtl } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { useLocale } from '@/core/i18n/localization';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { isWeb } from '@/platform/platformInfo';
 import { showToast } from '@/platform/toast';
@@ -64,7 +64,7 @@ export function TextField({
   cutMessage,
   testID,
 }: TextFieldProps) {
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
   const { colors, scale } = useAppTheme().theme;
   const s = useStyles();
   const text = useControllerText(controller);

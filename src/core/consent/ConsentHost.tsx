@@ -1,5 +1,5 @@
 import i18n from 'i18next';
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,8 +10,9 @@ import { $column } from '@/core/ui/ScreenColumn';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { dataRecipient, type DataRecipient } from '@/config';
 import { useDialogFocus } from '@/platform/keyboard';
+import { useStore } from '@/shared/store';
 
-import { agreeToConsent, currentConsentRequest, declineConsent, subscribeConsent } from './consent';
+import { agreeToConsent, consentRequest, declineConsent } from './consent';
 
 export const CONSENT_TITLE = 'Before Quillora sends your text';
 export const CONSENT_WHAT =
@@ -34,11 +35,7 @@ export function recipientText(to: DataRecipient): string {
  * once, after the pages. The back action counts as "Not now".
  */
 export function ConsentHost() {
-  const request = useSyncExternalStore(
-    subscribeConsent,
-    currentConsentRequest,
-    currentConsentRequest,
-  );
+  const request = useStore(consentRequest);
   if (!request) return null;
   return <ConsentScreen key={request.key} />;
 }

@@ -16,7 +16,7 @@ import type { HistoryTask } from '@/core/history/task';
 import { answerTextOf, finishReasonOf, type GptModel } from '@/core/model/gptModel';
 import type { MathResultModel } from '@/core/model/mathModel';
 import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
-import { createStore, type Store } from '@/core/store';
+import { createStore, type Store } from '@/shared/store';
 import { debugLog } from '@/platform/log';
 
 /** Where a result page's request was asked: the page's title, the input as typed, the task. */

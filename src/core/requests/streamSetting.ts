@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { createStore, useStore } from '@/core/store';
+import { createStore, useStore } from '@/shared/store';
 import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
 import { Preferences } from '@/preference';

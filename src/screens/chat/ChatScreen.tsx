@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import i18n from 'i18next';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { useTextController, type TextController } from '@/core/components/textCo
 import { isBlank } from '@/core/components/textInputRules';
 import { TextField } from '@/core/components/TextField';
 import { isRtl } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { useTooltip } from '@/core/components/Tooltip';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
@@ -47,7 +47,7 @@ export function ChatScreen(props: ChatScreenProps) {
   // Newest first: the list is drawn bottom up.
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [isTyping, setIsTyping] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   const nextId = useRef(0);
   const awaited = useRef(0);
 
@@ -125,7 +125,7 @@ export function ChatScreen(props: ChatScreenProps) {
       behavior="padding"
       style={[s.screen, { paddingBottom: insets.bottom }]}
     >
-      <AppBar title={CHAT_TITLE} onChange={rebuild} />
+      <AppBar title={CHAT_TITLE} />
       <ScreenColumn reading>
         <FlatList
           testID="chat-messages"
@@ -145,7 +145,6 @@ export function ChatScreen(props: ChatScreenProps) {
             // An empty field sends nothing, so it asks nothing either.
             if (textController.text.length > 0) withConsent(() => void _sendMessage());
           }}
-          onChanged={rebuild}
         />
       </ScreenColumn>
     </KeyboardAvoidingView>
@@ -153,15 +152,7 @@ export function ChatScreen(props: ChatScreenProps) {
 }
 
 /** The expandable composer: field, send button and arrow; below, the input-capture row. */
-function Composer({
-  controller,
-  onSend,
-  onChanged,
-}: {
-  controller: TextController;
-  onSend: () => void;
-  onChanged: () => void;
-}) {
+function Composer({ controller, onSend }: { controller: TextController; onSend: () => void }) {
   const s = useStyles();
   const { colors, scale } = useAppTheme().theme;
   const { t } = useTranslation();
@@ -169,7 +160,7 @@ function Composer({
   const label = t('Question/description');
   const sendTooltip = useTooltip(label, 'send-tooltip');
   const toggle = () => setExpanded((open) => !open);
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
 
   return (
     <View testID="chat-composer" style={s.composer}>
@@ -236,7 +227,7 @@ function Composer({
             onPress={() => setExpanded(false)}
             style={StyleSheet.absoluteFill}
           />
-          <InputCaptureRow controller={controller} onChanged={onChanged} />
+          <InputCaptureRow controller={controller} />
         </View>
       ) : null}
     </View>

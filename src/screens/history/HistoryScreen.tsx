@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,11 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/core/components/AppText';
 import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { themedSheet } from '@/core/ui/themed';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/components/appBar/AppBar';
+import { useStore } from '@/shared/store';
 
 import { dayLabel, groupByDay } from './dayGroups';
 import { EntryRow } from './EntryRow';
@@ -34,9 +35,8 @@ export function HistoryScreen() {
   const insets = useSafeAreaInsets();
   const s = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const status = useSyncExternalStore(history.subscribe, history.getStatus, history.getStatus);
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const status = useStore(history.state);
+  const locale = useLocale();
   const [query, setQuery] = useState('');
   const { entries, loadMore } = useEntries(query, status.revision);
   const { undo, onDelete, onUndo, dropUndo, undoRef, searchRef, rowRef } = useUndoDelete(entries);
@@ -55,7 +55,7 @@ export function HistoryScreen() {
 
   return (
     <View testID="history-page" style={[s.page, { paddingBottom: insets.bottom }]}>
-      <AppBar title={t('Past answers')} onChange={rebuild} />
+      <AppBar title={t('Past answers')} />
       <ScreenColumn>
         <HistoryControls
           query={query}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { localization, useLocale } from '@/core/i18n/localization';
 import { useTts } from '@/core/tts/useTts';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { themedSheet } from '@/core/ui/themed';
@@ -34,7 +34,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
   const s = useStyles();
   const { id } = route.params;
   const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   const [entry, setEntry] = useState<HistoryEntry | null | undefined>(undefined);
   const tts = useTts();
 
@@ -50,7 +50,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
 
   return (
     <View testID="past-answer-page" style={s.page}>
-      <AppBar title={t('Past answers')} onChange={rebuild} />
+      <AppBar title={t('Past answers')} />
       <ScreenColumn reading>
         {entry ? (
           <ScrollView contentContainerStyle={s.content}>

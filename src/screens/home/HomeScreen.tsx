@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import {
   isAlertDialogOpen,
   showAlertDialog,
 } from '@/core/components/AlertDialog';
+import { useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { exitApp } from '@/platform/appExit';
@@ -35,7 +36,7 @@ export function HomeScreen() {
   // Which grid shows: 0 the first, 1 the second.
   const [page, setPage] = useState(0);
   const pager = useRef<PagerHandle>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
 
   useEffect(() => {
     setSystemBars();
@@ -68,7 +69,7 @@ export function HomeScreen() {
   return (
     // The bars and the page colour span the window; on a wide one the grids sit in a column.
     <View style={s.screen} testID="home-page">
-      <AppBar title={APP_TITLE} onChange={rebuild} actions={<HistoryButton />} />
+      <AppBar title={APP_TITLE} actions={<HistoryButton />} />
       <ScreenColumn>
         <Pager
           ref={pager}

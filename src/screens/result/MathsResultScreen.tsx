@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnswerActionsRow } from '@/core/answer/AnswerSection';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { AppText } from '@/core/components/AppText';
+import { useLocale } from '@/core/i18n/localization';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorText } from '@/core/components/ErrorText';
 import { pageTitle, useRequest } from '@/core/requests';
@@ -34,7 +34,7 @@ export function MathsResultScreen({ route, navigation }: Props) {
   const title = pageTitle(request?.input.kind === 'maths' ? request.input.page : undefined, t);
   const isLoading = request?.status === 'running';
   const model = request?.status === 'done' ? request.maths : undefined;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   // Page-owned, like the answer page's: reading goes on while the list scrolls.
   const tts = useTts();
 
@@ -62,7 +62,7 @@ export function MathsResultScreen({ route, navigation }: Props) {
 
   return (
     <View style={themed($screen)}>
-      <AppBar title={title} onChange={rebuild} />
+      <AppBar title={title} />
       <ScreenColumn reading={Boolean(model)}>{content}</ScreenColumn>
     </View>
   );

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useReducer } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import {
   useRequestPart,
   type RequestStore,
 } from '@/core/requests';
+import { useLocale } from '@/core/i18n/localization';
 import { streamAnswers } from '@/core/requests/streamSetting';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -50,7 +51,7 @@ export function ResultScreen({ route, navigation }: Props) {
     r?.status === 'stopped' ? t('Stopped') : r?.error || failureTexts.error,
   );
   const page = input && 'page' in input ? input.page : undefined;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   // Page-owned: they outlive a change of the content (a retry).
   const textEditingController = useTextController(page?.question ?? '');
   const tts = useTts();
@@ -62,7 +63,7 @@ export function ResultScreen({ route, navigation }: Props) {
   if (kind === 'error') {
     return (
       <View style={themed($screen)}>
-        <AppBar title={pageTitle(page, t)} onChange={rebuild} />
+        <AppBar title={pageTitle(page, t)} />
         <ScreenColumn>
           {/* The widget's message carries the testID "error-text", its button "refresh-button". */}
           <ErrorText text={failure} onPressed={() => navigation.goBack()} />
@@ -74,7 +75,7 @@ export function ResultScreen({ route, navigation }: Props) {
   const waiting = kind === 'loading';
   return (
     <View style={themed($screen)}>
-      <AppBar title={pageTitle(page, t)} onChange={rebuild} />
+      <AppBar title={pageTitle(page, t)} />
       <View style={{ flex: 1 }}>
         {/* Drawn while waiting too, out of sight, so the answer's arrival only shows it and
             fills its box. The answer reads in the wider column; waiting sits in the phone's. */}

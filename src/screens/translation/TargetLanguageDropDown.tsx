@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LanguageEntry } from '@/core/constants/appConstants';
+import type { InterfaceLanguage } from '@/shared/languages';
 import { AppText } from '@/core/components/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/components/useDropDownAnchor';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
@@ -10,15 +10,15 @@ import { useMenuKeys } from '@/platform/keyboard';
 import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
 
 export interface TargetLanguageDropDownProps {
-  languages: readonly LanguageEntry[];
-  value: LanguageEntry;
-  onChanged: (entry: LanguageEntry) => void;
+  languages: readonly InterfaceLanguage[];
+  value: InterfaceLanguage;
+  onChanged: (entry: InterfaceLanguage) => void;
   /** The button; entry i of the open list is `${testID}-option-${languageCode}`. */
   testID: string;
 }
 
 /** A flag and the language's name as the list gives it (not localised). */
-function Entry({ entry, selected }: { entry: LanguageEntry; selected?: boolean }) {
+function Entry({ entry, selected }: { entry: InterfaceLanguage; selected?: boolean }) {
   const s = useStyles();
   return (
     <View style={s.entry}>

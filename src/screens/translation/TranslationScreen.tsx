@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withConsent } from '@/core/consent/consent';
-import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
@@ -15,6 +14,7 @@ import { isBlank } from '@/core/components/textInputRules';
 import { TextField } from '@/core/components/TextField';
 import { TypewriterText } from '@/core/components/TypewriterText';
 import { failureTexts } from '@/core/constants/failureTexts';
+import { useLocale } from '@/core/i18n/localization';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { $column } from '@/core/ui/ScreenColumn';
@@ -25,6 +25,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { AppBar } from '@/components/appBar/AppBar';
+import { interfaceLanguages, type InterfaceLanguage } from '@/shared/languages';
 
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
 
@@ -68,13 +69,13 @@ export function TranslationScreen({ route }: TranslationPageProps) {
   const [store] = useState(() => sl.get(Tokens.requests));
   const phraseController = useTextController(askAgain?.question);
   // English, whatever the interface language (unless asked again into another).
-  const [selectedLanguage, setSelectedLanguage] = useState<LanguageEntry>(
+  const [selectedLanguage, setSelectedLanguage] = useState<InterfaceLanguage>(
     () =>
-      AppConstants.languages.find((l) => l.languageCode === askAgain?.language) ??
-      AppConstants.languages[0],
+      interfaceLanguages.find((l) => l.languageCode === askAgain?.language) ??
+      interfaceLanguages[0],
   );
   const [translationResult, setTranslationResult] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   const tts = useTts(logTtsEvent);
 
   // A request that ends after the page has gone has nothing left to show.
@@ -120,7 +121,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
 
   return (
     <View testID="translation-page" style={themed($screen)}>
-      <AppBar title={title} onChange={rebuild} />
+      <AppBar title={title} />
       <ScrollView
         contentContainerStyle={[
           themed([$formContent, $column()]),
@@ -142,10 +143,10 @@ export function TranslationScreen({ route }: TranslationPageProps) {
             onSubmit={() => void onTranslate()}
             cutMessage={t('The text was cut to {{max}} characters.', { max: 500 })}
           />
-          <InputCaptureRow controller={phraseController} onChanged={rebuild} />
+          <InputCaptureRow controller={phraseController} />
           <TargetLanguageDropDown
             testID="target-language"
-            languages={AppConstants.languages}
+            languages={interfaceLanguages}
             value={selectedLanguage}
             onChanged={setSelectedLanguage}
           />
