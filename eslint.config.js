@@ -110,4 +110,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours, sizes and fonts reach screens and parts only through the theme (`useAppTheme()`,
+    // `themed()`), so a role changes in one place. Repeats the platform pattern: a later block
+    // replaces the rule's options rather than adding to them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/core/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-*', '!expo-constants', '@react-native-community/netinfo', '@react-native-async-storage/*'],
+              message: 'Use the facility in src/platform instead.',
+            },
+            {
+              group: ['@/core/ui/theme', '@/core/ui/palette', '**/core/ui/theme', '**/core/ui/palette'],
+              message: 'Take colours and sizes from the theme: useAppTheme() and themed().',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

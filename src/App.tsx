@@ -5,8 +5,8 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConstants';
@@ -16,7 +16,7 @@ import { localization, useLocale } from '@/core/i18n/localization';
 import { ConsentHost } from '@/core/consent/ConsentHost';
 import { AlertDialogHost, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import { ScaleProvider } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme, type AppTheme } from '@/core/ui/themed';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { isHomePath, linking, retitled, type RootStackParamList } from '@/navigation/types';
 import { removePrerenderedPage } from '@/platform/document';
@@ -32,23 +32,24 @@ export { APP_TITLE };
 
 /** The platform's error display, shown in place of the app when a table cannot be read. */
 function ErrorDisplay({ message }: { message: string }) {
+  const s = useStyles();
   return (
-    <ScrollView style={styles.error} testID="error-display">
-      <Text style={styles.errorText}>{message}</Text>
+    <ScrollView style={s.error} testID="error-display">
+      <Text style={s.errorText}>{message}</Text>
     </ScrollView>
   );
 }
 
-const navigationTheme: Theme = {
+const navigationTheme = (colors: AppTheme['colors']): Theme => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: AppColors.primary,
-    background: AppColors.background,
-    card: AppColors.white,
-    text: AppColors.darkText,
+    primary: colors.accent,
+    background: colors.page,
+    card: colors.surface,
+    text: colors.text,
   },
-};
+});
 
 const documentTitle = { formatter: () => APP_TITLE };
 
@@ -93,6 +94,11 @@ function useEscapeGoesBack(navigation: Navigation) {
 }
 
 function App() {
+  const { theme } = useAppTheme();
+  const s = useStyles();
+  // The colours do not follow the window size; the navigator need not re-theme on a resize.
+  const { colors } = theme;
+  const navTheme = useMemo(() => navigationTheme(colors), [colors]);
   const insets = useSafeAreaInsets();
   const locale = useLocale();
   const rtl = isRtl(locale);
@@ -101,13 +107,13 @@ function App() {
   useEscapeGoesBack(navigation);
   // Before the container reads the address: the web lays its back guard under the first page.
   useState(() => rootBack.install(isHomePath));
-  useState(() => installFocusRing(AppColors.focusRing));
+  useState(() => installFocusRing(theme.colors.focusRing));
   // The static copy of the home in the exported page gives way to the real one, drawn the same.
   useEffect(removePrerenderedPage, []);
   return (
     <DirectionRoot rtl={rtl}>
       <NavigationContainer
-        theme={navigationTheme}
+        theme={navTheme}
         linking={isWeb() ? linking : undefined}
         direction={rtl ? 'rtl' : 'ltr'}
         documentTitle={documentTitle}
@@ -116,7 +122,7 @@ function App() {
         onStateChange={hideToast}
       >
         {/* One landmark for assistive technology: every screen is the app's main content. */}
-        <View role="main" style={styles.main}>
+        <View role="main" style={s.main}>
           <RootNavigator />
           <ConsentHost />
           <AlertDialogHost />
@@ -156,8 +162,9 @@ export function LocalizationRoot() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedSheet(({ colors }) => ({
   main: { flex: 1 },
-  error: { flex: 1, backgroundColor: AppColors.errorRed },
-  errorText: { color: AppColors.errorYellow, padding: 16, fontSize: 14 },
-});
+  // Drawn before the scale is known: plain pixels.
+  error: { flex: 1, backgroundColor: colors.crashSurface },
+  errorText: { color: colors.crashText, padding: 16, fontSize: 14 },
+}));

@@ -5,8 +5,7 @@ import { Image, View } from 'react-native';
 import { AppText } from '@/core/components/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import type { PodEntry } from '@/core/model/podEntries';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 import { useRemoteImage } from '@/platform/remoteImage';
 
 // The engine writes its results left to right. In an Arabic layout the native platforms give a
@@ -17,45 +16,27 @@ const POP_ISOLATE = '\u2069';
 
 /** One entry of the maths engine's answer: its title, its text and its picture. */
 export function PodView({ entry, index }: { entry: PodEntry; index: number }) {
-  const { h, sp } = useScale();
+  const s = useStyles();
   // Re-rendered on a language switch with the page, so the lookup follows the language.
   useTranslation();
   const { title, plaintext, image } = entry;
   return (
     <View testID={`math-pod-${index}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={s.podRow}>
         {title !== undefined ? (
-          <AppText
-            testID={`math-pod-title-${index}`}
-            style={{
-              flexShrink: 1,
-              maxWidth: '60%',
-              color: AppColors.primary,
-              fontWeight: '500',
-              fontSize: sp(15),
-            }}
-          >
+          <AppText testID={`math-pod-title-${index}`} style={s.podTitle}>
             {/* The engine's text is data: looked up in the table as it is, never a template. */}
             {plainLookup(title) + ' :   '}
           </AppText>
         ) : null}
-        <AppText
-          testID={`math-pod-text-${index}`}
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            color: AppColors.darkText,
-            fontWeight: '500',
-            fontSize: sp(13),
-          }}
-        >
+        <AppText testID={`math-pod-text-${index}`} style={s.podText}>
           {plaintext === '' ? '' : LTR_ISOLATE + plaintext + POP_ISOLATE}
         </AppText>
       </View>
       {image ? (
         <PodImage testID={`math-pod-image-${index}`} image={image} label={plaintext} />
       ) : null}
-      <View style={{ height: h(15) }} />
+      <View style={s.podGap} />
     </View>
   );
 }
@@ -73,17 +54,17 @@ function PodImage({
   label: string;
   testID: string;
 }) {
-  const { h } = useScale();
+  const s = useStyles();
   const { width, height } = image;
   const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
   const shown = useRemoteImage(image.uri);
   const [broken, setBroken] = useState(false);
   // An image that fails, or is too large to fetch, leaves the entry's text alone.
   if (shown.failed || broken) return null;
-  if (shown.uri === undefined) return <View style={{ height: h(35) }} />;
+  if (shown.uri === undefined) return <View style={s.imageGap} />;
   return (
     <>
-      <View style={{ height: h(35) }} />
+      <View style={s.imageGap} />
       <Image
         testID={testID}
         onError={() => setBroken(true)}
@@ -91,12 +72,30 @@ function PodImage({
         role="img"
         accessibilityLabel={label}
         resizeMode="contain"
-        style={
-          sized
-            ? { alignSelf: 'center', width, maxWidth: '100%', aspectRatio: width / height }
-            : { alignSelf: 'stretch', height: h(40) }
-        }
+        style={sized ? [s.imageSized, { width, aspectRatio: width / height }] : s.imageStrip}
       />
     </>
   );
 }
+
+const useStyles = themedSheet(({ colors, scale: { h, sp } }) => ({
+  podRow: { flexDirection: 'row', alignItems: 'center' },
+  podTitle: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    color: colors.accent,
+    fontWeight: '500',
+    fontSize: sp(15),
+  },
+  podText: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text,
+    fontWeight: '500',
+    fontSize: sp(13),
+  },
+  podGap: { height: h(15) },
+  imageGap: { height: h(35) },
+  imageSized: { alignSelf: 'center', maxWidth: '100%' },
+  imageStrip: { alignSelf: 'stretch', height: h(40) },
+}));

@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 
 import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
-import { AppColors } from '@/core/ui/theme';
+import { useAppTheme } from '@/core/ui/themed';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { loadLaterPages as pages } from './pages';
@@ -50,14 +50,13 @@ function HomeInUpdatePrompt() {
 
 /** Every page is pushed full screen over home; each draws its own app bar. */
 export function RootNavigator() {
+  const { colors } = useAppTheme().theme;
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: { backgroundColor: colors.page } }),
+    [colors],
+  );
   return (
-    <Stack.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: AppColors.background },
-      }}
-    >
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       <Stack.Screen name="Home" component={HomeInUpdatePrompt} />
       <Stack.Screen name="Subject" component={SubjectScreen} />
       <Stack.Screen name="Result" component={ResultScreen} />

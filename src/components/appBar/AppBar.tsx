@@ -8,8 +8,7 @@ import { reviewConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/components/AppText';
 import { isRtl, languageOfLocale, localeOfLanguage, type AppLocale } from '@/core/i18n/locales';
 import { localization, useLocale } from '@/core/i18n/localization';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { isStandalone } from '@/platform/displayMode';
 import { focusScreenHeading, useMenuKeys } from '@/platform/keyboard';
 import { debugLog } from '@/platform/log';
@@ -76,7 +75,9 @@ function useHeadingFocus(bar: RefObject<View | null>) {
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
 export function AppBar({ title, actions }: AppBarProps) {
-  const { w, h, sp } = useScale();
+  const s = useStyles();
+  const { colors, scale } = useAppTheme().theme;
+  const { w, h } = scale;
   const locale = useLocale();
   const { t } = useTranslation();
   const selected = languageOfLocale(locale);
@@ -115,25 +116,21 @@ export function AppBar({ title, actions }: AppBarProps) {
 
   useMenuKeys(menuTop !== null);
 
-  const flagSize = sp(29);
   return (
     <View
       style={[
-        styles.bar,
+        s.bar,
         {
-          borderBottomStartRadius: sp(25),
-          borderBottomEndRadius: sp(25),
-          paddingStart: w(12) + insets.left,
-          paddingEnd: w(12) + insets.right,
-          paddingTop: h(20) + insets.top,
-          paddingBottom: h(12),
+          paddingStart: s.bar.paddingStart + insets.left,
+          paddingEnd: s.bar.paddingEnd + insets.right,
+          paddingTop: s.bar.paddingTop + insets.top,
         },
       ]}
       testID="app-bar"
       ref={barRef}
       onLayout={(e) => (barHeight.current = e.nativeEvent.layout.height)}
     >
-      <View style={styles.start}>
+      <View style={s.start}>
         {showBack ? (
           <Pressable
             onPress={() => navigation?.goBack()}
@@ -141,29 +138,20 @@ export function AppBar({ title, actions }: AppBarProps) {
             role="button"
             aria-label={t('Back')}
             hitSlop={8}
-            style={{ marginEnd: w(8) }}
+            style={s.backButton}
           >
             {/* The arrow points to the start side, mirrored in right-to-left layouts. */}
-            <AppText style={[styles.back, { fontSize: sp(22) }]}>
-              {isRtl(locale) ? '\u2192' : '\u2190'}
-            </AppText>
+            <AppText style={s.back}>{isRtl(locale) ? '\u2192' : '\u2190'}</AppText>
           </Pressable>
         ) : null}
-        <Image
-          source={require('../../../assets/logo.png')}
-          style={{ width: sp(30), height: sp(30) }}
-        />
-        <View style={{ width: w(8) }} />
-        <AppText
-          style={[styles.title, { fontSize: sp(14.5) }]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
+        <Image source={require('../../../assets/logo.png')} style={s.logo} />
+        <View style={s.logoGap} />
+        <AppText style={s.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </AppText>
-        <View style={{ width: w(12) }} />
+        <View style={s.titleGap} />
       </View>
-      <View style={styles.end}>
+      <View style={s.end}>
         {actions}
         <Pressable
           ref={switchRef}
@@ -175,11 +163,7 @@ export function AppBar({ title, actions }: AppBarProps) {
           aria-expanded={menuTop !== null}
           hitSlop={8}
         >
-          <Image
-            source={selected.flagImage}
-            style={{ width: flagSize, height: flagSize }}
-            resizeMode="contain"
-          />
+          <Image source={selected.flagImage} style={s.flag} resizeMode="contain" />
         </Pressable>
       </View>
       <Modal
@@ -197,7 +181,7 @@ export function AppBar({ title, actions }: AppBarProps) {
           accessible={false}
         />
         <View
-          style={[styles.menu, { top: (menuTop ?? 0) + h(4), end: w(12) + insets.right - 8 }]}
+          style={[s.menu, { top: (menuTop ?? 0) + h(4), end: w(12) + insets.right - 8 }]}
           testID="language-menu"
           role="menu"
         >
@@ -209,13 +193,9 @@ export function AppBar({ title, actions }: AppBarProps) {
               {...({ role: 'menuitemradio' } as object)}
               {...spokenLanguage(entry)}
               aria-checked={entry === selected}
-              style={[styles.item, entry === selected && styles.itemSelected]}
+              style={[s.item, entry === selected && s.itemSelected]}
             >
-              <Image
-                source={entry.flagImage}
-                style={{ width: flagSize, height: flagSize }}
-                resizeMode="contain"
-              />
+              <Image source={entry.flagImage} style={s.flag} resizeMode="contain" />
             </Pressable>
           ))}
           <Pressable
@@ -226,11 +206,11 @@ export function AppBar({ title, actions }: AppBarProps) {
             testID="menu-data-sharing"
             role="menuitem"
             aria-label={t(DATA_SHARING)}
-            style={[styles.item, styles.itemDivided, styles.itemWithName]}
+            style={[s.item, s.itemDivided, s.itemWithName]}
           >
-            <PrivacyTipIcon size={flagSize * 0.9} color={AppColors.primaryDark} />
+            <PrivacyTipIcon size={s.flag.width * 0.9} color={colors.accentStrong} />
             {/* Named beside the icon: a shield alone does not say what it opens. */}
-            <AppText style={[styles.itemName, { fontSize: sp(13) }]}>{t(DATA_SHARING)}</AppText>
+            <AppText style={s.itemName}>{t(DATA_SHARING)}</AppText>
           </Pressable>
           <Pressable
             onPress={() => void setStreamAnswers(!streaming)}
@@ -238,9 +218,9 @@ export function AppBar({ title, actions }: AppBarProps) {
             role={'menuitemcheckbox' as Role}
             aria-label={t(STREAM_ANSWERS)}
             aria-checked={streaming}
-            style={[styles.item, styles.itemDivided, streaming && styles.itemSelected]}
+            style={[s.item, s.itemDivided, streaming && s.itemSelected]}
           >
-            <StreamIcon size={flagSize * 0.9} on={streaming} />
+            <StreamIcon size={s.flag.width * 0.9} on={streaming} />
           </Pressable>
         </View>
       </Modal>
@@ -248,30 +228,41 @@ export function AppBar({ title, actions }: AppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedSheet(({ colors, radii, shadows, spacing, scale: { w, h, sp } }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
+    borderBottomStartRadius: sp(radii.appBar),
+    borderBottomEndRadius: sp(radii.appBar),
+    paddingStart: w(spacing.lg),
+    paddingEnd: w(spacing.lg),
+    paddingTop: h(spacing.xxl),
+    paddingBottom: h(spacing.lg),
     // Elevation 3 of the design.
-    boxShadow: Shadows.elevation3,
+    boxShadow: shadows.elevation3,
     zIndex: 1,
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: 'bold', color: AppColors.darkText, flexShrink: 1 },
-  back: { color: AppColors.darkText },
+  backButton: { marginEnd: w(spacing.sm) },
+  back: { color: colors.text, fontSize: sp(22) },
+  logo: { width: sp(30), height: sp(30) },
+  logoGap: { width: w(spacing.sm) },
+  title: { fontWeight: 'bold', color: colors.text, flexShrink: 1, fontSize: sp(14.5) },
+  titleGap: { width: w(spacing.lg) },
+  flag: { width: sp(29), height: sp(29) },
   menu: {
     position: 'absolute',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingVertical: 4,
-    boxShadow: Shadows.menu,
+    boxShadow: shadows.menu,
   },
   item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
-  itemSelected: { backgroundColor: AppColors.background },
-  itemDivided: { borderTopWidth: 1, borderTopColor: AppColors.grey300 },
+  itemSelected: { backgroundColor: colors.page },
+  itemDivided: { borderTopWidth: 1, borderTopColor: colors.divider },
   itemWithName: { flexDirection: 'row', gap: 6, paddingEnd: 12 },
-  itemName: { color: AppColors.primaryDark, fontWeight: '500' },
-});
+  itemName: { color: colors.accentStrong, fontWeight: '500', fontSize: sp(13) },
+}));

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { AppColors } from '@/core/ui/theme';
+import { useAppTheme } from '@/core/ui/themed';
 
 /**
  * Lines of text being written, drawn from plain views (no icon font to load): the last line is
  * shorter and ends in a caret. Filled while streamed answers are on, outlined while off.
  */
 export function StreamIcon({ size, on }: { size: number; on: boolean }) {
-  const color = AppColors.primaryDark;
+  const color = useAppTheme().theme.colors.accentStrong;
   const bar = (width: number) => ({
     width: size * width,
     height: Math.max(2, size * 0.1),

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import {
   CameraPreview,
   type CameraController,
@@ -19,7 +20,6 @@ import { showToast } from '@/platform/toast';
 import { fitWithin, pictureRegion, type ScreenRect } from './cropRegion';
 import { frameRect, type OverlayModel, type ScreenSize } from './model';
 import { OverlayShape } from './OverlayShape';
-import { AppColors } from '@/core/ui/theme';
 
 /** The capture's haptic feedback: this many vibrations, one after the other. */
 const VIBRATIONS = 10;
@@ -68,6 +68,8 @@ export function CameraOverlay({
 }: CameraOverlayProps) {
   const { t } = useTranslation();
   const screenSize = useWindowDimensions();
+  const s = useStyles();
+  const { colors } = useAppTheme().theme;
   const [layout, setLayout] = useState<ScreenSize | null>(null);
   const size = layout ?? screenSize;
   const [controller, setController] = useState<CameraController | null>(null);
@@ -105,7 +107,7 @@ export function CameraOverlay({
   return (
     <View
       testID="camera-overlay"
-      style={{ flex: 1, backgroundColor: AppColors.black }}
+      style={s.overlay}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
         if (width > 0 && height > 0 && (width !== layout?.width || height !== layout?.height)) {
@@ -129,43 +131,23 @@ export function CameraOverlay({
       ) : (
         <>
           <OverlayShape model={overlayModel} size={size} />
-          <View
-            style={{ position: 'absolute', top: 100, start: 20, end: 20, alignItems: 'center' }}
-          >
-            <AppText
-              style={{
-                color: AppColors.white,
-                fontWeight: '700',
-                fontSize: 24,
-                textAlign: 'center',
-              }}
-            >
-              {title}
-            </AppText>
-            <AppText style={{ color: AppColors.white, textAlign: 'center' }}>{hint}</AppText>
+          <View style={s.heading}>
+            <AppText style={s.title}>{title}</AppText>
+            <AppText style={s.hint}>{hint}</AppText>
           </View>
-          <View
-            style={{ position: 'absolute', bottom: 40, start: 0, end: 0, alignItems: 'center' }}
-          >
+          <View style={s.captureRow}>
             <Pressable
               testID="capture-button"
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ busy }}
               onPress={() => void capture()}
-              style={{
-                width: 104,
-                height: 104,
-                borderRadius: 52,
-                backgroundColor: AppColors.captureBusy,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={s.capture}
             >
               {busy ? (
-                <ActivityIndicator testID="capture-busy" color={AppColors.white} size="large" />
+                <ActivityIndicator testID="capture-busy" color={colors.textInverse} size="large" />
               ) : (
-                <MaterialIcons name="camera" size={72} color={AppColors.white} />
+                <MaterialIcons name="camera" size={72} color={colors.textInverse} />
               )}
             </Pressable>
           </View>
@@ -176,24 +158,39 @@ export function CameraOverlay({
 }
 
 function CenteredText({ text, testID }: { text: string; testID: string }) {
+  const s = useStyles();
   return (
-    <View
-      testID={testID}
-      style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        start: 0,
-        end: 0,
-        backgroundColor: AppColors.white,
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-      }}
-    >
-      <AppText style={{ color: AppColors.black, textAlign: 'center', fontSize: 16 }}>
-        {text}
-      </AppText>
+    <View testID={testID} style={s.message}>
+      <AppText style={s.messageText}>{text}</AppText>
     </View>
   );
 }
+
+// The camera's own layout, in plain pixels as the capture screens of the platforms draw it.
+const useStyles = themedSheet(({ colors }) => ({
+  overlay: { flex: 1, backgroundColor: colors.cameraBackground },
+  heading: { position: 'absolute', top: 100, start: 20, end: 20, alignItems: 'center' },
+  title: { color: colors.textInverse, fontWeight: '700', fontSize: 24, textAlign: 'center' },
+  hint: { color: colors.textInverse, textAlign: 'center' },
+  captureRow: { position: 'absolute', bottom: 40, start: 0, end: 0, alignItems: 'center' },
+  capture: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: colors.cameraButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  messageText: { color: colors.textOnCamera, textAlign: 'center', fontSize: 16 },
+}));

@@ -1,10 +1,8 @@
 import { View } from 'react-native';
 
-import { frameRect, type OverlayModel, type ScreenSize } from './model';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 
-const DIMMING = AppColors.scrim;
-const BORDER = AppColors.white;
+import { frameRect, type OverlayModel, type ScreenSize } from './model';
 
 export interface OverlayShapeProps {
   model: OverlayModel;
@@ -21,46 +19,51 @@ export interface OverlayShapeProps {
 export function OverlayShape({ model, size }: OverlayShapeProps) {
   const frame = frameRect(size, model);
   const reach = Math.ceil(Math.hypot(size.width, size.height));
+  const s = useStyles();
   return (
     <View
       pointerEvents="none"
       testID="overlay-shape"
-      style={{
-        position: 'absolute',
-        top: 0,
-        start: 0,
-        width: size.width,
-        height: size.height,
-        overflow: 'hidden',
-      }}
+      style={[s.shape, { width: size.width, height: size.height }]}
     >
       <View
         testID="overlay-dimming"
-        style={{
-          position: 'absolute',
-          start: frame.left - reach,
-          top: frame.top - reach,
-          width: frame.width + 2 * reach,
-          height: frame.height + 2 * reach,
-          borderWidth: reach,
-          borderRadius: frame.radius + reach,
-          borderColor: DIMMING,
-        }}
+        style={[
+          s.dimming,
+          {
+            start: frame.left - reach,
+            top: frame.top - reach,
+            width: frame.width + 2 * reach,
+            height: frame.height + 2 * reach,
+            borderWidth: reach,
+            borderRadius: frame.radius + reach,
+          },
+        ]}
       />
       <View
         testID="overlay-frame"
-        style={{
-          position: 'absolute',
-          start: frame.left,
-          top: frame.top,
-          width: frame.width,
-          height: frame.height,
-          borderRadius: frame.radius,
-          borderWidth: 1,
-          borderColor: BORDER,
-          backgroundColor: 'transparent',
-        }}
+        style={[
+          s.frame,
+          {
+            start: frame.left,
+            top: frame.top,
+            width: frame.width,
+            height: frame.height,
+            borderRadius: frame.radius,
+          },
+        ]}
       />
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors }) => ({
+  shape: { position: 'absolute', top: 0, start: 0, overflow: 'hidden' },
+  dimming: { position: 'absolute', borderColor: colors.scrim },
+  frame: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderColor: colors.cameraFrame,
+    backgroundColor: 'transparent',
+  },
+}));

@@ -6,10 +6,8 @@ import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/components/textController';
 import { localization } from '@/core/i18n/localization';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { $roundButton } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
-import { AppColors } from '@/core/ui/theme';
+import { useAppTheme, type AppTheme } from '@/core/ui/themed';
 import { useTooltip } from '@/core/components/Tooltip';
 import {
   imageCropper,
@@ -28,12 +26,12 @@ export const IMAGE_FAILED = 'This image could not be opened.';
 export const READ_FAILED = 'The text could not be read. Please try again.';
 
 /** The cropper's settings, with its texts in the current language. */
-export function cropOptions(): CropOptions {
+export function cropOptions(colors: AppTheme['colors']): CropOptions {
   return {
     title: i18n.t('Select your question'),
-    toolbarColor: AppColors.primary,
-    toolbarWidgetColor: AppColors.white,
-    activeControlsColor: AppColors.primary,
+    toolbarColor: colors.accent,
+    toolbarWidgetColor: colors.textInverse,
+    activeControlsColor: colors.accent,
     aspectPresets: CROP_PRESETS,
     initialAspect: 'original',
     lockAspectRatio: false,
@@ -75,7 +73,7 @@ export interface CropButtonProps {
 
 /** The gallery button: pick a picture, crop it to the question, append its text. */
 export function CropButton({ textController, onChanged }: CropButtonProps) {
-  const { sp } = useScale();
+  const { theme, themed } = useAppTheme();
   const { t } = useTranslation();
   const pickedImage = useRef<PickedImage | null>(null);
   const croppedImage = useRef<CroppedImage | null>(null);
@@ -87,7 +85,7 @@ export function CropButton({ textController, onChanged }: CropButtonProps) {
     if (!picked) return;
     let cropped: CroppedImage | null;
     try {
-      cropped = await imageCropper.cropImage(picked.uri, cropOptions());
+      cropped = await imageCropper.cropImage(picked.uri, cropOptions(theme.colors));
     } catch (e) {
       debugLog(`crop: cropper failed: ${e instanceof Error ? e.message : String(e)}`);
       showToast(t(IMAGE_FAILED));
@@ -123,7 +121,6 @@ export function CropButton({ textController, onChanged }: CropButtonProps) {
   };
 
   const tooltip = useTooltip(t('Select Image and crop your question'), 'crop-tooltip');
-  const { themed } = useAppTheme();
   return (
     <Pressable
       {...tooltip.handlers}
@@ -134,7 +131,7 @@ export function CropButton({ textController, onChanged }: CropButtonProps) {
       style={themed($roundButton)}
     >
       {tooltip.bubble}
-      <MaterialIcons name="image" size={sp(22)} color={AppColors.white} />
+      <MaterialIcons name="image" size={theme.scale.sp(22)} color={theme.colors.textInverse} />
     </Pressable>
   );
 }

@@ -6,8 +6,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { CropButton } from '@/components/inputRow/CropButton';
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 import type { RootStackParamList } from '@/navigation/types';
 import { prepareTextRecognition } from '@/platform/textRecognition';
 import { openScanner } from '@/components/inputRow/scanRequests';
@@ -28,7 +27,7 @@ export interface InputCaptureRowProps {
  * with its own controller.
  */
 export function InputCaptureRow({ controller, onChanged = () => {} }: InputCaptureRowProps) {
-  const { w, h, sp } = useScale();
+  const s = useStyles();
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // One scanner at a time: a second press before it opens would push a second one.
@@ -49,47 +48,47 @@ export function InputCaptureRow({ controller, onChanged = () => {} }: InputCaptu
   };
 
   return (
-    <View
-      testID="input-capture-row"
-      style={{
-        flexDirection: 'row',
-        justifyContent: 'center',
-        alignItems: 'center',
-        marginVertical: h(6),
-        gap: w(8),
-      }}
-    >
+    <View testID="input-capture-row" style={s.row}>
       <Pressable
         testID="scan-button"
         accessibilityRole="button"
         // The recogniser's files start loading with the press, before the camera page opens.
         onPressIn={prepareTextRecognition}
         onPress={() => void onScan()}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingVertical: h(6),
-          paddingHorizontal: w(8),
-        }}
+        style={s.scan}
       >
         <Image
           source={require('../../../assets/scanning.png')}
-          style={{ width: w(24), height: w(24) }}
+          style={s.scanIcon}
           resizeMode="contain"
         />
-        <AppText
-          style={{
-            marginStart: w(8),
-            fontSize: sp(14),
-            color: AppColors.primary,
-            fontWeight: '500',
-          }}
-        >
-          {t('Scan your text')}
-        </AppText>
+        <AppText style={s.scanText}>{t('Scan your text')}</AppText>
       </Pressable>
       <CropButton textController={controller} onChanged={onChanged} />
       <VoiceInputButton textController={controller} onChanged={onChanged} />
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: h(spacing.xs),
+    gap: w(spacing.sm),
+  },
+  scan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: h(spacing.xs),
+    paddingHorizontal: w(spacing.sm),
+  },
+  scanIcon: { width: w(24), height: w(24) },
+  scanText: {
+    marginStart: w(spacing.sm),
+    fontSize: sp(14),
+    color: colors.accent,
+    fontWeight: '500',
+  },
+}));

@@ -5,10 +5,8 @@ import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/components/textController';
 import { localization } from '@/core/i18n/localization';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { $roundButton } from '@/core/ui/styles';
 import { useAppTheme } from '@/core/ui/themed';
-import { AppColors } from '@/core/ui/theme';
 import { useTooltip } from '@/core/components/Tooltip';
 import { debugLog } from '@/platform/log';
 import { isWeb } from '@/platform/platformInfo';
@@ -44,7 +42,8 @@ export interface VoiceInputButtonProps {
 
 /** The voice button: dictation into the owner's field, in the interface's language. */
 export function VoiceInputButton({ textController, onChanged }: VoiceInputButtonProps) {
-  const { sp } = useScale();
+  const { colors, scale } = useAppTheme().theme;
+  const { sp } = scale;
   const { t } = useTranslation();
   const [speech] = useState(speechRecognizer);
   const listening = useSyncExternalStore(
@@ -98,7 +97,7 @@ export function VoiceInputButton({ textController, onChanged }: VoiceInputButton
         testID={listening ? 'voice-icon-mic' : 'voice-icon-mic-off'}
         name={listening ? 'mic' : 'mic-off'}
         size={sp(22)}
-        color={AppColors.white}
+        color={colors.textInverse}
       />
     </Pressable>
   );

@@ -201,7 +201,7 @@ const $helpIcon: ThemedStyle<ViewStyle> = ({ colors, scale }) => ({
   height: scale.sp(24),
   borderRadius: scale.sp(12),
   borderWidth: 2,
-  borderColor: colors.primary,
+  borderColor: colors.accent,
   alignItems: 'center',
   justifyContent: 'center',
   marginStart: scale.w(8),
@@ -210,7 +210,7 @@ const $helpIcon: ThemedStyle<ViewStyle> = ({ colors, scale }) => ({
 const $helpMark: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
   fontSize: scale.sp(textSizes.body),
   fontWeight: 'bold',
-  color: colors.primary,
+  color: colors.accent,
 });
 
 const $helpOverlay: ViewStyle = { position: 'absolute', top: 0, start: 0, end: 0 };

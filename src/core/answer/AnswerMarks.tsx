@@ -4,8 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import type { RequestState } from '@/core/requests/requestStore';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 
 /** The English key of the mark under an answer, if it is not whole. */
 export function answerMarkKey(request: RequestState): string | undefined {
@@ -25,31 +24,23 @@ function SmallButton({
   testID,
   label,
   onPress,
-  color,
+  light,
 }: {
   testID: string;
   label: string;
   onPress: () => void;
-  color: string;
+  light: boolean;
 }) {
-  const { w, h, sp } = useScale();
+  const s = useStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => ({
-        alignSelf: 'flex-start',
-        paddingVertical: h(4),
-        paddingHorizontal: w(12),
-        borderRadius: w(14),
-        borderWidth: 1,
-        borderColor: color,
-        opacity: pressed ? 0.7 : 1,
-      })}
+      style={({ pressed }) => [s.button, light && s.buttonLight, pressed && s.pressed]}
     >
-      <AppText style={{ color, fontSize: sp(13), fontWeight: '600' }}>{label}</AppText>
+      <AppText style={[s.buttonText, light && s.textLight]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -71,31 +62,42 @@ export function AnswerMarks({
   light?: boolean;
 }) {
   const { t } = useTranslation();
-  const { h, sp } = useScale();
-  const color = light ? AppColors.white : AppColors.primaryDark;
+  const s = useStyles();
   const writing = request.status === 'running' && request.partial !== '';
   const mark = answerMarkKey(request);
   if (!writing && !mark) return null;
   return (
-    <View style={{ gap: h(6), marginTop: h(6), marginBottom: h(4) }}>
+    <View style={s.marks}>
       {writing ? (
-        <SmallButton testID="stop-button" label={t('Stop')} onPress={onStop} color={color} />
+        <SmallButton testID="stop-button" label={t('Stop')} onPress={onStop} light={light} />
       ) : null}
       {mark ? (
-        <AppText
-          testID="answer-mark"
-          style={{
-            color: light ? AppColors.white : AppColors.darkText,
-            fontSize: sp(13),
-            fontStyle: 'italic',
-          }}
-        >
+        <AppText testID="answer-mark" style={[s.mark, light && s.textLight]}>
           {t(mark)}
         </AppText>
       ) : null}
       {request.status === 'cut' ? (
-        <SmallButton testID="retry-button" label={t('Retry')} onPress={onRetry} color={color} />
+        <SmallButton testID="retry-button" label={t('Retry')} onPress={onRetry} light={light} />
       ) : null}
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
+  marks: { gap: h(spacing.xs), marginTop: h(spacing.xs), marginBottom: h(spacing.xxs) },
+  button: {
+    alignSelf: 'flex-start',
+    paddingVertical: h(spacing.xxs),
+    paddingHorizontal: w(spacing.lg),
+    borderRadius: w(14),
+    borderWidth: 1,
+    borderColor: colors.accentStrong,
+    opacity: 1,
+  },
+  // On the chat's dark bubble.
+  buttonLight: { borderColor: colors.textInverse },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.accentStrong, fontSize: sp(13), fontWeight: '600' },
+  mark: { color: colors.text, fontSize: sp(13), fontStyle: 'italic' },
+  textLight: { color: colors.textInverse },
+}));

@@ -8,8 +8,7 @@ import { AppText } from '@/core/components/AppText';
 
 import { TtsState } from '@/core/tts/ttsState';
 import type { UseTts } from '@/core/tts/useTts';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { clipboard } from '@/platform/clipboard';
 import { debugLog } from '@/platform/log';
 import { shareSheet } from '@/platform/share';
@@ -17,19 +16,9 @@ import { showToast, type ToastKind } from '@/platform/toast';
 
 /** A section heading in the accent colour. */
 export function AnswerHeading({ children }: { children: string }) {
-  const { h, sp, r } = useScale();
+  const s = useStyles();
   return (
-    <AppText
-      accessibilityRole="header"
-      style={{
-        fontSize: sp(16),
-        fontWeight: '600',
-        color: AppColors.primary,
-        marginHorizontal: r(20),
-        marginTop: h(14),
-        marginBottom: h(8),
-      }}
-    >
+    <AppText accessibilityRole="header" style={s.heading}>
       {children}
     </AppText>
   );
@@ -37,20 +26,9 @@ export function AnswerHeading({ children }: { children: string }) {
 
 /** The full-width box with a light grey fill, a grey border and rounded corners. */
 export function AnswerBox({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { w, h, r } = useScale();
+  const s = useStyles();
   return (
-    <View
-      testID={testID}
-      style={{
-        marginHorizontal: r(20),
-        paddingHorizontal: w(12),
-        paddingVertical: h(10),
-        backgroundColor: AppColors.lightGrey,
-        borderColor: AppColors.boxBorder,
-        borderWidth: 1,
-        borderRadius: r(12),
-      }}
-    >
+    <View testID={testID} style={s.box}>
       {children}
     </View>
   );
@@ -83,7 +61,7 @@ export function AccentIconButton({
   label,
   onPress,
   testID,
-  color = AppColors.primary,
+  color,
   size,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -91,11 +69,13 @@ export function AccentIconButton({
   label: string;
   onPress: () => void;
   testID: string;
+  /** The accent when absent. */
   color?: string;
   /** Pixels; 24 text units when absent. */
   size?: number;
 }) {
-  const { r, sp } = useScale();
+  const { colors, scale } = useAppTheme().theme;
+  const s = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -103,9 +83,9 @@ export function AccentIconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => ({ padding: r(8), opacity: pressed ? 0.5 : 1 })}
+      style={({ pressed }) => [s.iconButton, pressed && s.iconPressed]}
     >
-      <MaterialIcons name={icon} size={size ?? sp(24)} color={color} />
+      <MaterialIcons name={icon} size={size ?? scale.sp(24)} color={color ?? colors.accent} />
     </Pressable>
   );
 }
@@ -136,7 +116,7 @@ export function AnswerActionsRow({
   readIcon = 'headset',
   speech,
 }: AnswerActionsRowProps) {
-  const { h } = useScale();
+  const s = useStyles();
   const { t } = useTranslation();
   const { ttsState, speak, stop } = tts;
 
@@ -166,7 +146,7 @@ export function AnswerActionsRow({
   };
 
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(10) }}>
+    <View style={s.actions}>
       <AccentIconButton
         testID="copy-button"
         icon="content-copy"
@@ -183,3 +163,26 @@ export function AnswerActionsRow({
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, radii, spacing, scale: { w, h, sp, r } }) => ({
+  heading: {
+    fontSize: sp(16),
+    fontWeight: '600',
+    color: colors.accent,
+    marginHorizontal: r(spacing.xxl),
+    marginTop: h(14),
+    marginBottom: h(spacing.sm),
+  },
+  box: {
+    marginHorizontal: r(spacing.xxl),
+    paddingHorizontal: w(spacing.lg),
+    paddingVertical: h(spacing.md),
+    backgroundColor: colors.surfaceMuted,
+    borderColor: colors.borderSoft,
+    borderWidth: 1,
+    borderRadius: r(radii.box),
+  },
+  iconButton: { padding: r(spacing.sm), opacity: 1 },
+  iconPressed: { opacity: 0.5 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(spacing.md) },
+}));

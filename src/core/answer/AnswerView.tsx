@@ -8,7 +8,6 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
 
 import { DoneBlocks, TopBlock } from './Blocks';
 import { parseWindow } from './bounded';
@@ -51,7 +50,6 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
   // Parse to first drawn: a User Timing entry the benchmark reads (and DevTools shows).
   useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
   const scale = useScale();
-  const { w, h, sp } = scale;
   const look = useMemo(() => makeLook(variant, scale), [variant, scale]);
   const { visible, revealing, showWhole } = useReveal(blocks, animate);
   // All blocks but the last shown are whole, the very objects of `blocks`.
@@ -76,17 +74,9 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
           accessibilityRole="button"
           onPress={showWhole}
           hitSlop={6}
-          style={{ alignSelf: 'center', paddingVertical: h(6), paddingHorizontal: w(10) }}
+          style={look.showWhole}
         >
-          <AppText
-            style={{
-              color: variant === 'page' ? AppColors.primaryDark : AppColors.white,
-              fontSize: sp(14),
-              fontWeight: '600',
-            }}
-          >
-            {t('Show whole answer')}
-          </AppText>
+          <AppText style={look.showWholeText}>{t('Show whole answer')}</AppText>
         </Pressable>
       ) : null}
     </View>

@@ -3,7 +3,6 @@ import { memo, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { Fonts } from '@/core/ui/theme';
 import { MathView } from '@/platform/mathView';
 import { isWeb } from '@/platform/platformInfo';
 
@@ -107,8 +106,7 @@ const BlockView = memo(function BlockView({
           style={{
             fontSize: size,
             lineHeight: Math.round(size * 1.3),
-            fontWeight: '700',
-            fontFamily: Fonts.bold,
+            ...look.strong,
             marginTop: h(4),
             marginBottom: h(6),
           }}

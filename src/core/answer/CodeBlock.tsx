@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/ui/theme';
 import { isWeb } from '@/platform/platformInfo';
 
 import { copyWithToast } from './AnswerSection';
@@ -46,15 +45,7 @@ export function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' 
   });
   return (
     <View testID="answer-code-block" style={look.codeBox} {...ltrView}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingStart: w(10),
-          backgroundColor: AppColors.codeBlockBar,
-        }}
-      >
+      <View style={look.codeBar}>
         <Text testID="answer-code-language" style={[look.codeLabel, { flexShrink: 1 }]}>
           {block.lang}
         </Text>
@@ -72,7 +63,7 @@ export function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' 
               <MaterialIcons
                 name="wrap-text"
                 size={sp(16)}
-                color={wrap ? AppColors.codeBlockText : AppColors.codeBlockLabel}
+                color={wrap ? look.codeIconOn : look.codeLabel.color}
               />
             </Pressable>
           ) : null}
@@ -91,7 +82,7 @@ export function CodeBlock({ block, look }: { block: Extract<Block, { t: 'fence' 
             <MaterialIcons
               name={copied ? 'check' : 'content-copy'}
               size={sp(14)}
-              color={AppColors.codeBlockIcon}
+              color={look.codeIcon}
             />
             <Text style={[look.codeLabel, { marginStart: w(4) }]}>
               {t(copied ? 'Copied' : 'Copy code')}

@@ -2,7 +2,6 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Fonts } from '@/core/ui/theme';
 import { isWeb } from '@/platform/platformInfo';
 
 import { dirRow } from './blockDirection';
@@ -31,8 +30,6 @@ function columnWidths(block: Extract<Block, { t: 'table' }>, look: Look): number
   return widths;
 }
 
-const BOLD: TextStyle = { fontWeight: '700', fontFamily: Fonts.bold };
-
 /**
  * The styles of a table's rows and cells, one object per column shared by every row: the web's
  * style resolution caches by object, so a cell costs far less than with objects of its own.
@@ -57,7 +54,7 @@ function tableStyles(
       borderBottomWidth: 1,
       borderEndWidth: i < widths.length - 1 ? 1 : 0,
     })),
-    headText: widths.map((_, i) => ({ ...BOLD, ...aligned(i) })),
+    headText: widths.map((_, i) => ({ ...look.strong, ...aligned(i) })),
     bodyText: widths.map((_, i) => aligned(i)),
   };
 }
@@ -88,7 +85,7 @@ const TableRow = memo(function TableRow({
             style={
               cell.dir
                 ? header
-                  ? BOLD
+                  ? look.strong
                   : undefined
                 : header
                   ? styles.headText[i]

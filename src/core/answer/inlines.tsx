@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { Fonts } from '@/core/ui/theme';
 import { linkOpener } from '@/platform/linking';
 import { MathView } from '@/platform/mathView';
 import { isWeb } from '@/platform/platformInfo';
@@ -35,19 +34,19 @@ function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
         return '\n';
       case 'strong':
         return (
-          <Text key={i} style={{ fontWeight: '700', fontFamily: Fonts.bold }}>
+          <Text key={i} style={look.strong}>
             {inlines(node.c, look)}
           </Text>
         );
       case 'em':
         return (
-          <Text key={i} style={{ fontStyle: 'italic' }}>
+          <Text key={i} style={look.em}>
             {inlines(node.c, look)}
           </Text>
         );
       case 'del':
         return (
-          <Text key={i} style={{ textDecorationLine: 'line-through' }}>
+          <Text key={i} style={look.del}>
             {inlines(node.c, look)}
           </Text>
         );

@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 import { dialogBack, type DialogBackRegistration } from '@/platform/backAction';
 import { useDialogFocus } from '@/platform/keyboard';
 import { isAndroid } from '@/platform/platformInfo';
@@ -63,6 +62,7 @@ export function isAlertDialogOpen(): boolean {
 export function AlertDialogHost() {
   const dialog = useStore(dialogs, top);
   const { width } = useWindowDimensions();
+  const s = useStyles();
   if (!dialog) return null;
   const android = isAndroid();
   const Dialog = android ? MaterialAlertDialog : CupertinoAlertDialog;
@@ -70,11 +70,7 @@ export function AlertDialogHost() {
     // Taps beside the dialog are taken here and do nothing: they neither close it nor reach
     // the page below.
     <View
-      style={[
-        StyleSheet.absoluteFill,
-        styles.center,
-        { backgroundColor: android ? MATERIAL_SCRIM : CUPERTINO_SCRIM },
-      ]}
+      style={[StyleSheet.absoluteFill, s.center, android ? s.materialScrim : s.cupertinoScrim]}
       onStartShouldSetResponder={() => true}
     >
       <Dialog key={dialog.key} dialog={dialog} screenWidth={width} />
@@ -88,7 +84,7 @@ interface DialogProps {
 }
 
 function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
-  const { sp } = useScale();
+  const s = useStyles();
   const ref = useRef<View>(null);
   useDialogFocus(ref);
   return (
@@ -99,30 +95,26 @@ function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
       aria-label={dialog.title}
       aria-modal
       accessibilityViewIsModal
-      style={[styles.material, { width: Math.min(screenWidth - 48, 400) }]}
+      style={[s.material, { width: Math.min(screenWidth - 48, 400) }]}
     >
-      <AppText style={{ textAlign: 'center', fontSize: sp(17), fontWeight: '700' }}>
-        {dialog.title}
-      </AppText>
-      <AppText style={{ fontSize: sp(14), marginTop: 16 }}>{dialog.content}</AppText>
-      <View style={styles.materialActions}>
+      <AppText style={s.title}>{dialog.title}</AppText>
+      <AppText style={s.materialContent}>{dialog.content}</AppText>
+      <View style={s.materialActions}>
         <Pressable
           testID="alert-cancel"
           accessibilityRole="button"
           onPress={dialog.onCancel}
-          style={styles.materialButton}
+          style={s.materialButton}
         >
-          <AppText style={{ fontSize: sp(14), color: AppColors.primary }}>
-            {dialog.cancelText}
-          </AppText>
+          <AppText style={s.materialCancel}>{dialog.cancelText}</AppText>
         </Pressable>
         <Pressable
           testID="alert-confirm"
           accessibilityRole="button"
           onPress={dialog.onConfirm}
-          style={styles.materialButton}
+          style={s.materialButton}
         >
-          <AppText style={{ fontSize: sp(14), color: 'red' }}>{dialog.confirmText}</AppText>
+          <AppText style={s.materialConfirm}>{dialog.confirmText}</AppText>
         </Pressable>
       </View>
     </View>
@@ -130,7 +122,7 @@ function MaterialAlertDialog({ dialog, screenWidth }: DialogProps) {
 }
 
 function CupertinoAlertDialog({ dialog }: DialogProps) {
-  const { sp } = useScale();
+  const s = useStyles();
   const ref = useRef<View>(null);
   useDialogFocus(ref);
   return (
@@ -141,56 +133,53 @@ function CupertinoAlertDialog({ dialog }: DialogProps) {
       aria-label={dialog.title}
       aria-modal
       accessibilityViewIsModal
-      style={styles.cupertino}
+      style={s.cupertino}
     >
-      <View style={styles.cupertinoBody}>
-        <AppText style={{ textAlign: 'center', fontSize: sp(17), fontWeight: '700' }}>
-          {dialog.title}
-        </AppText>
-        <AppText style={{ textAlign: 'center', fontSize: sp(13), marginTop: 4 }}>
-          {dialog.content}
-        </AppText>
+      <View style={s.cupertinoBody}>
+        <AppText style={s.title}>{dialog.title}</AppText>
+        <AppText style={s.cupertinoContent}>{dialog.content}</AppText>
       </View>
-      <View style={styles.cupertinoActions}>
+      <View style={s.cupertinoActions}>
         <Pressable
           testID="alert-cancel"
           accessibilityRole="button"
           onPress={dialog.onCancel}
-          style={({ pressed }) => [styles.cupertinoButton, pressed && styles.cupertinoPressed]}
+          style={({ pressed }) => [s.cupertinoButton, pressed && s.cupertinoPressed]}
         >
-          <AppText style={{ fontSize: sp(14), color: CUPERTINO_BLUE }}>{dialog.cancelText}</AppText>
+          <AppText style={s.cupertinoAction}>{dialog.cancelText}</AppText>
         </Pressable>
-        <View style={styles.hairlineVertical} />
+        <View style={s.hairlineVertical} />
         <Pressable
           testID="alert-confirm"
           accessibilityRole="button"
           onPress={dialog.onConfirm}
-          style={({ pressed }) => [styles.cupertinoButton, pressed && styles.cupertinoPressed]}
+          style={({ pressed }) => [s.cupertinoButton, pressed && s.cupertinoPressed]}
         >
-          <AppText style={{ fontSize: sp(14), color: CUPERTINO_BLUE }}>
-            {dialog.confirmText}
-          </AppText>
+          <AppText style={s.cupertinoAction}>{dialog.confirmText}</AppText>
         </Pressable>
       </View>
     </View>
   );
 }
 
-const MATERIAL_SCRIM = AppColors.scrim;
-const CUPERTINO_SCRIM = AppColors.scrimLight;
-const CUPERTINO_BLUE = AppColors.cupertinoBlue;
-const HAIRLINE = AppColors.cupertinoHairline;
-
-const styles = StyleSheet.create({
+const useStyles = themedSheet(({ colors, shadows, scale: { sp } }) => ({
+  materialScrim: { backgroundColor: colors.scrim },
+  cupertinoScrim: { backgroundColor: colors.scrimLight },
+  title: { textAlign: 'center', fontSize: sp(17), fontWeight: '700' },
+  materialContent: { fontSize: sp(14), marginTop: 16 },
+  materialCancel: { fontSize: sp(14), color: colors.accent },
+  materialConfirm: { fontSize: sp(14), color: colors.dialogConfirm },
+  cupertinoContent: { textAlign: 'center', fontSize: sp(13), marginTop: 4 },
+  cupertinoAction: { fontSize: sp(14), color: colors.iosAction },
   center: { alignItems: 'center', justifyContent: 'center' },
   material: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
     elevation: 24,
-    boxShadow: Shadows.dialog,
+    boxShadow: shadows.dialog,
   },
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   materialButton: {
@@ -203,13 +192,13 @@ const styles = StyleSheet.create({
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: AppColors.cupertinoSurface,
+    backgroundColor: colors.iosSurface,
   },
   cupertinoBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18 },
   cupertinoActions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: HAIRLINE,
+    borderTopColor: colors.iosHairline,
   },
   cupertinoButton: {
     flex: 1,
@@ -218,6 +207,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  cupertinoPressed: { backgroundColor: AppColors.pressedDark },
-  hairlineVertical: { width: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE },
-});
+  cupertinoPressed: { backgroundColor: colors.iosPressed },
+  hairlineVertical: { width: StyleSheet.hairlineWidth, backgroundColor: colors.iosHairline },
+}));

@@ -31,16 +31,16 @@ const $row: ThemedStyle<ViewStyle> = ({ scale }) => ({
 
 const $bubble: ThemedStyle<ViewStyle> = ({ colors, scale }) => ({
   maxWidth: scale.wide ? scale.columnWidth - scale.w(32) : '100%',
-  backgroundColor: colors.primary,
+  backgroundColor: colors.accent,
   borderRadius: scale.r(24),
   paddingHorizontal: scale.w(16),
   paddingVertical: scale.h(10),
 });
 
-const $chatBubble: ThemedStyle<ViewStyle> = ({ colors }) => ({ backgroundColor: colors.slateBlue });
+const $chatBubble: ThemedStyle<ViewStyle> = ({ colors }) => ({ backgroundColor: colors.toastChat });
 
 const $text: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
-  color: colors.white,
+  color: colors.textInverse,
   fontSize: scale.sp(textSizes.body),
   lineHeight: scale.sp(textSizes.body) * 1.35,
   textAlign: 'center',

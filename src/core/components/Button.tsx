@@ -1,11 +1,8 @@
 import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { AppColors } from '@/core/ui/theme';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { LinearGradient } from '@/platform/gradient';
-
-const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
 
 export interface ButtonProps {
   onPressed: () => void;
@@ -16,18 +13,18 @@ export interface ButtonProps {
 
 /** The generate button of the question screens: always enabled, a left-to-right gradient face. */
 export function Button({ onPressed, text, testID }: ButtonProps) {
-  const { themed } = useAppTheme();
+  const { theme, themed } = useAppTheme();
   const button = themed($button);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPressed}
-      style={({ pressed }) => [button, { opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [button, pressed ? $pressed : $released]}
     >
       {/* Physical left to right in every language: the gradient is not mirrored for Arabic. */}
       <LinearGradient
-        colors={GRADIENT}
+        colors={theme.gradients.accent}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={themed($face)}
@@ -37,6 +34,9 @@ export function Button({ onPressed, text, testID }: ButtonProps) {
     </Pressable>
   );
 }
+
+const $pressed: ViewStyle = { opacity: 0.85 };
+const $released: ViewStyle = { opacity: 1 };
 
 const $button: ThemedStyle<ViewStyle> = ({ shadows, scale }) => ({
   borderRadius: scale.h(24),
@@ -54,6 +54,6 @@ const $face: ThemedStyle<ViewStyle> = ({ scale }) => ({
 
 const $label: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
   fontSize: scale.sp(textSizes.button),
-  color: colors.offWhite,
+  color: colors.textOnButton,
   textAlign: 'center',
 });

@@ -1,10 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
-
-import { UNSELECTED_GREY } from './RadioGroup';
+import { themedSheet } from '@/core/ui/themed';
 
 export interface ChipsProps {
   /** Shown as given: localised by the caller where they should be. */
@@ -20,19 +17,9 @@ export interface ChipsProps {
 
 /** One tappable chip per entry, exactly one chosen: filled with the accent colour, the others dark grey. */
 export function Chips({ items, value, onChanged, label, testID }: ChipsProps) {
-  const { w, h, sp, r } = useScale();
+  const s = useStyles();
   return (
-    <View
-      role="radiogroup"
-      aria-label={label}
-      style={{
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        gap: w(8),
-        marginHorizontal: r(20),
-        marginVertical: h(4),
-      }}
-    >
+    <View role="radiogroup" aria-label={label} style={s.group}>
       {items.map((item, i) => {
         const selected = item === value;
         return (
@@ -43,21 +30,33 @@ export function Chips({ items, value, onChanged, label, testID }: ChipsProps) {
             aria-checked={selected}
             aria-label={item}
             onPress={() => onChanged(item)}
-            style={({ pressed }) => ({
-              minHeight: h(32),
-              paddingHorizontal: w(14),
-              borderRadius: r(16),
-              justifyContent: 'center',
-              backgroundColor: selected ? AppColors.primary : UNSELECTED_GREY,
-              opacity: pressed ? 0.85 : 1,
-            })}
+            style={({ pressed }) => [s.chip, selected && s.chipSelected, pressed && s.chipPressed]}
           >
-            <AppText style={{ fontSize: sp(13), fontWeight: '500', color: AppColors.white }}>
-              {item}
-            </AppText>
+            <AppText style={s.text}>{item}</AppText>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp, r } }) => ({
+  group: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: w(spacing.sm),
+    marginHorizontal: r(spacing.xxl),
+    marginVertical: h(spacing.xxs),
+  },
+  chip: {
+    minHeight: h(32),
+    paddingHorizontal: w(14),
+    borderRadius: r(16),
+    justifyContent: 'center',
+    backgroundColor: colors.inactive,
+    opacity: 1,
+  },
+  chipSelected: { backgroundColor: colors.accent },
+  chipPressed: { opacity: 0.85 },
+  text: { fontSize: sp(13), fontWeight: '500', color: colors.textInverse },
+}));

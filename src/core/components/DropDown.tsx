@@ -3,8 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/components/useDropDownAnchor';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { useMenuKeys } from '@/platform/keyboard';
 
 export interface DropDownProps {
@@ -25,7 +24,8 @@ export interface DropDownProps {
  * window. Choosing an entry closes the list; a tap beside it closes it unchanged.
  */
 export function DropDown({ items, value, onChanged, label, testID }: DropDownProps) {
-  const { w, h, sp, r } = useScale();
+  const s = useStyles();
+  const { colors, scale } = useAppTheme().theme;
   const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(items.length);
   useMenuKeys(isOpen);
 
@@ -39,25 +39,12 @@ export function DropDown({ items, value, onChanged, label, testID }: DropDownPro
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         onPress={open}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          minHeight: h(36),
-          paddingStart: w(12),
-          paddingEnd: w(6),
-          borderRadius: r(10),
-          borderWidth: 1,
-          borderColor: AppColors.borderGrey,
-          backgroundColor: AppColors.white,
-        }}
+        style={s.button}
       >
-        <AppText
-          testID={`${testID}-value`}
-          style={{ flexShrink: 1, fontSize: sp(14), fontWeight: '500', color: AppColors.darkText }}
-        >
+        <AppText testID={`${testID}-value`} style={s.value}>
           {value}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={sp(24)} color={AppColors.darkText} />
+        <MaterialIcons name="arrow-drop-down" size={scale.sp(24)} color={colors.text} />
       </Pressable>
       <Modal
         visible={isOpen}
@@ -77,7 +64,7 @@ export function DropDown({ items, value, onChanged, label, testID }: DropDownPro
           // A list of choices (React Native's roles lack it; the web draws it as given).
           {...({ role: 'listbox' } as object)}
           aria-label={label}
-          style={[styles.menu, { top, maxHeight: listHeight, marginHorizontal: w(40) }]}
+          style={[s.menu, { top, maxHeight: listHeight }]}
         >
           <ScrollView>
             {items.map((item, i) => {
@@ -92,20 +79,9 @@ export function DropDown({ items, value, onChanged, label, testID }: DropDownPro
                     close();
                     onChanged(item);
                   }}
-                  style={({ pressed }) => [
-                    styles.item,
-                    (selected || pressed) && { backgroundColor: AppColors.background },
-                  ]}
+                  style={({ pressed }) => [s.item, (selected || pressed) && s.itemActive]}
                 >
-                  <AppText
-                    style={{
-                      fontSize: sp(14),
-                      fontWeight: selected ? 'bold' : 'normal',
-                      color: selected ? AppColors.primary : AppColors.darkText,
-                    }}
-                  >
-                    {item}
-                  </AppText>
+                  <AppText style={[s.itemText, selected && s.itemTextSelected]}>{item}</AppText>
                 </Pressable>
               );
             })}
@@ -116,15 +92,31 @@ export function DropDown({ items, value, onChanged, label, testID }: DropDownPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedSheet(({ colors, shadows, spacing, scale: { w, h, sp, r } }) => ({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: h(36),
+    paddingStart: w(spacing.lg),
+    paddingEnd: w(spacing.xs),
+    borderRadius: r(10),
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  value: { flexShrink: 1, fontSize: sp(14), fontWeight: '500', color: colors.text },
   menu: {
     position: 'absolute',
     start: 0,
     end: 0,
-    backgroundColor: AppColors.white,
+    marginHorizontal: w(spacing.huge),
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingVertical: 4,
-    boxShadow: Shadows.menu,
+    boxShadow: shadows.menu,
   },
   item: { minHeight: DROP_DOWN_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-});
+  itemActive: { backgroundColor: colors.page },
+  itemText: { fontSize: sp(14), fontWeight: 'normal', color: colors.text },
+  itemTextSelected: { fontWeight: 'bold', color: colors.accent },
+}));

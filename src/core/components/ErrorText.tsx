@@ -6,7 +6,6 @@ import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 export interface ErrorTextProps {
   /** Already localised. */
   text: string;
-  textColor: string;
   onPressed: () => void;
 }
 
@@ -14,19 +13,19 @@ export interface ErrorTextProps {
 const REFRESH = 'Refresh';
 
 /** A failure text with a "Refresh" button, centred on its area. */
-export function ErrorText({ text, textColor, onPressed }: ErrorTextProps) {
+export function ErrorText({ text, onPressed }: ErrorTextProps) {
   const { themed } = useAppTheme();
   const button = themed($button);
   return (
     <View style={$area}>
-      <AppText testID="error-text" style={[themed($message), { color: textColor }]}>
+      <AppText testID="error-text" style={themed($message)}>
         {text}
       </AppText>
       <Pressable
         testID="refresh-button"
         accessibilityRole="button"
         onPress={onPressed}
-        style={({ pressed }) => [button, { opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [button, pressed ? $pressed : $released]}
       >
         <AppText style={themed($label)}>{REFRESH}</AppText>
       </Pressable>
@@ -36,7 +35,11 @@ export function ErrorText({ text, textColor, onPressed }: ErrorTextProps) {
 
 const $area: ViewStyle = { flex: 1, alignItems: 'center', justifyContent: 'center' };
 
-const $message: ThemedStyle<TextStyle> = ({ scale, textSizes }) => ({
+const $pressed: ViewStyle = { opacity: 0.85 };
+const $released: ViewStyle = { opacity: 1 };
+
+const $message: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
+  color: colors.text,
   padding: scale.w(8),
   fontSize: scale.sp(textSizes.error),
   fontWeight: '500',
@@ -44,7 +47,7 @@ const $message: ThemedStyle<TextStyle> = ({ scale, textSizes }) => ({
 });
 
 const $button: ThemedStyle<ViewStyle> = ({ colors }) => ({
-  backgroundColor: colors.primary,
+  backgroundColor: colors.accent,
   paddingHorizontal: 16,
   paddingVertical: 8,
   minWidth: 88,
@@ -55,6 +58,6 @@ const $button: ThemedStyle<ViewStyle> = ({ colors }) => ({
 });
 
 const $label: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
-  color: colors.white,
+  color: colors.textInverse,
   fontSize: scale.sp(textSizes.body),
 });

@@ -21,7 +21,7 @@ export function HelpBox({ text, testID = 'help-box' }: HelpBoxProps) {
 
 const $card: ThemedStyle<ViewStyle> = ({ colors, radii, shadows, scale }) => ({
   marginHorizontal: scale.w(16),
-  backgroundColor: colors.primary,
+  backgroundColor: colors.accent,
   borderRadius: scale.sp(radii.help),
   paddingHorizontal: scale.w(12),
   paddingVertical: scale.h(8),
@@ -30,7 +30,7 @@ const $card: ThemedStyle<ViewStyle> = ({ colors, radii, shadows, scale }) => ({
 });
 
 const $text: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
-  color: colors.white,
+  color: colors.textInverse,
   fontSize: scale.sp(textSizes.body),
   fontWeight: '500',
 });

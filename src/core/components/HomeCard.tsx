@@ -1,8 +1,7 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 
 export interface HomeCardProps {
   image: ImageSourcePropType;
@@ -14,46 +13,55 @@ export interface HomeCardProps {
 
 /** A subject card: the image over a blue label band; a tap anywhere on it runs `onTap`. */
 export function HomeCard({ image, title, onTap, testID }: HomeCardProps) {
-  // The band is three tenths of the screen (of the column, on a wide window) wide, so at most
-  // three cards share a row.
-  const { h, sp, r, columnWidth } = useScale();
-  const radius = r(17.5);
+  const s = useStyles();
   return (
     <Pressable
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={({ pressed }) => [styles.card, { borderRadius: radius }, pressed && styles.pressed]}
+      style={({ pressed }) => [s.card, pressed && s.pressed]}
     >
-      <Image source={image} style={{ width: sp(60), height: sp(70) }} resizeMode="contain" />
-      <View style={{ height: h(11) }} />
-      <View
-        style={[
-          styles.band,
-          {
-            width: columnWidth * 0.3,
-            borderBottomStartRadius: radius,
-            borderBottomEndRadius: radius,
-            paddingVertical: h(6),
-          },
-        ]}
-      >
-        <AppText style={[styles.label, { fontSize: sp(11.5) }]}>{title}</AppText>
+      <Image source={image} style={s.image} resizeMode="contain" />
+      <View style={s.gap} />
+      <View style={s.band}>
+        <AppText style={s.label}>{title}</AppText>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    alignItems: 'center',
-    margin: 4,
-    backgroundColor: AppColors.offWhite,
-    // Elevation 5 of the design, drawn the same way on every platform.
-    boxShadow: Shadows.elevation5,
+const useStyles = themedSheet(
+  ({ colors, radii, shadows, spacing, scale: { h, sp, r, columnWidth } }) => {
+    const radius = r(radii.card);
+    return {
+      card: {
+        alignItems: 'center',
+        margin: spacing.xxs,
+        backgroundColor: colors.surfaceCard,
+        // Elevation 5 of the design, drawn the same way on every platform.
+        boxShadow: shadows.elevation5,
+        borderRadius: radius,
+      },
+      pressed: { opacity: 0.85 },
+      image: { width: sp(60), height: sp(70) },
+      gap: { height: h(11) },
+      // Three tenths of the screen (of the column, on a wide window) wide, so at most three cards
+      // share a row.
+      band: {
+        backgroundColor: colors.accent,
+        justifyContent: 'center',
+        width: columnWidth * 0.3,
+        borderBottomStartRadius: radius,
+        borderBottomEndRadius: radius,
+        paddingVertical: h(spacing.xs),
+      },
+      label: {
+        color: colors.textInverse,
+        fontWeight: '600',
+        textAlign: 'center',
+        fontSize: sp(11.5),
+      },
+    };
   },
-  pressed: { opacity: 0.85 },
-  band: { backgroundColor: AppColors.primary, justifyContent: 'center' },
-  label: { color: AppColors.white, fontWeight: '600', textAlign: 'center' },
-});
+);

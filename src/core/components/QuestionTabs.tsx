@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/components/AppText';
 import { QuestionTaskContext } from '@/core/history/task';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 
 export interface TabSpec {
   /** English wording; shown localised. */
@@ -32,7 +31,7 @@ export function QuestionTabs({
   /** Opens on that tab with its question filled in. */
   askAgain?: { tab: string; question: string };
 }) {
-  const { w, h, sp, r, wide, columnWidth } = useScale();
+  const s = useStyles();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(() =>
@@ -50,34 +49,17 @@ export function QuestionTabs({
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.background }}>
-      <View style={{ flex: 1 }}>
+    <View style={s.screen}>
+      <View style={s.pages}>
         {tabs.map((tab, i) => (
-          <View
-            key={i}
-            style={{ flex: 1, display: i === current ? 'flex' : 'none' }}
-            aria-hidden={i !== current}
-          >
+          <View key={i} style={[s.pages, i !== current && s.hidden]} aria-hidden={i !== current}>
             <QuestionTaskContext.Provider value={tasks[i]}>{tab.page}</QuestionTaskContext.Provider>
           </View>
         ))}
       </View>
       {/* The bar spans the window; on a wide one its buttons keep to the column. */}
-      <View
-        style={{
-          paddingTop: h(6),
-          paddingBottom: h(6) + insets.bottom,
-          backgroundColor: AppColors.white,
-          boxShadow: Shadows.tabBar,
-        }}
-      >
-        <View
-          role="tablist"
-          style={[
-            { flexDirection: 'row', gap: w(4), paddingHorizontal: w(4) },
-            wide && { width: columnWidth, alignSelf: 'center' },
-          ]}
-        >
+      <View style={[s.bar, { paddingBottom: s.bar.paddingTop + insets.bottom }]}>
+        <View role="tablist" style={s.buttons}>
           {tabs.map((tab, i) => {
             const selected = i === current;
             const label = t(tab.label);
@@ -92,27 +74,12 @@ export function QuestionTabs({
                 onPress={() => {
                   if (!selected) setCurrent(i);
                 }}
-                style={{
-                  flex: 1,
-                  minHeight: h(40),
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  borderRadius: r(10),
-                  borderWidth: 1,
-                  borderColor: AppColors.primary,
-                  backgroundColor: selected ? AppColors.primary : AppColors.white,
-                  paddingHorizontal: w(6),
-                }}
+                style={[s.tab, selected && s.tabSelected]}
               >
                 <AppText
                   // Three tabs leave each a third of the width: a long label takes a second line.
                   numberOfLines={2}
-                  style={{
-                    textAlign: 'center',
-                    fontSize: sp(14),
-                    fontWeight: selected ? 'bold' : 'normal',
-                    color: selected ? AppColors.white : AppColors.primary,
-                  }}
+                  style={[s.label, selected && s.labelSelected]}
                 >
                   {/* A break opportunity after a slash, so "algebra/algorithms" wraps between its
                     words instead of inside one. */}
@@ -126,3 +93,36 @@ export function QuestionTabs({
     </View>
   );
 }
+
+const useStyles = themedSheet(
+  ({ colors, radii, shadows, spacing, scale: { w, h, sp, r, wide, columnWidth } }) => ({
+    screen: { flex: 1, backgroundColor: colors.page },
+    pages: { flex: 1, display: 'flex' },
+    hidden: { display: 'none' },
+    bar: {
+      paddingTop: h(spacing.xs),
+      backgroundColor: colors.surface,
+      boxShadow: shadows.tabBar,
+    },
+    buttons: {
+      flexDirection: 'row',
+      gap: w(spacing.xxs),
+      paddingHorizontal: w(spacing.xxs),
+      ...(wide ? { width: columnWidth, alignSelf: 'center' } : {}),
+    },
+    tab: {
+      flex: 1,
+      minHeight: h(40),
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: r(radii.tab),
+      borderWidth: 1,
+      borderColor: colors.accent,
+      backgroundColor: colors.surface,
+      paddingHorizontal: w(spacing.xs),
+    },
+    tabSelected: { backgroundColor: colors.accent },
+    label: { textAlign: 'center', fontSize: sp(14), fontWeight: 'normal', color: colors.accent },
+    labelSelected: { fontWeight: 'bold', color: colors.textInverse },
+  }),
+);

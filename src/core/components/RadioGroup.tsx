@@ -1,10 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
-
-export const UNSELECTED_GREY = AppColors.grey700;
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 
 export interface RadioGroupProps {
   /** Shown as given: localised by the caller where they should be. */
@@ -35,22 +32,10 @@ export function RadioGroup({
   itemWidth,
   boxed = false,
 }: RadioGroupProps) {
-  const { w, h, sp, r } = useScale();
-  const ring = sp(20);
+  const s = useStyles();
+  const { w } = useAppTheme().theme.scale;
   return (
-    <View
-      role="radiogroup"
-      aria-label={label}
-      style={[
-        { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: r(20) },
-        boxed && {
-          backgroundColor: AppColors.grey200,
-          borderRadius: r(12),
-          paddingVertical: h(4),
-          paddingHorizontal: w(6),
-        },
-      ]}
-    >
+    <View role="radiogroup" aria-label={label} style={[s.group, boxed && s.boxed]}>
       {items.map((item, i) => {
         const selected = item === value;
         return (
@@ -61,49 +46,52 @@ export function RadioGroup({
             aria-checked={selected}
             aria-label={item}
             onPress={() => onChanged(item)}
-            style={{
-              width: w(itemWidth),
-              flexDirection: 'row',
-              alignItems: 'center',
-              paddingVertical: h(6),
-              gap: w(8),
-            }}
+            style={[s.item, { width: w(itemWidth) }]}
           >
-            <View
-              style={{
-                width: ring,
-                height: ring,
-                borderRadius: ring / 2,
-                borderWidth: 2,
-                borderColor: selected ? AppColors.primary : UNSELECTED_GREY,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {selected ? (
-                <View
-                  style={{
-                    width: ring / 2,
-                    height: ring / 2,
-                    borderRadius: ring / 4,
-                    backgroundColor: AppColors.primary,
-                  }}
-                />
-              ) : null}
+            <View style={[s.ring, selected && s.ringSelected]}>
+              {selected ? <View style={s.dot} /> : null}
             </View>
-            <AppText
-              style={{
-                flexShrink: 1,
-                fontSize: sp(14),
-                fontWeight: '500',
-                color: selected ? AppColors.primary : UNSELECTED_GREY,
-              }}
-            >
-              {item}
-            </AppText>
+            <AppText style={[s.text, selected && s.textSelected]}>{item}</AppText>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, radii, spacing, scale: { w, h, sp, r } }) => {
+  const ring = sp(20);
+  return {
+    group: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: r(spacing.xxl) },
+    boxed: {
+      backgroundColor: colors.surfaceChoice,
+      borderRadius: r(radii.box),
+      paddingVertical: h(spacing.xxs),
+      paddingHorizontal: w(spacing.xs),
+    },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: h(spacing.xs),
+      gap: w(spacing.sm),
+    },
+    ring: {
+      width: ring,
+      height: ring,
+      borderRadius: ring / 2,
+      borderWidth: 2,
+      borderColor: colors.inactive,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ringSelected: { borderColor: colors.accent },
+    dot: {
+      width: ring / 2,
+      height: ring / 2,
+      borderRadius: ring / 4,
+      backgroundColor: colors.accent,
+    },
+    text: { flexShrink: 1, fontSize: sp(14), fontWeight: '500', color: colors.inactive },
+    textSelected: { color: colors.accent },
+  };
+});

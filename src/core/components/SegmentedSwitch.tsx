@@ -1,8 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 
 export interface SegmentedSwitchProps {
   /** Already localised, in segment order. */
@@ -15,24 +14,10 @@ export interface SegmentedSwitchProps {
 }
 
 /** Segments side by side in one rounded track; the selected one is filled with the accent colour. */
-export function SegmentedSwitch({
-  labels,
-  index,
-  onChanged,
-  testID,
-}: SegmentedSwitchProps) {
-  const { w, h, sp, r } = useScale();
+export function SegmentedSwitch({ labels, index, onChanged, testID }: SegmentedSwitchProps) {
+  const s = useStyles();
   return (
-    <View
-      role="radiogroup"
-      style={{
-        flexDirection: 'row',
-        alignSelf: 'center',
-        padding: 3,
-        borderRadius: r(20),
-        backgroundColor: AppColors.segmentTrack,
-      }}
-    >
+    <View role="radiogroup" style={s.track}>
       {labels.map((label, i) => {
         const selected = i === index;
         return (
@@ -43,28 +28,34 @@ export function SegmentedSwitch({
             aria-checked={selected}
             aria-label={label}
             onPress={() => onChanged(i)}
-            style={{
-              minWidth: w(90),
-              minHeight: h(32),
-              paddingHorizontal: w(14),
-              borderRadius: r(18),
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: selected ? AppColors.primary : 'transparent',
-            }}
+            style={[s.segment, selected && s.segmentSelected]}
           >
-            <AppText
-              style={{
-                fontSize: sp(14),
-                fontWeight: selected ? 'bold' : '500',
-                color: selected ? AppColors.white : AppColors.darkText,
-              }}
-            >
-              {label}
-            </AppText>
+            <AppText style={[s.label, selected && s.labelSelected]}>{label}</AppText>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, scale: { w, h, sp, r } }) => ({
+  track: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    padding: 3,
+    borderRadius: r(20),
+    backgroundColor: colors.segmentTrack,
+  },
+  segment: {
+    minWidth: w(90),
+    minHeight: h(32),
+    paddingHorizontal: w(14),
+    borderRadius: r(18),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  segmentSelected: { backgroundColor: colors.accent },
+  label: { fontSize: sp(14), fontWeight: '500', color: colors.text },
+  labelSelected: { fontWeight: 'bold', color: colors.textInverse },
+}));

@@ -7,10 +7,9 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { isRtl } from '@/core/i18n/locales';
 import { useLocale } from '@/core/i18n/localization';
-import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { isWeb } from '@/platform/platformInfo';
 import { showToast } from '@/platform/toast';
 
@@ -22,14 +21,13 @@ import {
   type InputFormatter,
 } from './textInputRules';
 
-const BORDER_GREY = AppColors.borderGrey;
-
 export interface TextFieldProps {
   /** Held by the calling screen; the field only reads and writes its text. */
   controller: TextController;
   hintText?: string;
   /** Selectable, not editable. */
   readOnly?: boolean;
+  /** A colour from the theme; the surface colour when absent. */
   fillColor?: string;
   /** The field's only filter; it sees what each change inserts. */
   inputFormatter?: InputFormatter;
@@ -57,7 +55,7 @@ export function TextField({
   controller,
   hintText,
   readOnly = false,
-  fillColor = AppColors.white,
+  fillColor,
   inputFormatter,
   maxLength,
   maxLines,
@@ -67,7 +65,8 @@ export function TextField({
   testID,
 }: TextFieldProps) {
   const locale = useLocale();
-  const { h, sp, r } = useScale();
+  const { colors, scale } = useAppTheme().theme;
+  const s = useStyles();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   // When a change is refused the controller's text stays the same and nothing re-renders; a
@@ -102,13 +101,8 @@ export function TextField({
     ? { dir: text === '' ? (isRtl(locale) ? 'rtl' : 'ltr') : 'auto' }
     : {};
 
-  const fontSize = sp(14);
-  const lineHeight = Math.round(fontSize * 1.4);
-  const paddingVertical = h(8);
-  const border = h(1);
-
   return (
-    <View style={{ paddingHorizontal: r(horizontalPadding) }}>
+    <View style={{ paddingHorizontal: scale.r(horizontalPadding) }}>
       <TextInput
         testID={testID}
         value={text}
@@ -125,34 +119,24 @@ export function TextField({
         numberOfLines={maxLines}
         placeholder={hintText}
         maxLength={maxLength !== undefined ? platformMaxLength(maxLength) : undefined}
-        placeholderTextColor={AppColors.darkText}
+        placeholderTextColor={colors.text}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{
-          height: maxLines * lineHeight + 2 * paddingVertical + 2 * border,
-          backgroundColor: fillColor,
-          borderWidth: border,
-          borderColor: focused ? AppColors.primary : BORDER_GREY,
-          borderRadius: r(20),
-          paddingHorizontal: r(12),
-          paddingVertical,
-          fontSize,
-          lineHeight,
-          color: AppColors.darkText,
-          fontFamily: FONT_FAMILY,
-          textAlignVertical: maxLines > 1 ? 'top' : 'center',
-          // The border colour marks the focus; no browser focus ring on top of it.
-          outlineStyle: 'solid',
-          outlineWidth: 0,
-        }}
+        style={[
+          s.input,
+          focused && s.inputFocused,
+          {
+            height:
+              maxLines * s.input.lineHeight + 2 * s.input.paddingVertical + 2 * s.input.borderWidth,
+            textAlignVertical: maxLines > 1 ? 'top' : 'center',
+          },
+          fillColor !== undefined && { backgroundColor: fillColor },
+        ]}
       />
       {/* The assistive line: always there, so the layout does not move when a counter shows. */}
-      <View style={{ minHeight: sp(16), alignItems: 'flex-end', paddingHorizontal: r(12) }}>
+      <View style={s.assistive}>
         {maxLength !== undefined ? (
-          <AppText
-            testID={testID ? `${testID}-counter` : undefined}
-            style={{ fontSize: sp(11), color: BORDER_GREY }}
-          >
+          <AppText testID={testID ? `${testID}-counter` : undefined} style={s.counter}>
             {`${codePointLength(text)}/${maxLength}`}
           </AppText>
         ) : null}
@@ -160,3 +144,27 @@ export function TextField({
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, fonts, spacing, scale: { h, sp, r } }) => {
+  const fontSize = sp(14);
+  return {
+    input: {
+      backgroundColor: colors.surface,
+      borderWidth: h(1),
+      borderColor: colors.border,
+      borderRadius: r(20),
+      paddingHorizontal: r(spacing.lg),
+      paddingVertical: h(spacing.sm),
+      fontSize,
+      lineHeight: Math.round(fontSize * 1.4),
+      color: colors.text,
+      fontFamily: fonts.regular,
+      // The border colour marks the focus; no browser focus ring on top of it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    inputFocused: { borderColor: colors.accent },
+    assistive: { minHeight: sp(16), alignItems: 'flex-end', paddingHorizontal: r(spacing.lg) },
+    counter: { fontSize: sp(11), color: colors.border },
+  };
+});

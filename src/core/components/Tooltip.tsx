@@ -102,14 +102,14 @@ const $anchorAbove: ThemedStyle<ViewStyle> = ({ scale }) => ({
 });
 
 const $bubble: ThemedStyle<ViewStyle> = ({ colors, scale }) => ({
-  backgroundColor: colors.grey700,
+  backgroundColor: colors.inactive,
   borderRadius: scale.r(4),
   paddingHorizontal: scale.w(8),
   paddingVertical: scale.h(4),
 });
 
 const $label: ThemedStyle<TextStyle> = ({ colors, scale }) => ({
-  color: colors.white,
+  color: colors.textInverse,
   fontSize: scale.sp(12),
   textAlign: 'center',
 });

@@ -6,10 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { $column } from '@/core/ui/ScreenColumn';
-import { useAppTheme } from '@/core/ui/themed';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { dataRecipient, type DataRecipient } from '@/config';
 import { useDialogFocus } from '@/platform/keyboard';
 import { useStore } from '@/shared/store';
@@ -43,7 +41,7 @@ export function ConsentHost() {
 }
 
 function ConsentScreen() {
-  const { w, h, sp } = useScale();
+  const s = useStyles();
   const { themed } = useAppTheme();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -57,30 +55,28 @@ function ConsentScreen() {
       aria-modal
       aria-label={t(CONSENT_TITLE)}
       accessibilityViewIsModal
-      style={[StyleSheet.absoluteFill, styles.page]}
+      style={[StyleSheet.absoluteFill, s.page]}
     >
       <ScrollView
         contentContainerStyle={[
-          styles.content,
+          s.content,
           {
-            paddingTop: insets.top + h(32),
-            paddingBottom: insets.bottom + h(24),
-            paddingHorizontal: w(24),
-            gap: h(16),
+            paddingTop: insets.top + s.content.paddingTop,
+            paddingBottom: insets.bottom + s.content.paddingBottom,
           },
           // A wide window reads it in the phone-wide column.
           themed($column()),
         ]}
       >
-        <AppText accessibilityRole="header" style={{ fontSize: sp(20), fontWeight: 'bold' }}>
+        <AppText accessibilityRole="header" style={s.title}>
           {t(CONSENT_TITLE)}
         </AppText>
-        <AppText style={{ fontSize: sp(15), lineHeight: sp(22) }}>{t(CONSENT_WHAT)}</AppText>
-        <AppText testID="consent-recipient" style={{ fontSize: sp(15), lineHeight: sp(22) }}>
+        <AppText style={s.body}>{t(CONSENT_WHAT)}</AppText>
+        <AppText testID="consent-recipient" style={s.body}>
           {recipientText(dataRecipient())}
         </AppText>
-        <AppText style={{ fontSize: sp(15), lineHeight: sp(22) }}>{t(CONSENT_CHOICE)}</AppText>
-        <View style={{ gap: h(12), marginTop: h(8) }}>
+        <AppText style={s.body}>{t(CONSENT_CHOICE)}</AppText>
+        <View style={s.actions}>
           <Button
             testID="consent-agree"
             text={t('Agree')}
@@ -90,11 +86,9 @@ function ConsentScreen() {
             testID="consent-not-now"
             accessibilityRole="button"
             onPress={declineConsent}
-            style={[styles.secondary, { minHeight: h(42), borderRadius: h(24) }]}
+            style={s.secondary}
           >
-            <AppText style={{ fontSize: sp(13), color: AppColors.primaryDark }}>
-              {t('Not now')}
-            </AppText>
+            <AppText style={s.secondaryText}>{t('Not now')}</AppText>
           </Pressable>
         </View>
       </ScrollView>
@@ -102,19 +96,29 @@ function ConsentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: AppColors.background },
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
+  page: { backgroundColor: colors.page },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
+    paddingTop: h(32),
+    paddingBottom: h(spacing.xxxl),
+    paddingHorizontal: w(spacing.xxxl),
+    gap: h(spacing.xl),
   },
+  title: { fontSize: sp(20), fontWeight: 'bold' },
+  body: { fontSize: sp(15), lineHeight: sp(22) },
+  actions: { gap: h(spacing.lg), marginTop: h(spacing.sm) },
   secondary: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: AppColors.primary,
+    borderColor: colors.accent,
+    minHeight: h(42),
+    borderRadius: h(24),
   },
-});
+  secondaryText: { fontSize: sp(13), color: colors.accentStrong },
+}));

@@ -18,6 +18,8 @@ export const $column =
         }
       : { width: '100%' };
 
+const $fill: ViewStyle = { flex: 1 };
+
 export function ScreenColumn({
   children,
   reading = false,
@@ -32,7 +34,7 @@ export function ScreenColumn({
 }) {
   const { themed } = useAppTheme();
   return (
-    <View testID={testID} style={[{ flex: 1 }, themed($column(reading)), style]}>
+    <View testID={testID} style={[$fill, themed($column(reading)), style]}>
       {children}
     </View>
   );

@@ -2,83 +2,135 @@
 // Sizes here are design units; screens turn them into pixels through `useScale()`.
 import { fontFamilies } from '@/platform/fonts';
 
-/** ARGB 0xFF4CA5FE and friends, as CSS colours. */
-export const AppColors = {
-  primary: '#4CA5FE',
-  primaryDark: '#044AB1',
-  background: '#F1FAFE',
-  darkText: '#121322',
-  white: '#FFFFFF',
-  black: '#000000',
-  /** Card and button-label white of the design (0xFFFAFAFA). */
-  offWhite: '#FAFAFA',
-  /** Field borders and counters. */
-  borderGrey: '#B8B7B7',
-  /** Answer boxes and read-only fields. */
-  lightGrey: '#F4F5F7',
-  boxBorder: '#DADCE0',
-  /** Grey shade 300: unselected bottom-bar items, dividers. */
-  grey300: '#E0E0E0',
-  /** Grey shade 200: the user's chat bubble, radio rows. */
-  grey200: '#EEEEEE',
-  /** Grey shade 700: unselected radio buttons. */
-  grey700: '#616161',
-  segmentTrack: '#E8EEF3',
-  /** The chat's assistant text and its long-press toast. */
-  slateBlue: '#4B5383',
-  linkBlue: '#1976D2',
-  linkBlueLight: '#64B5F6',
-  switchTrackOn: 'rgba(76, 165, 254, 0.5)',
-  pressedPrimary: 'rgba(76, 165, 254, 0.12)',
-  /** Dimming behind Material dialogs and over the camera preview. */
-  scrim: 'rgba(0, 0, 0, 0.54)',
-  scrimLight: 'rgba(0, 0, 0, 0.4)',
-  captureBusy: 'rgba(0, 0, 0, 0.45)',
-  cropShade: 'rgba(0, 0, 0, 0.55)',
-  cropHandle: 'rgba(255, 255, 255, 0.4)',
-  cupertinoBlue: '#007AFF',
-  cupertinoSurface: 'rgba(242, 242, 242, 0.97)',
-  cupertinoHairline: 'rgba(60, 60, 67, 0.29)',
-  pressedDark: 'rgba(0, 0, 0, 0.06)',
-  textHigh: 'rgba(0, 0, 0, 0.87)',
-  textMedium: 'rgba(0, 0, 0, 0.6)',
-  errorRed: '#D32F2F',
-  errorYellow: '#FFFF00',
-  /** Answers: inline code, code blocks, rules and table cells (on the page; on a bubble, white veils). */
-  codeInline: '#E8EAEE',
-  codeBlock: '#1E2230',
-  codeBlockBar: '#2A2F3F',
-  codeBlockText: '#E6E8EE',
-  codeBlockLabel: '#AEB4C2',
-  codeBlockIcon: '#D5D9E3',
-  answerRule: '#C9CDD4',
-  tableCell: '#E9EDF3',
-  veil18: 'rgba(255,255,255,0.18)',
-  veil22: 'rgba(255,255,255,0.22)',
-  veil55: 'rgba(255,255,255,0.55)',
-  veil70: 'rgba(255,255,255,0.7)',
-  /** Past answers: secondary text, icons, the delete action, the undo bar and the unavailable notice. */
-  textMuted: '#6B6F76',
-  textSecondary: '#4A4E55',
-  placeholderGrey: '#8A8E95',
-  dangerRed: '#D93025',
-  snackbar: '#323232',
-  noticeBackground: '#FFF4E5',
-  noticeBorder: '#F0B45B',
-  noticeText: '#6A3D00',
-  /** Keyboard focus ring: the dark shade reads on white, the page colour and the blue bands. */
-  focusRing: '#044AB1',
+import { palette } from './palette';
+
+/** What each colour is for. Screens and parts read these through the theme, never the palette. */
+export const colors = {
+  // Pages and what sits on them.
+  page: palette.ice,
+  surface: palette.white,
+  /** The home page's cards. */
+  surfaceCard: palette.grey50,
+  /** Answer boxes, read-only fields, a pressed row. */
+  surfaceMuted: palette.cloud,
+  /** The radio group's rows. */
+  surfaceChoice: palette.grey200,
+  segmentTrack: palette.frost,
+
+  // Text and icons.
+  text: palette.ink,
+  /** On the accent, on dark bars and over the camera. */
+  textInverse: palette.white,
+  /** The big buttons' labels. */
+  textOnButton: palette.grey50,
+  textSecondary: palette.graphite,
+  textMuted: palette.pewter,
+  placeholder: palette.smoke,
+  /** The camera's permission prompt on its white card. */
+  textOnCamera: palette.black,
+
+  // The brand's blues.
+  accent: palette.sky,
+  accentStrong: palette.navy,
+  accentPressed: palette.sky12,
+  focusRing: palette.navy,
+  link: palette.blue700,
+  /** A link too long to show whole, on the user's bubble. */
+  linkLong: palette.blue300,
+
+  // Lines and controls.
+  border: palette.stone,
+  borderSoft: palette.mist,
+  divider: palette.grey300,
+  /** Unselected radio buttons and chips, the tooltip. */
+  inactive: palette.grey700,
+  /** The home pager's unselected dot. */
+  indicatorInactive: palette.grey300,
+  switchTrackOn: palette.sky50,
+  switchTrackOff: palette.stone,
+  switchThumbOff: palette.grey50,
+
+  // Chat.
+  bubbleUser: palette.grey200,
+  bubbleUserText: palette.slate,
+  /** The chat's long-press toast. */
+  toastChat: palette.slate,
+
+  // Answers: on the page, and on the assistant's blue bubble (white veils).
+  codeInline: palette.codeGrey,
+  codeBlock: palette.night,
+  codeBlockBar: palette.nightRaised,
+  codeBlockText: palette.nightText,
+  codeBlockLabel: palette.nightMuted,
+  codeBlockIcon: palette.nightIcon,
+  answerRule: palette.ruleGrey,
+  tableCell: palette.tableGrey,
+  bubbleCell: palette.white18,
+  bubbleCodeInline: palette.white22,
+  bubbleRule: palette.white55,
+  bubbleQuoteBar: palette.white70,
+
+  // Feedback.
+  danger: palette.red600,
+  snackbar: palette.charcoal,
+  noticeSurface: palette.amber50,
+  noticeBorder: palette.amber300,
+  noticeText: palette.amber900,
+  /** The last-resort screen when the app cannot start. */
+  crashSurface: palette.red700,
+  crashText: palette.yellow,
+
+  // Dialogs and dimming: Material on Android and the web, Cupertino on iOS.
+  scrim: palette.black54,
+  scrimLight: palette.black40,
+  /** Native shadows (the web draws `Shadows` as box shadows). */
+  shadow: palette.black,
+  dialogTitle: palette.black87,
+  dialogText: palette.black60,
+  /** The Material dialog's confirming action. */
+  dialogConfirm: palette.red,
+  iosText: palette.black,
+  iosAction: palette.iosBlue,
+  iosSurface: palette.iosSurface,
+  iosHairline: palette.iosHairline,
+  iosPressed: palette.black06,
+
+  // The camera.
+  cameraBackground: palette.black,
+  cameraFrame: palette.white,
+  cameraButton: palette.black45,
+  cropShade: palette.black55,
+  cropHandle: palette.white40,
 } as const;
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+/** Left-to-right faces: the big buttons and the assistant's chat bubble. */
+export const gradients = {
+  accent: [colors.accent, colors.accent, colors.accentStrong],
+} as const;
 
-// On the web the families carry their metric-matched fallbacks.
-export const FONT_FAMILY = fontFamilies.regular;
-export const FONT_FAMILY_BOLD = fontFamilies.bold;
+export type ColorRole = keyof typeof colors;
 
+/**
+ * Gaps, padding and margins in design units (screens turn them into pixels with `scale.w`/`h`).
+ * The steps are the ones the design uses; a value off the steps is a sign to ask why.
+ */
+export const spacing = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 40,
+} as const;
+
+/** On the web the families carry their metric-matched fallbacks. */
 export const Fonts = {
-  regular: FONT_FAMILY,
-  bold: FONT_FAMILY_BOLD,
+  regular: fontFamilies.regular,
+  bold: fontFamilies.bold,
 } as const;
 
 /** Text sizes in text units. */
@@ -120,17 +172,4 @@ export const Shadows = {
   /** Past answers: the search box and the rows. */
   searchBox: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   row: '0px 1px 3px rgba(0, 0, 0, 0.1)',
-} as const;
-
-export const primarySwatch = {
-  50: AppColors.primary,
-  100: AppColors.primary,
-  200: AppColors.primary,
-  300: AppColors.primary,
-  400: AppColors.primary,
-  500: AppColors.primary,
-  600: AppColors.primaryDark,
-  700: AppColors.primaryDark,
-  800: AppColors.primaryDark,
-  900: AppColors.primaryDark,
 } as const;

@@ -4,12 +4,14 @@
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors, Fonts, Radii, Shadows, TextSizes } from './theme';
+import { colors, Fonts, gradients, Radii, Shadows, spacing, TextSizes } from './theme';
 import { useScale } from './ScaleProvider';
 import type { Scale } from './scale';
 
 export interface AppTheme {
-  colors: typeof AppColors;
+  colors: typeof colors;
+  spacing: typeof spacing;
+  gradients: typeof gradients;
   fonts: typeof Fonts;
   textSizes: typeof TextSizes;
   radii: typeof Radii;
@@ -25,7 +27,9 @@ export type ThemedStyleArray<T extends AnyStyle> = (
 
 export function makeTheme(scale: Scale): AppTheme {
   return {
-    colors: AppColors,
+    colors,
+    spacing,
+    gradients,
     fonts: Fonts,
     textSizes: TextSizes,
     radii: Radii,
@@ -46,14 +50,48 @@ export function resolveThemed<T extends AnyStyle>(
   return Object.assign({}, ...flatten(style)) as T;
 }
 
+// One theme per scale, so sheets built from it are shared by every component on screen.
+const themes = new WeakMap<Scale, AppTheme>();
+/** The theme at a scale already at hand, for style builders outside a component. */
+export function themeFor(scale: Scale): AppTheme {
+  let theme = themes.get(scale);
+  if (!theme) {
+    theme = makeTheme(scale);
+    themes.set(scale, theme);
+  }
+  return theme;
+}
+
 /** The theme at the current window size and `themed()` to resolve style functions with it. */
 export function useAppTheme() {
   const scale = useScale();
   return useMemo(() => {
-    const theme = makeTheme(scale);
+    const theme = themeFor(scale);
     const themed = <T extends AnyStyle>(
       style: ThemedStyle<T> | StyleProp<T> | ThemedStyleArray<T>,
     ): T => resolveThemed(theme, style);
     return { theme, themed };
   }, [scale]);
+}
+
+type NamedStyles<T> = { [P in keyof T]: AnyStyle };
+
+/**
+ * A component's named styles as one function of the theme, built once per window size:
+ * `const useStyles = themedSheet(({ colors, scale }) => ({ row: { … } }))`, then
+ * `const s = useStyles()` in the body.
+ */
+export function themedSheet<T extends NamedStyles<T>>(
+  build: (theme: AppTheme) => T & NamedStyles<T>,
+): () => T {
+  const sheets = new WeakMap<AppTheme, T>();
+  return function useThemedSheet() {
+    const { theme } = useAppTheme();
+    let sheet = sheets.get(theme);
+    if (!sheet) {
+      sheet = build(theme);
+      sheets.set(theme, sheet);
+    }
+    return sheet;
+  };
 }

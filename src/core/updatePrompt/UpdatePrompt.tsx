@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 import { deviceLocale } from '@/platform/deviceLocale';
 import { debugLog } from '@/platform/log';
 import { isAndroid } from '@/platform/platformInfo';
@@ -97,6 +97,8 @@ interface DialogProps {
 
 /** Material on Android, iOS style everywhere else; tapping beside it does nothing. */
 function UpdateDialog({ texts, releaseNotes, onUpdate, onBack }: DialogProps) {
+  const material = useMaterial();
+  const cupertino = useCupertino();
   const s = isAndroid() ? material : cupertino;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => onBack?.()}>
@@ -135,10 +137,10 @@ function UpdateDialog({ texts, releaseNotes, onUpdate, onBack }: DialogProps) {
   );
 }
 
-const material = StyleSheet.create({
+const useMaterial = themedSheet(({ colors }) => ({
   barrier: {
     flex: 1,
-    backgroundColor: AppColors.scrim,
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
@@ -147,10 +149,10 @@ const material = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -158,30 +160,30 @@ const material = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: '500',
-    color: AppColors.textHigh,
+    color: colors.dialogTitle,
     paddingTop: 24,
     paddingHorizontal: 24,
   },
   scroll: { flexGrow: 0 },
   content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24 },
-  message: { fontSize: 16, lineHeight: 22, color: AppColors.textMedium },
+  message: { fontSize: 16, lineHeight: 22, color: colors.dialogText },
   notesTitle: { fontWeight: 'bold', paddingTop: 15 },
   question: { paddingTop: 15 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
-  pressed: { backgroundColor: AppColors.pressedPrimary },
+  pressed: { backgroundColor: colors.accentPressed },
   buttonText: {
     fontSize: 14,
     fontWeight: '500',
     letterSpacing: 1.25,
-    color: AppColors.primary,
+    color: colors.accent,
   },
-});
+}));
 
-const cupertino = StyleSheet.create({
+const useCupertino = themedSheet(({ colors }) => ({
   barrier: {
     flex: 1,
-    backgroundColor: AppColors.scrimLight,
+    backgroundColor: colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -189,7 +191,7 @@ const cupertino = StyleSheet.create({
   card: {
     width: 270,
     maxHeight: '100%',
-    backgroundColor: AppColors.cupertinoSurface,
+    backgroundColor: colors.iosSurface,
     borderRadius: 14,
     overflow: 'hidden',
   },
@@ -197,20 +199,20 @@ const cupertino = StyleSheet.create({
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#000',
+    color: colors.iosText,
     paddingTop: 19,
     paddingHorizontal: 16,
   },
   scroll: { flexGrow: 0 },
   content: { paddingTop: 4, paddingHorizontal: 16, paddingBottom: 19 },
-  message: { fontSize: 13, lineHeight: 17, textAlign: 'center', color: '#000' },
+  message: { fontSize: 13, lineHeight: 17, textAlign: 'center', color: colors.iosText },
   notesTitle: { fontWeight: 'bold', paddingTop: 15 },
   question: { paddingTop: 15 },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.cupertinoHairline,
+    borderTopColor: colors.iosHairline,
   },
   button: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: AppColors.pressedDark },
-  buttonText: { fontSize: 17, color: AppColors.cupertinoBlue },
-});
+  pressed: { backgroundColor: colors.iosPressed },
+  buttonText: { fontSize: 17, color: colors.iosAction },
+}));

@@ -6,17 +6,13 @@ import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { AccentIconButton, copyWithToast } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { LinearGradient } from '@/platform/gradient';
 import { linkOpener } from '@/platform/linking';
 import { shareSheet } from '@/platform/share';
 
 import { endTextAlign } from './bubbleText';
 import { isLongMessage, isUrl } from './isUrl';
-
-const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
-export const ASSISTANT_LINK_COLOR = AppColors.linkBlue;
 
 /**
  * The assistant's message: a blue gradient bubble at the end side with copy and share buttons.
@@ -41,29 +37,21 @@ export function AssistantBubble({
   footer?: ReactNode;
 }) {
   const writing = stream === 'writing';
-  const { w, h, sp } = useScale();
+  const s = useStyles();
+  const { colors, gradients } = useAppTheme().theme;
   const { t } = useTranslation();
   const link = isUrl(text);
   const long = isLongMessage(text);
 
   return (
-    <View
-      testID={hidden ? undefined : 'side-two'}
-      style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: w(12) }}
-    >
-      {long ? <View testID="side-two-gap" style={{ flex: 1 }} /> : null}
+    <View testID={hidden ? undefined : 'side-two'} style={s.row}>
+      {long ? <View testID="side-two-gap" style={s.gap} /> : null}
       <LinearGradient
         testID={hidden ? undefined : 'side-two-bubble'}
-        colors={GRADIENT}
+        colors={gradients.accent}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={{
-          borderRadius: w(12),
-          paddingHorizontal: w(12),
-          paddingTop: h(8),
-          paddingBottom: h(2),
-          ...(long ? { flex: 2 } : { flexShrink: 1 }),
-        }}
+        style={[s.bubble, long ? s.bubbleLong : s.bubbleShort]}
       >
         <Pressable
           testID={hidden ? undefined : 'side-two-text-press'}
@@ -82,15 +70,7 @@ export function AssistantBubble({
           }
         >
           {link ? (
-            <AppText
-              testID="side-two-text"
-              style={{
-                fontSize: sp(13),
-                fontWeight: '600',
-                textAlign: endTextAlign(),
-                color: ASSISTANT_LINK_COLOR,
-              }}
-            >
+            <AppText testID="side-two-text" style={[s.link, { textAlign: endTextAlign() }]}>
               {text}
             </AppText>
           ) : (
@@ -112,18 +92,14 @@ export function AssistantBubble({
         {footer}
         {hidden ? null : (
           <View
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'space-evenly',
-              opacity: writing ? 0 : 1,
-            }}
+            style={[s.actions, writing && s.actionsHidden]}
             pointerEvents={writing ? 'none' : 'auto'}
           >
             <AccentIconButton
               testID="bubble-copy-button"
               icon="content-copy"
               label={t('Copy')}
-              color={AppColors.white}
+              color={colors.textInverse}
               size={22}
               onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
             />
@@ -131,7 +107,7 @@ export function AssistantBubble({
               testID="bubble-share-button"
               icon="share"
               label={t('Share')}
-              color={AppColors.white}
+              color={colors.textInverse}
               size={22}
               // The app's name is the text and the answer the subject, in that assignment.
               onPress={() => void shareSheet.share(APP_TITLE, copyText)}
@@ -142,3 +118,20 @@ export function AssistantBubble({
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: w(spacing.lg) },
+  gap: { flex: 1 },
+  bubble: {
+    borderRadius: w(spacing.lg),
+    paddingHorizontal: w(spacing.lg),
+    paddingTop: h(spacing.sm),
+    paddingBottom: h(spacing.xxxs),
+  },
+  bubbleLong: { flex: 2 },
+  bubbleShort: { flexShrink: 1 },
+  link: { fontSize: sp(13), fontWeight: '600', color: colors.link },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', opacity: 1 },
+  // Kept in the layout while the answer streams, so the bubble does not grow when it ends.
+  actionsHidden: { opacity: 0 },
+}));

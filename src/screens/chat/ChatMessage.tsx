@@ -5,8 +5,7 @@ import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMa
 import { markedText, useRequest } from '@/core/requests';
 import { streamAnswers } from '@/core/requests/streamSetting';
 import { sl, Tokens } from '@/injection';
-
-import { useScale } from '@/core/ui/ScaleProvider';
+import { themedSheet } from '@/core/ui/themed';
 import { isWeb } from '@/platform/platformInfo';
 
 import { UserBubble } from './UserBubble';
@@ -65,13 +64,13 @@ function RequestMessage({ requestId, hidden }: { requestId: number; hidden: bool
 
 /** The message as a bubble: the user's at the start side, the assistant's at the end side. */
 export function ChatMessageView({ message }: { message: ChatMessage }) {
-  const { h } = useScale();
+  const s = useStyles();
   const text = message.text.trim();
   const hidden = message.waiting === true;
   return (
     <View
       testID={hidden ? undefined : 'chat-message'}
-      style={hidden ? HIDDEN : { alignItems: 'stretch', marginVertical: h(8) }}
+      style={hidden ? HIDDEN : s.message}
       pointerEvents={hidden ? 'none' : 'auto'}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -86,3 +85,7 @@ export function ChatMessageView({ message }: { message: ChatMessage }) {
     </View>
   );
 }
+
+const useStyles = themedSheet(({ spacing, scale: { h } }) => ({
+  message: { alignItems: 'stretch', marginVertical: h(spacing.sm) },
+}));

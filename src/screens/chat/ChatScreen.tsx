@@ -14,10 +14,9 @@ import { isBlank } from '@/core/components/textInputRules';
 import { TextField } from '@/core/components/TextField';
 import { isRtl } from '@/core/i18n/locales';
 import { useLocale } from '@/core/i18n/localization';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { useTooltip } from '@/core/components/Tooltip';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
@@ -42,6 +41,7 @@ export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'>
  */
 export function ChatScreen(props: ChatScreenProps) {
   const insets = useSafeAreaInsets();
+  const s = useStyles();
   const [store] = useState(() => sl.get(Tokens.requests));
   const textController = useTextController(props.route?.params?.askAgain?.question);
   // Newest first: the list is drawn bottom up.
@@ -123,26 +123,22 @@ export function ChatScreen(props: ChatScreenProps) {
       // Edge to edge (mandatory from Android 15) the system no longer shrinks the window for the
       // keyboard, so both platforms pad the composer up themselves.
       behavior="padding"
-      style={{
-        flex: 1,
-        backgroundColor: AppColors.background,
-        paddingBottom: insets.bottom,
-      }}
+      style={[s.screen, { paddingBottom: insets.bottom }]}
     >
       <AppBar title={CHAT_TITLE} />
       <ScreenColumn reading>
         <FlatList
           testID="chat-messages"
-          style={{ flex: 1 }}
+          style={s.list}
           inverted
           data={messages}
           keyExtractor={(m) => String(m.id)}
           renderItem={({ item }) => <ChatMessageView message={item} />}
-          contentContainerStyle={{ padding: 8 }}
+          contentContainerStyle={s.listContent}
           keyboardShouldPersistTaps="handled"
         />
         {isTyping ? <ThreeDots /> : null}
-        <View style={{ height: 1, backgroundColor: AppColors.grey300 }} />
+        <View style={s.divider} />
         <Composer
           controller={textController}
           onSend={() => {
@@ -157,7 +153,8 @@ export function ChatScreen(props: ChatScreenProps) {
 
 /** The expandable composer: field, send button and arrow; below, the input-capture row. */
 function Composer({ controller, onSend }: { controller: TextController; onSend: () => void }) {
-  const { w, h, sp, r } = useScale();
+  const s = useStyles();
+  const { colors, scale } = useAppTheme().theme;
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const label = t('Question/description');
@@ -166,16 +163,8 @@ function Composer({ controller, onSend }: { controller: TextController; onSend: 
   const locale = useLocale();
 
   return (
-    <View testID="chat-composer" style={{ backgroundColor: AppColors.white }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingVertical: h(8),
-          paddingStart: w(8),
-          paddingEnd: w(4),
-        }}
-      >
+    <View testID="chat-composer" style={s.composer}>
+      <View style={s.composerRow}>
         {/* Behind the row: a tap beside the field and the send button toggles the panel. */}
         <Pressable
           testID="chat-panel-toggle"
@@ -183,14 +172,14 @@ function Composer({ controller, onSend }: { controller: TextController; onSend: 
           onPress={toggle}
           style={StyleSheet.absoluteFill}
         />
-        <View style={{ flex: 1 }}>
+        <View style={s.field}>
           <TextField
             testID="chat-input"
             controller={controller}
             hintText={label}
             maxLines={1}
             maxLength={CHAT_MAX_LENGTH}
-            fillColor={AppColors.lightGrey}
+            fillColor={colors.surfaceMuted}
             horizontalPadding={8}
             onSubmit={onSend}
             cutMessage={t('The text was cut to {{max}} characters.', { max: CHAT_MAX_LENGTH })}
@@ -202,25 +191,15 @@ function Composer({ controller, onSend }: { controller: TextController; onSend: 
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={onSend}
-          style={({ pressed }) => ({
-            width: w(44),
-            height: w(44),
-            borderRadius: w(22),
-            marginBottom: sp(16),
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: AppColors.primary,
-            opacity: pressed ? 0.85 : 1,
-            boxShadow: Shadows.elevation2,
-          })}
+          style={({ pressed }) => [s.send, pressed && s.sendPressed]}
         >
           {sendTooltip.bubble}
           {/* The arrow points the way the text runs. */}
           <MaterialIcons
             name="send"
-            size={sp(20)}
-            color={AppColors.white}
-            style={{ transform: [{ scaleX: isRtl(locale) ? -1 : 1 }] }}
+            size={scale.sp(20)}
+            color={colors.textInverse}
+            style={isRtl(locale) ? s.mirrored : s.unmirrored}
           />
         </Pressable>
         <Pressable
@@ -230,17 +209,17 @@ function Composer({ controller, onSend }: { controller: TextController; onSend: 
           aria-expanded={expanded}
           onPress={toggle}
           hitSlop={8}
-          style={{ marginStart: w(4), marginBottom: sp(16) }}
+          style={s.arrow}
         >
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={27}
-            color={AppColors.darkText}
+            color={colors.text}
           />
         </Pressable>
       </View>
       {expanded ? (
-        <View testID="chat-panel" style={{ paddingBottom: r(4) }}>
+        <View testID="chat-panel" style={s.panel}>
           {/* A tap on the row beside its three controls closes the panel. */}
           <Pressable
             testID="chat-panel-close"
@@ -254,3 +233,36 @@ function Composer({ controller, onSend }: { controller: TextController; onSend: 
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, shadows, spacing, scale: { w, h, sp, r } }) => ({
+  screen: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  listContent: { padding: 8 },
+  divider: { height: 1, backgroundColor: colors.divider },
+  composer: { backgroundColor: colors.surface },
+  composerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: h(spacing.sm),
+    paddingStart: w(spacing.sm),
+    paddingEnd: w(spacing.xxs),
+  },
+  field: { flex: 1 },
+  send: {
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    marginBottom: sp(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    opacity: 1,
+    boxShadow: shadows.elevation2,
+  },
+  sendPressed: { opacity: 0.85 },
+  // The arrow points the way the text runs.
+  mirrored: { transform: [{ scaleX: -1 }] },
+  unmirrored: { transform: [{ scaleX: 1 }] },
+  arrow: { marginStart: w(spacing.xxs), marginBottom: sp(16) },
+  panel: { paddingBottom: r(spacing.xxs) },
+}));

@@ -1,50 +1,30 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
+import { themedSheet } from '@/core/ui/themed';
 import { linkOpener } from '@/platform/linking';
 
 import { isLongMessage, isUrl } from './isUrl';
-import { AppColors } from '@/core/ui/theme';
-
-export const USER_BUBBLE_COLORS = {
-  bubble: AppColors.grey200,
-  text: AppColors.slateBlue,
-  shortLink: AppColors.linkBlue,
-  longLink: AppColors.linkBlueLight,
-} as const;
-
-export function userBubbleTextColor(text: string): string {
-  if (!isUrl(text)) return USER_BUBBLE_COLORS.text;
-  return isLongMessage(text) ? USER_BUBBLE_COLORS.longLink : USER_BUBBLE_COLORS.shortLink;
-}
 
 /**
  * The user's message: a light bubble at the start side, as wide as its text when short, two
  * thirds of the row when long. A link opens on tap, as written (no scheme is added).
  */
 export function UserBubble({ text }: { text: string }) {
-  const { w, h, sp } = useScale();
+  const s = useStyles();
   const link = isUrl(text);
   const long = isLongMessage(text);
-  const bubbleStyle = {
-    backgroundColor: USER_BUBBLE_COLORS.bubble,
-    borderRadius: w(12),
-    paddingHorizontal: w(12),
-    paddingVertical: h(8),
-    ...(long ? { flex: 2 } : { flexShrink: 1 }),
-  };
+  const bubbleStyle = [s.bubble, long ? s.bubbleLong : s.bubbleShort];
+  // A link too long to show whole is drawn lighter than a short one.
+  const textColor = !link ? s.text : long ? s.longLink : s.shortLink;
   const label = (
-    <AppText
-      testID="side-one-text"
-      style={{ fontSize: sp(14), fontWeight: '600', color: userBubbleTextColor(text) }}
-    >
+    <AppText testID="side-one-text" style={[s.text, textColor]}>
       {text}
     </AppText>
   );
 
   return (
-    <View testID="side-one" style={{ flexDirection: 'row', paddingStart: w(6) }}>
+    <View testID="side-one" style={s.row}>
       {link ? (
         <Pressable
           testID="side-one-bubble"
@@ -59,7 +39,23 @@ export function UserBubble({ text }: { text: string }) {
           {label}
         </View>
       )}
-      {long ? <View testID="side-one-gap" style={{ flex: 1 }} /> : null}
+      {long ? <View testID="side-one-gap" style={s.gap} /> : null}
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
+  row: { flexDirection: 'row', paddingStart: w(spacing.xs) },
+  bubble: {
+    backgroundColor: colors.bubbleUser,
+    borderRadius: w(spacing.lg),
+    paddingHorizontal: w(spacing.lg),
+    paddingVertical: h(spacing.sm),
+  },
+  bubbleLong: { flex: 2 },
+  bubbleShort: { flexShrink: 1 },
+  gap: { flex: 1 },
+  text: { fontSize: sp(14), fontWeight: '600', color: colors.bubbleUserText },
+  shortLink: { color: colors.link },
+  longLink: { color: colors.linkLong },
+}));

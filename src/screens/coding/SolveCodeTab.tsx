@@ -4,14 +4,14 @@ import { View } from 'react-native';
 
 import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import { SegmentedSwitch } from '@/core/components/SegmentedSwitch';
-import { useScale } from '@/core/ui/ScaleProvider';
+import { themedSheet } from '@/core/ui/themed';
 
 import { LANGUAGES, SOLVE_MODES, solveCodePrompt } from './codingPrompts';
 import { LanguageRow } from './LanguageRow';
 
 /** A piece of code (mode 0) or an error (mode 1) explained and fixed, in the chosen language. */
 export function SolveCodeTab({ title }: { title: string }) {
-  const { h } = useScale();
+  const s = useStyles();
   const { t } = useTranslation();
   const [mode, setMode] = useState(0);
   const [language, setLanguage] = useState<string>(LANGUAGES[0]);
@@ -26,7 +26,7 @@ export function SolveCodeTab({ title }: { title: string }) {
       maxLines={5}
       buildRequest={(input) => topicRequest(solveCodePrompt(mode, input), language)}
       header={
-        <View style={{ marginBottom: h(4) }}>
+        <View style={s.header}>
           <SegmentedSwitch
             testID="solve-mode"
             labels={[t('Code'), t('Error')]}
@@ -39,3 +39,7 @@ export function SolveCodeTab({ title }: { title: string }) {
     />
   );
 }
+
+const useStyles = themedSheet(({ spacing, scale: { h } }) => ({
+  header: { marginBottom: h(spacing.xxs) },
+}));

@@ -13,9 +13,8 @@ import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
 import { localization, useLocale } from '@/core/i18n/localization';
 import { useTts } from '@/core/tts/useTts';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
-import { AppColors, Shadows } from '@/core/ui/theme';
+import { themedSheet } from '@/core/ui/themed';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/components/appBar/AppBar';
 import { PodView } from '@/components/PodView';
@@ -32,7 +31,7 @@ const MARK_KEYS: Partial<Record<string, string>> = {
 
 /** One past answer, whole at once (no typing out), with copy, share, read aloud and ask again. */
 export function PastAnswerScreen({ route, navigation }: Props) {
-  const { w, h, sp, r } = useScale();
+  const s = useStyles();
   const { id } = route.params;
   const { t } = useTranslation();
   useLocale();
@@ -47,36 +46,21 @@ export function PastAnswerScreen({ route, navigation }: Props) {
     };
   }, [id]);
 
-  const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
   const mark = entry ? MARK_KEYS[entry.mark ?? ''] : undefined;
 
   return (
-    <View testID="past-answer-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
+    <View testID="past-answer-page" style={s.page}>
       <AppBar title={t('Past answers')} />
       <ScreenColumn reading>
         {entry ? (
-          <ScrollView contentContainerStyle={{ padding: w(12), paddingBottom: h(24) }}>
-            <View
-              style={{
-                backgroundColor: AppColors.white,
-                borderRadius: r(16),
-                paddingBottom: h(16),
-                boxShadow: Shadows.elevation1,
-              }}
-            >
-              <AppText
-                style={{
-                  marginHorizontal: r(20),
-                  marginTop: h(12),
-                  fontSize: sp(12.5),
-                  color: AppColors.textMuted,
-                }}
-              >
+          <ScrollView contentContainerStyle={s.content}>
+            <View style={s.card}>
+              <AppText style={s.meta}>
                 {`${taskLabel(entry)} · ${new Date(entry.createdAt).toLocaleString(localeTag(localization.current.locale))}`}
               </AppText>
               <AnswerHeading>{t('Question')}</AnswerHeading>
               <AnswerBox>
-                <AppText testID="past-question" selectable style={answerStyle}>
+                <AppText testID="past-question" selectable style={s.answer}>
                   {entry.question}
                 </AppText>
               </AnswerBox>
@@ -89,7 +73,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
                     ))}
                   </View>
                 ) : entry.card === 'Translation' ? (
-                  <AppText testID="past-answer" selectable style={answerStyle}>
+                  <AppText testID="past-answer" selectable style={s.answer}>
                     {entry.answer}
                   </AppText>
                 ) : (
@@ -99,7 +83,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
                   </View>
                 )}
                 {mark ? (
-                  <AppText testID="answer-mark" style={[answerStyle, { fontStyle: 'italic' }]}>
+                  <AppText testID="answer-mark" style={[s.answer, s.mark]}>
                     {t(mark)}
                   </AppText>
                 ) : null}
@@ -111,7 +95,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
                   speech={entry.pods || entry.card === 'Translation' ? undefined : answerSpeech}
                 />
               </AnswerBox>
-              <View style={{ paddingHorizontal: r(20), marginTop: h(16) }}>
+              <View style={s.askAgain}>
                 <Button
                   testID="ask-again-button"
                   text={t('Ask again')}
@@ -121,10 +105,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
             </View>
           </ScrollView>
         ) : entry === null ? (
-          <AppText
-            testID="past-answer-missing"
-            style={{ textAlign: 'center', marginTop: h(40), color: AppColors.textMuted }}
-          >
+          <AppText testID="past-answer-missing" style={s.missing}>
             {t(
               history.status.available
                 ? 'Nothing found'
@@ -136,3 +117,24 @@ export function PastAnswerScreen({ route, navigation }: Props) {
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, radii, shadows, spacing, scale: { w, h, sp, r } }) => ({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: w(spacing.lg), paddingBottom: h(spacing.xxxl) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: r(radii.panel),
+    paddingBottom: h(spacing.xl),
+    boxShadow: shadows.elevation1,
+  },
+  meta: {
+    marginHorizontal: r(spacing.xxl),
+    marginTop: h(spacing.lg),
+    fontSize: sp(12.5),
+    color: colors.textMuted,
+  },
+  answer: { fontSize: sp(15), color: colors.text, lineHeight: sp(22) },
+  mark: { fontStyle: 'italic' },
+  askAgain: { paddingHorizontal: r(spacing.xxl), marginTop: h(spacing.xl) },
+  missing: { textAlign: 'center', marginTop: h(spacing.huge), color: colors.textMuted },
+}));

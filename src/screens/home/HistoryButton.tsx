@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { HISTORY_FIRST_PAGE, history } from '@/core/history/historyService';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { useAppTheme } from '@/core/ui/themed';
 import { loadLaterPages } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -14,7 +13,8 @@ import type { RootStackParamList } from '@/navigation/types';
  * icon font.
  */
 export function HistoryButton() {
-  const { w, sp } = useScale();
+  const { colors, scale } = useAppTheme().theme;
+  const { w, sp } = scale;
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const size = sp(24);
@@ -27,7 +27,7 @@ export function HistoryButton() {
         height: length,
         left: size / 2 - stroke / 2 - stroke,
         top: size / 2 - length - stroke,
-        backgroundColor: AppColors.primaryDark,
+        backgroundColor: colors.accentStrong,
         borderRadius: stroke,
         transformOrigin: 'bottom',
         transform: [{ rotate: `${angle}deg` }],
@@ -54,7 +54,7 @@ export function HistoryButton() {
           height: size,
           borderRadius: size / 2,
           borderWidth: stroke,
-          borderColor: AppColors.primaryDark,
+          borderColor: colors.accentStrong,
         }}
       >
         {hand(size * 0.3, 0)}

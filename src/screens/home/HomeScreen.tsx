@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/components/AppText';
@@ -12,9 +12,8 @@ import {
   showAlertDialog,
 } from '@/core/components/AlertDialog';
 import { useLocale } from '@/core/i18n/localization';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { exitApp } from '@/platform/appExit';
 import { onAppResumed } from '@/platform/appState';
 import { Pager, type PagerHandle } from '@/platform/pager';
@@ -30,7 +29,8 @@ const TAB_ICONS = ['1', '2'] as const;
 
 /** The root screen: the app bar, the pager over the two grids and the bar that picks a grid. */
 export function HomeScreen() {
-  const { h, columnWidth, wide } = useScale();
+  const s = useStyles();
+  const { columnWidth, wide } = useAppTheme().theme.scale;
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   // Which grid shows: 0 the first, 1 the second.
@@ -68,7 +68,7 @@ export function HomeScreen() {
 
   return (
     // The bars and the page colour span the window; on a wide one the grids sit in a column.
-    <View style={styles.screen} testID="home-page">
+    <View style={s.screen} testID="home-page">
       <AppBar title={APP_TITLE} actions={<HistoryButton />} />
       <ScreenColumn>
         <Pager
@@ -81,28 +81,22 @@ export function HomeScreen() {
           <FirstSubjectsTab />
           <SecondSubjectsTab />
         </Pager>
-        <View style={{ height: h(2) }} />
-        <View style={{ height: h(2) }} />
+        <View style={s.spacer} />
+        <View style={s.spacer} />
       </ScreenColumn>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <View
-          style={[styles.tabs, wide && { width: columnWidth, alignSelf: 'center' }]}
-          role="tablist"
-        >
+      <View style={[s.bottomBar, { paddingBottom: insets.bottom }]}>
+        <View style={[s.tabs, wide && s.tabsWide]} role="tablist">
           {TAB_ICONS.map((icon, i) => (
             <Pressable
               key={icon}
-              style={styles.tab}
+              style={s.tab}
               onPress={() => selectTab(i)}
               testID={`bottom-tab-${i}`}
               role="tab"
               aria-label={`${i + 1}`}
               aria-selected={page === i}
             >
-              <BoxedDigit
-                digit={icon}
-                color={page === i ? AppColors.primaryDark : AppColors.grey300}
-              />
+              <BoxedDigit digit={icon} selected={page === i} />
             </Pressable>
           ))}
         </View>
@@ -115,31 +109,40 @@ export function HomeScreen() {
  * An outlined box holding a digit, the bar's two icons, drawn rather than taken from an icon
  * font: the home screen would otherwise wait for a whole font file before its first paint.
  */
-function BoxedDigit({ digit, color }: { digit: string; color: string }) {
-  const { sp } = useScale();
-  const size = sp(22);
+function BoxedDigit({ digit, selected }: { digit: string; selected: boolean }) {
+  const s = useStyles();
   return (
-    <View
-      style={{
-        width: size * 0.82,
-        height: size * 0.82,
-        borderWidth: Math.max(1.5, size * 0.09),
-        borderColor: color,
-        borderRadius: size * 0.1,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <AppText style={{ color, fontSize: size * 0.5, fontWeight: 'bold', lineHeight: size * 0.6 }}>
-        {digit}
-      </AppText>
+    <View style={[s.digitBox, selected && s.digitBoxSelected]}>
+      <AppText style={[s.digit, selected && s.digitSelected]}>{digit}</AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
-  bottomBar: { backgroundColor: AppColors.primary },
-  tabs: { flexDirection: 'row', height: 56 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedSheet(({ colors, scale: { h, sp, columnWidth } }) => {
+  const size = sp(22);
+  return {
+    screen: { flex: 1, backgroundColor: colors.page },
+    spacer: { height: h(2) },
+    bottomBar: { backgroundColor: colors.accent },
+    tabs: { flexDirection: 'row', height: 56 },
+    tabsWide: { width: columnWidth, alignSelf: 'center' },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    digitBox: {
+      width: size * 0.82,
+      height: size * 0.82,
+      borderWidth: Math.max(1.5, size * 0.09),
+      borderColor: colors.indicatorInactive,
+      borderRadius: size * 0.1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    digitBoxSelected: { borderColor: colors.accentStrong },
+    digit: {
+      color: colors.indicatorInactive,
+      fontSize: size * 0.5,
+      fontWeight: 'bold',
+      lineHeight: size * 0.6,
+    },
+    digitSelected: { color: colors.accentStrong },
+  };
 });

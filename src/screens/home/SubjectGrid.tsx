@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { HomeCard } from '@/core/components/HomeCard';
-import { useScale } from '@/core/ui/ScaleProvider';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 
 import type { HomeCardEntry, HomeNavigation } from './homeCards';
 
@@ -21,25 +20,23 @@ export function SubjectGrid({
   cards: readonly HomeCardEntry[];
   testID: string;
 }) {
-  const { h } = useScale();
+  const { colors } = useAppTheme().theme;
+  const s = useStyles();
   const { t } = useTranslation();
   const navigation = useNavigation<HomeNavigation>();
   return (
     <ScrollView
       testID={testID}
-      style={styles.list}
+      style={s.list}
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={[
-        styles.wrap,
-        { paddingTop: h(30), paddingBottom: h(15), rowGap: h(15) },
-      ]}
+      contentContainerStyle={s.wrap}
       refreshControl={
         <RefreshControl
           refreshing={false}
           onRefresh={noRefresh}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
         />
       }
     >
@@ -60,9 +57,12 @@ export function SubjectGrid({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedSheet(({ scale: { h } }) => ({
   list: { flex: 1 },
   wrap: {
+    paddingTop: h(30),
+    paddingBottom: h(15),
+    rowGap: h(15),
     flexGrow: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignContent: 'flex-start',
   },
-});
+}));

@@ -11,11 +11,9 @@ import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorText } from '@/core/components/ErrorText';
 import { pageTitle, useRequest } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $resultCard, $screen } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/components/appBar/AppBar';
@@ -48,7 +46,6 @@ export function MathsResultScreen({ route, navigation }: Props) {
     content = (
       <ErrorText
         text={request?.error || failureTexts.error}
-        textColor={AppColors.darkText}
         onPressed={() => navigation.goBack()}
       />
     );
@@ -83,7 +80,7 @@ function PodList({
   onBack: () => void;
 }) {
   const { themed } = useAppTheme();
-  const { w, h, sp } = useScale();
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const all = podEntries(model);
@@ -92,18 +89,14 @@ function PodList({
     <View style={themed($resultCard)}>
       {entries.length === 0 ? (
         // The engine understood nothing of the input: say so, with the way back.
-        <View testID="math-no-result" style={{ flex: 1 }}>
-          <ErrorText text={t('No result')} textColor={AppColors.darkText} onPressed={onBack} />
+        <View testID="math-no-result" style={s.fill}>
+          <ErrorText text={t('No result')} onPressed={onBack} />
         </View>
       ) : (
         // Virtualised: an entry, and so its image, is drawn only as it scrolls near.
         <FlatList
           testID="math-result-list"
-          contentContainerStyle={{
-            paddingTop: h(20),
-            paddingHorizontal: w(12),
-            paddingBottom: insets.bottom,
-          }}
+          contentContainerStyle={[s.list, { paddingBottom: insets.bottom }]}
           data={entries}
           keyExtractor={(_entry, i) => String(i)}
           initialNumToRender={8}
@@ -112,15 +105,7 @@ function PodList({
           ListFooterComponent={
             <>
               {all.length > entries.length ? (
-                <AppText
-                  testID="math-pods-capped"
-                  style={{
-                    textAlign: 'center',
-                    color: AppColors.darkText,
-                    fontSize: sp(13),
-                    paddingVertical: h(12),
-                  }}
-                >
+                <AppText testID="math-pods-capped" style={s.capped}>
                   {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
                 </AppText>
               ) : null}
@@ -140,3 +125,14 @@ function PodList({
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
+  fill: { flex: 1 },
+  list: { paddingTop: h(spacing.xxl), paddingHorizontal: w(spacing.lg) },
+  capped: {
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: sp(13),
+    paddingVertical: h(spacing.lg),
+  },
+}));

@@ -24,11 +24,9 @@ import {
 import { useLocale } from '@/core/i18n/localization';
 import { streamAnswers } from '@/core/requests/streamSetting';
 import { useTts, type UseTts } from '@/core/tts/useTts';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $resultCard, $screen } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { linkOpener } from '@/platform/linking';
@@ -68,11 +66,7 @@ export function ResultScreen({ route, navigation }: Props) {
         <AppBar title={pageTitle(page, t)} />
         <ScreenColumn>
           {/* The widget's message carries the testID "error-text", its button "refresh-button". */}
-          <ErrorText
-            text={failure}
-            textColor={AppColors.darkText}
-            onPressed={() => navigation.goBack()}
-          />
+          <ErrorText text={failure} onPressed={() => navigation.goBack()} />
         </ScreenColumn>
       </View>
     );
@@ -136,7 +130,7 @@ function ResultCard({
   tts: UseTts;
 }) {
   const { themed } = useAppTheme();
-  const { h, sp } = useScale();
+  const s = useStyles();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const request = useRequest(store, requestId)!;
@@ -148,7 +142,6 @@ function ResultCard({
   // Copied, shared, read aloud with the mark: a partial answer never passes for a whole one.
   const actionText = answerText === undefined ? '' : markedText(answerText, mark && t(mark));
   const links = request.links;
-  const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
   return (
     <View
@@ -158,7 +151,9 @@ function ResultCard({
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
-      <ScrollView contentContainerStyle={{ paddingBottom: h(16) + insets.bottom }}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: s.content.paddingBottom + insets.bottom }}
+      >
         <CardHead controller={controller} links={links} />
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
@@ -179,7 +174,7 @@ function ResultCard({
             </View>
           ) : (
             // A blank card would look like a page that failed to draw.
-            <AppText testID="answer-empty" style={answerStyle}>
+            <AppText testID="answer-empty" style={s.answer}>
               {t('The answer was empty. Please try again.')}
             </AppText>
           )}
@@ -207,7 +202,8 @@ const CardHead = memo(function CardHead({
   controller: TextController;
   links: readonly string[];
 }) {
-  const { h, sp } = useScale();
+  const s = useStyles();
+  const { colors } = useAppTheme().theme;
   const { t } = useTranslation();
   return (
     <>
@@ -218,7 +214,7 @@ const CardHead = memo(function CardHead({
         hintText={t('Type here')}
         readOnly
         maxLines={1}
-        fillColor={AppColors.lightGrey}
+        fillColor={colors.surfaceMuted}
       />
       {links.length > 0 ? (
         <>
@@ -230,13 +226,9 @@ const CardHead = memo(function CardHead({
                 testID={`link-${i}`}
                 accessibilityRole="link"
                 onPress={() => void linkOpener.open(addressOf(link))}
-                style={{ paddingVertical: h(4) }}
+                style={s.link}
               >
-                <AppText
-                  style={{ color: AppColors.primaryDark, fontWeight: '500', fontSize: sp(14) }}
-                >
-                  {link}
-                </AppText>
+                <AppText style={s.linkText}>{link}</AppText>
               </Pressable>
             ))}
           </AnswerBox>
@@ -245,3 +237,10 @@ const CardHead = memo(function CardHead({
     </>
   );
 });
+
+const useStyles = themedSheet(({ colors, spacing, scale: { h, sp } }) => ({
+  content: { paddingBottom: h(spacing.xl) },
+  answer: { fontSize: sp(15), color: colors.text, lineHeight: sp(22) },
+  link: { paddingVertical: h(spacing.xxs) },
+  linkText: { color: colors.accentStrong, fontWeight: '500', fontSize: sp(14) },
+}));

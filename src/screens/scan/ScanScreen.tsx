@@ -7,6 +7,7 @@ import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { localization, useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { $screen } from '@/core/ui/styles';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import { AppBar } from '@/components/appBar/AppBar';
 import { CameraOverlay } from '@/components/cameraOverlay/CameraOverlay';
@@ -99,7 +100,7 @@ export function ScanScreen({ route, navigation }: Props) {
     return <NoCamera testID="no-camera" text={t(NO_CAMERA)} onBack={back} />;
   }
   return (
-    <View testID="scan-page" style={{ flex: 1 }}>
+    <View testID="scan-page" style={$fill}>
       <CameraOverlay
         camera={cameras[0]}
         overlayModel={CardOverlay.byFormat(format)}
@@ -138,14 +139,11 @@ function NoCamera({ text, testID, onBack }: { text: string; testID: string; onBa
   );
 }
 
-const $screen: ThemedStyle<ViewStyle> = ({ colors }) => ({
-  flex: 1,
-  backgroundColor: colors.background,
-});
+const $fill: ViewStyle = { flex: 1 };
 
 const $message: ThemedStyle<ViewStyle> = ({ colors }) => ({
   flex: 1,
-  backgroundColor: colors.white,
+  backgroundColor: colors.surface,
   alignItems: 'center',
   justifyContent: 'center',
   padding: 24,
@@ -158,14 +156,14 @@ const $noCamera: ThemedStyle<ViewStyle> = ({ scale }) => ({
 });
 
 const $messageText: ThemedStyle<TextStyle> = ({ colors, scale }) => ({
-  color: colors.darkText,
+  color: colors.text,
   textAlign: 'center',
   fontSize: scale.sp(16),
   fontWeight: '500',
 });
 
 const $hintText: ThemedStyle<TextStyle> = ({ colors, scale, textSizes }) => ({
-  color: colors.darkText,
+  color: colors.text,
   textAlign: 'center',
   fontSize: scale.sp(textSizes.body),
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Switch, View, type SwitchProps } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
-import { AppColors } from '@/core/ui/theme';
+import { switchColors } from '@/core/ui/styles';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 
 import { selectHelpText, topicPrompt } from './topicPrompt';
 
@@ -16,13 +16,10 @@ export interface TopicPageProps {
   subjectKey: string;
 }
 
-// react-native-web draws the thumb of an "on" switch in its own colour unless told otherwise;
-// native ignores the prop.
-const webThumbWhenOn = { activeThumbColor: AppColors.primary } as Partial<SwitchProps>;
-
 /** A free question about a school subject, optionally asking for information links. */
 export function TopicTab({ title, subjectKey }: TopicPageProps) {
-  const { w, h, sp } = useScale();
+  const s = useStyles();
+  const { theme } = useAppTheme();
   const { t } = useTranslation();
   const [helpText] = useState(() => selectHelpText(subjectKey));
   const [withLinks, setWithLinks] = useState(true);
@@ -37,18 +34,8 @@ export function TopicTab({ title, subjectKey }: TopicPageProps) {
       maxLines={5}
       buildRequest={(input) => topicRequest(topicPrompt(input, withLinks), title)}
       options={
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: w(10),
-            marginVertical: h(4),
-          }}
-        >
-          <AppText style={{ fontSize: sp(14), fontWeight: '500' }}>
-            {t('Information Links')}
-          </AppText>
+        <View style={s.row}>
+          <AppText style={s.label}>{t('Information Links')}</AppText>
           {/* A switch claims no touch responder, so without this the screen would take a tap
               on it for a tap beside the controls and hide the help box. */}
           <View onStartShouldSetResponder={() => true}>
@@ -57,9 +44,7 @@ export function TopicTab({ title, subjectKey }: TopicPageProps) {
               accessibilityLabel={t('Information Links')}
               value={withLinks}
               onValueChange={setWithLinks}
-              trackColor={{ true: AppColors.switchTrackOn, false: AppColors.borderGrey }}
-              thumbColor={withLinks ? AppColors.primary : AppColors.offWhite}
-              {...webThumbWhenOn}
+              {...switchColors(theme, withLinks)}
             />
           </View>
         </View>
@@ -67,3 +52,14 @@ export function TopicTab({ title, subjectKey }: TopicPageProps) {
     />
   );
 }
+
+const useStyles = themedSheet(({ spacing, scale: { w, h, sp } }) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: w(spacing.md),
+    marginVertical: h(spacing.xxs),
+  },
+  label: { fontSize: sp(14), fontWeight: '500' },
+}));

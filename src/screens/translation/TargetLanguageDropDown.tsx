@@ -5,10 +5,9 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import type { InterfaceLanguage } from '@/shared/languages';
 import { AppText } from '@/core/components/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/components/useDropDownAnchor';
-import { useScale } from '@/core/ui/ScaleProvider';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { useMenuKeys } from '@/platform/keyboard';
 import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
-import { AppColors, Shadows } from '@/core/ui/theme';
 
 export interface TargetLanguageDropDownProps {
   languages: readonly InterfaceLanguage[];
@@ -20,24 +19,11 @@ export interface TargetLanguageDropDownProps {
 
 /** A flag and the language's name as the list gives it (not localised). */
 function Entry({ entry, selected }: { entry: InterfaceLanguage; selected?: boolean }) {
-  const { w, sp } = useScale();
+  const s = useStyles();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-      <Image
-        source={entry.flagImage}
-        style={{ width: sp(24), height: sp(24) }}
-        resizeMode="contain"
-      />
-      <AppText
-        style={{
-          marginStart: w(8),
-          fontSize: sp(14),
-          fontWeight: selected ? 'bold' : '500',
-          color: selected ? AppColors.primary : AppColors.darkText,
-        }}
-      >
-        {entry.name}
-      </AppText>
+    <View style={s.entry}>
+      <Image source={entry.flagImage} style={s.flag} resizeMode="contain" />
+      <AppText style={[s.name, selected && s.nameSelected]}>{entry.name}</AppText>
     </View>
   );
 }
@@ -52,7 +38,8 @@ export function TargetLanguageDropDown({
   onChanged,
   testID,
 }: TargetLanguageDropDownProps) {
-  const { w, h, sp } = useScale();
+  const s = useStyles();
+  const { colors, scale } = useAppTheme().theme;
   const { buttonRef, isOpen, open, close, top, listHeight } = useDropDownAnchor(languages.length);
   const { t } = useTranslation();
   const label = t('Translate into');
@@ -68,17 +55,10 @@ export function TargetLanguageDropDown({
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         onPress={open}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          alignSelf: 'center',
-          minHeight: h(40),
-          paddingHorizontal: w(8),
-        }}
+        style={s.button}
       >
         <Entry entry={value} />
-        <MaterialIcons name="arrow-drop-down" size={sp(24)} color={AppColors.darkText} />
+        <MaterialIcons name="arrow-drop-down" size={scale.sp(24)} color={colors.text} />
       </Pressable>
       <Modal
         visible={isOpen}
@@ -98,7 +78,7 @@ export function TargetLanguageDropDown({
           // A list of choices (React Native's roles lack it; the web draws it as given).
           {...({ role: 'listbox' } as object)}
           aria-label={label}
-          style={[styles.menu, { top, maxHeight: listHeight, marginHorizontal: w(60) }]}
+          style={[s.menu, { top, maxHeight: listHeight }]}
         >
           <ScrollView>
             {languages.map((entry) => {
@@ -114,10 +94,7 @@ export function TargetLanguageDropDown({
                     close();
                     onChanged(entry);
                   }}
-                  style={({ pressed }) => [
-                    styles.item,
-                    (selected || pressed) && { backgroundColor: AppColors.background },
-                  ]}
+                  style={({ pressed }) => [s.item, (selected || pressed) && s.itemActive]}
                 >
                   <Entry entry={entry} selected={selected} />
                 </Pressable>
@@ -130,15 +107,29 @@ export function TargetLanguageDropDown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedSheet(({ colors, shadows, spacing, scale: { w, h, sp } }) => ({
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  flag: { width: sp(24), height: sp(24) },
+  name: { marginStart: w(spacing.sm), fontSize: sp(14), fontWeight: '500', color: colors.text },
+  nameSelected: { fontWeight: 'bold', color: colors.accent },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    minHeight: h(40),
+    paddingHorizontal: w(spacing.sm),
+  },
   menu: {
     position: 'absolute',
     start: 0,
     end: 0,
-    backgroundColor: AppColors.white,
+    marginHorizontal: w(60),
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingVertical: 4,
-    boxShadow: Shadows.menu,
+    boxShadow: shadows.menu,
   },
   item: { minHeight: DROP_DOWN_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-});
+  itemActive: { backgroundColor: colors.page },
+}));

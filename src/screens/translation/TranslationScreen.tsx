@@ -17,11 +17,9 @@ import { failureTexts } from '@/core/constants/failureTexts';
 import { useLocale } from '@/core/i18n/localization';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { $column } from '@/core/ui/ScreenColumn';
 import { $buttonRow, $formCard, $formContent, $screen } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
-import { AppColors } from '@/core/ui/theme';
+import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
@@ -62,8 +60,8 @@ export type TranslationPageProps = NativeStackScreenProps<RootStackParamList, 'T
 
 /** A phrase into one of the six languages; the service detects the source language. */
 export function TranslationScreen({ route }: TranslationPageProps) {
-  const { sp } = useScale();
-  const { themed } = useAppTheme();
+  const s = useStyles();
+  const { theme, themed } = useAppTheme();
   // The page reaches the bottom edge; its last control stays above the home indicator.
   const insets = useSafeAreaInsets();
   const { title, askAgain } = route.params;
@@ -132,10 +130,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={themed($formCard)}>
-          <AppText
-            accessibilityRole="header"
-            style={{ fontSize: sp(16), fontWeight: 'bold', textAlign: 'center' }}
-          >
+          <AppText accessibilityRole="header" style={s.heading}>
             {t('Write the Phrase')}
           </AppText>
           <TextField
@@ -144,7 +139,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
             hintText={t('phrase here')}
             maxLength={500}
             maxLines={5}
-            fillColor={AppColors.lightGrey}
+            fillColor={theme.colors.surfaceMuted}
             onSubmit={() => void onTranslate()}
             cutMessage={t('The text was cut to {{max}} characters.', { max: 500 })}
           />
@@ -167,7 +162,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
                   <TypewriterText
                     testID="translation-text"
                     text={translationResult}
-                    style={{ fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) }}
+                    style={s.result}
                   />
                 </Pressable>
               </AnswerBox>
@@ -185,3 +180,8 @@ export function TranslationScreen({ route }: TranslationPageProps) {
     </View>
   );
 }
+
+const useStyles = themedSheet(({ colors, scale: { sp } }) => ({
+  heading: { fontSize: sp(16), fontWeight: 'bold', textAlign: 'center' },
+  result: { fontSize: sp(15), color: colors.text, lineHeight: sp(22) },
+}));
