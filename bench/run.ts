@@ -72,7 +72,7 @@ async function buildApp() {
   );
   if (r.status !== 0) throw new Error('the web export failed');
   // As build:web does: the update prompt reads version.json.
-  const v = spawnSync('npx', ['tsx', 'scripts/write-version-json.ts', APP_DIR], {
+  const v = spawnSync('npx', ['tsx', 'scripts/writeVersionJson.ts', APP_DIR], {
     stdio: 'inherit',
   });
   if (v.status !== 0) throw new Error('writing version.json failed');

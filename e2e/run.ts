@@ -60,7 +60,7 @@ function build(outDir: string, settings: Record<string, string>): number {
   });
   if (run.status !== 0) return run.status ?? 1;
   // The browser tests run under the policy a real host serves.
-  const csp = spawnSync('npx', ['tsx', 'scripts/write-csp.ts', outDir], { stdio: 'inherit', env });
+  const csp = spawnSync('npx', ['tsx', 'scripts/writeCsp.ts', outDir], { stdio: 'inherit', env });
   return csp.status ?? 1;
 }
 

@@ -1,5 +1,5 @@
 // Web only: the version.json that the web export publishes beside the app
-// (scripts/write-version-json.ts writes it).
+// (scripts/writeVersionJson.ts writes it).
 import { listingText, textOrNull } from './listingText';
 import { NoListingError, type StoreListingInfo } from './types';
 
