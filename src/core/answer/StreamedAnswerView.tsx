@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { useScale } from '@/core/ui/ScaleProvider';
 
-import { DoneBlocks, makeLook, TopBlock, type AnswerViewProps } from './AnswerView';
+import type { AnswerViewProps } from './AnswerView';
+import { DoneBlocks, TopBlock } from './Blocks';
+import { makeLook } from './look';
 import type { Block } from './model';
 import { parseAnswer } from './parse';
 import { closeTail, settledEnd } from './streaming';

@@ -1,8 +1,7 @@
 import { TRANSLATE_PATH } from '../../../gateway/wire';
 
-import { decodeHTML } from 'entities';
-
 import { settings, translationKey } from '@/config';
+import { decodeHtmlText } from '@/core/api/htmlText';
 import { createJsonClient, type ClientOptions, type JsonClient } from '@/core/api/httpClient';
 import { failureText, request } from '@/core/api/requestSteps';
 import type { Either } from '@/core/either';
@@ -29,7 +28,7 @@ export function translationOf(body: unknown): string {
   if (text === undefined) {
     throw new JsonShapeError('data.translations[0].translatedText', 'a string', text);
   }
-  return decodeHTML(text);
+  return decodeHtmlText(text);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/customWidgets/AnswerMarks';
+import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMarks';
 import { markedText, useRequest } from '@/core/requests';
 import { sl, Tokens } from '@/injection';
 

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { APP_TITLE } from '@/core/constants/appConstants';
-import { AccentIconButton, copyWithToast } from '@/core/customWidgets/AnswerSection';
+import { AccentIconButton, copyWithToast } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';

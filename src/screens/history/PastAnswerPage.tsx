@@ -6,7 +6,7 @@ import { ScrollView, View } from 'react-native';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { answerSpeech } from '@/core/answer/load';
 import { markedText } from '@/core/requests/requestStore';
-import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
 import { history, type HistoryEntry } from '@/core/history/historyService';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AnswerActionsRow } from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow } from '@/core/answer/AnswerSection';
 import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { plainLookup } from '@/core/i18n/plainLookup';

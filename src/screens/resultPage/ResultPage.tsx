@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOf } from '@/core/answer/address';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
-import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { Er } from '@/core/constants/er';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ErrorTextWidget } from '@/core/customWidgets/ErrorTextWidget';
 import { useTextController, type TextController } from '@/core/customWidgets/textController';
 import { TextFormFieldWidget } from '@/core/customWidgets/TextFormFieldWidget';
-import { AnswerMarks, answerMarkKey } from '@/core/customWidgets/AnswerMarks';
+import { AnswerMarks, answerMarkKey } from '@/core/answer/AnswerMarks';
 import {
   markedText,
   pageTitle,

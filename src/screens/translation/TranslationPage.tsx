@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
-import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/customWidgets/AnswerSection';
+import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/customWidgets/AppText';
 import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
 import { InputCaptureRow } from '@/screens/questionScreen/InputCaptureRow';
