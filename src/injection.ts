@@ -8,7 +8,6 @@ import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
 import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import { streamAnswers } from '@/core/requests/streamSetting';
-import { createStore, type Store } from '@/core/store';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
 import { MathsRemoteDataSourceImpl, type MathsRemoteDataSource } from '@/core/api/mathsRemote';
 
@@ -60,8 +59,6 @@ export const Tokens = {
   trueFalseRemote: token<TrueFalseRemoteDataSource>('TrueFalseRemoteDataSource'),
   topicRemote: token<TopicRemoteDataSource>('TopicRemoteDataSource'),
   mathsRemote: token<MathsRemoteDataSource>('MathsRemoteDataSource'),
-  /** Which grid the home pager shows: 0 the first, 1 the second. */
-  homePage: token<Store<number>>('HomePage'),
   requests: token<RequestStore>('RequestStore'),
 };
 
@@ -81,7 +78,6 @@ export async function init(): Promise<void> {
     Tokens.mathsRemote,
     () => new MathsRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
   );
-  sl.registerLazySingleton(Tokens.homePage, () => createStore(0));
   sl.registerLazySingleton(
     Tokens.requests,
     () =>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { localization } from '@/core/i18n/localization';
 import { init } from '@/injection';
-import { LocalizationRoot } from '@/MyApp';
+import { LocalizationRoot } from '@/App';
 import { registerForPush, startPushMessaging } from '@/notifications';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { setSystemBars } from '@/platform/systemBars';

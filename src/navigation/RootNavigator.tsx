@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
-import { HomePage } from '@/screens/home/HomePage';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { loadLaterPages as pages } from './pages';
 import { createStack } from './stack';
@@ -26,24 +26,24 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
 }
 
 const ChatScreen = later(() => pages().then((m) => m.ChatScreen));
-const CodingPage = later(() => pages().then((m) => m.CodingPage));
-const EnglishPage = later(() => pages().then((m) => m.EnglishPage));
-const FrancePage = later(() => pages().then((m) => m.FrancePage));
-const HistoryPage = later(() => pages().then((m) => m.HistoryPage));
-const PastAnswerPage = later(() => pages().then((m) => m.PastAnswerPage));
-const MathsPage = later(() => pages().then((m) => m.MathsPage));
-const ResultMathPage = later(() => pages().then((m) => m.ResultMathPage));
-const ResultPage = later(() => pages().then((m) => m.ResultPage));
-const ScanPage = later(() => pages().then((m) => m.ScanPage));
-const TranslationPage = later(() => pages().then((m) => m.TranslationPage));
-const TypeDetailsPage = later(() => pages().then((m) => m.TypeDetailsPage));
-const WritingPage = later(() => pages().then((m) => m.WritingPage));
+const CodingScreen = later(() => pages().then((m) => m.CodingScreen));
+const EnglishScreen = later(() => pages().then((m) => m.EnglishScreen));
+const FrenchScreen = later(() => pages().then((m) => m.FrenchScreen));
+const HistoryScreen = later(() => pages().then((m) => m.HistoryScreen));
+const PastAnswerScreen = later(() => pages().then((m) => m.PastAnswerScreen));
+const MathsScreen = later(() => pages().then((m) => m.MathsScreen));
+const ResultMathScreen = later(() => pages().then((m) => m.ResultMathScreen));
+const ResultScreen = later(() => pages().then((m) => m.ResultScreen));
+const ScanScreen = later(() => pages().then((m) => m.ScanScreen));
+const TranslationScreen = later(() => pages().then((m) => m.TranslationScreen));
+const TypeDetailsScreen = later(() => pages().then((m) => m.TypeDetailsScreen));
+const WritingScreen = later(() => pages().then((m) => m.WritingScreen));
 
 /** Home sits inside the update prompt, which shows its dialog over it. */
 function HomeInUpdatePrompt() {
   return (
     <UpdatePrompt>
-      <HomePage />
+      <HomeScreen />
     </UpdatePrompt>
   );
 }
@@ -59,19 +59,19 @@ export function RootNavigator() {
       }}
     >
       <Stack.Screen name="Home" component={HomeInUpdatePrompt} />
-      <Stack.Screen name="TypeDetails" component={TypeDetailsPage} />
-      <Stack.Screen name="Result" component={ResultPage} />
-      <Stack.Screen name="Writing" component={WritingPage} />
-      <Stack.Screen name="Coding" component={CodingPage} />
-      <Stack.Screen name="English" component={EnglishPage} />
-      <Stack.Screen name="France" component={FrancePage} />
-      <Stack.Screen name="Maths" component={MathsPage} />
-      <Stack.Screen name="ResultMath" component={ResultMathPage} />
-      <Stack.Screen name="Scan" component={ScanPage} />
-      <Stack.Screen name="Translation" component={TranslationPage} />
+      <Stack.Screen name="TypeDetails" component={TypeDetailsScreen} />
+      <Stack.Screen name="Result" component={ResultScreen} />
+      <Stack.Screen name="Writing" component={WritingScreen} />
+      <Stack.Screen name="Coding" component={CodingScreen} />
+      <Stack.Screen name="English" component={EnglishScreen} />
+      <Stack.Screen name="French" component={FrenchScreen} />
+      <Stack.Screen name="Maths" component={MathsScreen} />
+      <Stack.Screen name="ResultMath" component={ResultMathScreen} />
+      <Stack.Screen name="Scan" component={ScanScreen} />
+      <Stack.Screen name="Translation" component={TranslationScreen} />
       <Stack.Screen name="Chat" component={ChatScreen} />
-      <Stack.Screen name="History" component={HistoryPage} />
-      <Stack.Screen name="PastAnswer" component={PastAnswerPage} />
+      <Stack.Screen name="History" component={HistoryScreen} />
+      <Stack.Screen name="PastAnswer" component={PastAnswerScreen} />
     </Stack.Navigator>
   );
 }

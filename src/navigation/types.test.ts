@@ -68,7 +68,7 @@ describe('titles after a language switch', () => {
       { name: 'TypeDetails', params: { subjectKey: 'Law', title: 'Law' } },
       'Droit',
     ],
-    ['a task page, from its card', { name: 'France', params: { title: 'French' } }, 'Français'],
+    ['a task page, from its card', { name: 'French', params: { title: 'French' } }, 'Français'],
     ['a page without a title param', { name: 'History' }, undefined],
     [
       'a subject key that is not one',

@@ -18,7 +18,7 @@ export type RootStackParamList = {
   Writing: { title: string; askAgain?: AskAgain };
   Coding: { title: string; askAgain?: AskAgain };
   English: { title: string; askAgain?: AskAgain };
-  France: { title: string; askAgain?: AskAgain };
+  French: { title: string; askAgain?: AskAgain };
   /** `subjectKey` is the English "Maths". */
   Maths: { title: string; subjectKey: string; askAgain?: AskAgain };
   /** The maths engine's answer to a request. */
@@ -50,7 +50,7 @@ const taskPageParams: Partial<Record<keyof RootStackParamList, () => object>> = 
   Writing: () => ({ title: i18n.t('Writing') }),
   Coding: () => ({ title: i18n.t('Coding') }),
   English: () => ({ title: i18n.t('English') }),
-  France: () => ({ title: i18n.t('French') }),
+  French: () => ({ title: i18n.t('French') }),
   Maths: () => ({ title: i18n.t('Maths'), subjectKey: 'Maths' }),
   Translation: () => ({ title: i18n.t('Translation') }),
   Chat: () => ({}),
@@ -117,7 +117,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Writing: 'writing',
       Coding: 'coding',
       English: 'english',
-      France: 'french',
+      French: 'french',
       Maths: 'maths',
       // Like /result, a reload of it leads home.
       ResultMath: 'maths/result',

@@ -14,10 +14,10 @@ import type { RootStackParamList } from '@/navigation/types';
 import { forgetOpenedStore } from '@/platform/preferences';
 import { setToastForTests } from '@/platform/toast';
 import { Preferences } from '@/preference';
-import { ChatScreen } from '@/screens/bot/ChatScreen';
-import { CustomAppbarHome } from '@/screens/home/widget/CustomAppbarHome';
-import { TranslationPage } from '@/screens/translation/TranslationPage';
-import { TypeDetailsPage } from '@/screens/typeDetails/TypeDetailsPage';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { AppBar } from '@/components/appBar/AppBar';
+import { TranslationScreen } from '@/screens/translation/TranslationScreen';
+import { TypeDetailsScreen } from '@/screens/typeDetails/TypeDetailsScreen';
 
 import { hasConsent } from '@/core/consent/consent';
 import { ConsentHost, recipientText } from '@/core/consent/ConsentHost';
@@ -52,11 +52,11 @@ async function open(route: 'TypeDetails' | 'Translation' | 'Chat') {
           <Stack.Navigator initialRouteName={route}>
             <Stack.Screen
               name="TypeDetails"
-              component={TypeDetailsPage}
+              component={TypeDetailsScreen}
               initialParams={{ title: 'Geography', subjectKey: 'Geography' }}
             />
             <Stack.Screen name="Translation" initialParams={{ title: 'Translation' }}>
-              {(props) => <TranslationPage {...props} />}
+              {(props) => <TranslationScreen {...props} />}
             </Stack.Screen>
             <Stack.Screen name="Chat">{(props) => <ChatScreen {...props} />}</Stack.Screen>
             <Stack.Screen name="Result">{() => <Text testID="result-stub" />}</Stack.Screen>
@@ -162,7 +162,7 @@ describe('the consent gate', () => {
 
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <CustomAppbarHome title="Home" onChange={() => {}} />
+        <AppBar title="Home" onChange={() => {}} />
         <ConsentHost />
       </SafeAreaProvider>,
     );

@@ -41,7 +41,7 @@ export class RecordingSources
   getMaths = (expression: string) => this.pending<never>('maths', expression);
 }
 
-type TabRoute = 'Writing' | 'Coding' | 'English' | 'France' | 'Maths';
+type TabRoute = 'Writing' | 'Coding' | 'English' | 'French' | 'Maths';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettings } from '@/config';
-import { resetErForTests } from '@/core/constants/er';
+import { resetFailureTextsForTests } from '@/core/constants/failureTexts';
 import { localization } from '@/core/i18n/localization';
 import type { AppLocale } from '@/core/i18n/locales';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
@@ -112,12 +112,12 @@ export async function closedAddress(): Promise<string> {
 export const online: ConnectivityChecker = { hasConnection: async () => true };
 export const offline: ConnectivityChecker = { hasConnection: async () => false };
 
-/** The real localisation facility with the bundled tables; `Er` forgets its fixed texts. */
+/** The real localisation facility with the bundled tables; `failureTexts` forgets its fixed texts. */
 export async function startLocalisation(locale?: AppLocale): Promise<void> {
   await localization.init();
   await localization.start();
   if (locale) await localization.setLocale(locale);
-  resetErForTests();
+  resetFailureTextsForTests();
 }
 
 /** Collects debug-log lines until the test ends. */

@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 import type { RequestState } from '@/core/requests/requestStore';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';

@@ -6,7 +6,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 

@@ -2,7 +2,7 @@
 import { memo, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 import { Fonts } from '@/core/ui/theme';
 import { MathView } from '@/platform/mathView';
 import { isWeb } from '@/platform/platformInfo';

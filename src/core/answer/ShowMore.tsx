@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 
 import type { Look } from './look';
 

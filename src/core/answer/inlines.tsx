@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 import { Fonts } from '@/core/ui/theme';
 import { linkOpener } from '@/platform/linking';
 import { MathView } from '@/platform/mathView';

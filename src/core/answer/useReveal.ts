@@ -1,7 +1,7 @@
 // The typewriter over parsed blocks: which part of the answer is shown at each tick.
 import { useEffect, useMemo, useState } from 'react';
 
-import { revealedCount, TYPEWRITER_STEP_MS } from '@/core/customWidgets/TypewriterText';
+import { revealedCount, TYPEWRITER_STEP_MS } from '@/core/components/TypewriterText';
 
 import { answerSize, cutAnswer, type Block } from './model';
 import { now } from './perfMarks';

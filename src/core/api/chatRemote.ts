@@ -9,7 +9,7 @@ import {
 } from '@/core/api/httpClient';
 import { failureText, isOnline, request } from '@/core/api/requestSteps';
 import { streamCompletion } from '@/core/api/streamCompletion';
-import { Er } from '@/core/constants/er';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { left, right, type Either } from '@/core/either';
 import { answerTextOf, finishReasonOf, GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
@@ -27,7 +27,7 @@ export const chatScreenBody = (model: string, content: string): string =>
   completionBody(model, content, { form: 'chat' });
 
 export interface ChatRemoteDataSource {
-  /** One question on its own (no earlier messages): the reply text, or one of the `Er` texts. */
+  /** One question on its own (no earlier messages): the reply text, or one of the `failureTexts` texts. */
   ask(prompt: string, options?: AskOptions): Promise<Either<string, string>>;
 }
 
@@ -116,14 +116,14 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
         failure: (e) => {
           // As for the shared client: a connect time-out is the network error, a send time-out not.
           const expired = guard?.expiredAs();
-          if (expired) return expired === 'connect' ? Er.networkError : Er.error;
+          if (expired) return expired === 'connect' ? failureTexts.networkError : failureTexts.error;
           return failureText(e, SOURCE);
         },
       });
       if (!answer.ok) return answer;
       if (answer.right === undefined) {
         debugLog(`${SOURCE}: the answer holds no message`);
-        return left(Er.error);
+        return left(failureTexts.error);
       }
       return right(answer.right);
     } finally {
@@ -136,7 +136,7 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     prompt: string,
     { onText, signal, onFinishReason }: AskOptions & { onText: (text: string) => void },
   ): Promise<Either<string, string>> {
-    if (!(await isOnline(this.connectivity))) return left(Er.networkError);
+    if (!(await isOnline(this.connectivity))) return left(failureTexts.networkError);
     const body = completionBody(settings().chatModel, prompt, { form: 'chat', stream: true });
     const bounds = {
       connectMs: this.timeouts.sendMs,

@@ -1,7 +1,7 @@
 import { CHAT_PATH } from '../../../gateway/wire';
 
 import { chatAuthorization, gatewayHeaders, settings } from '@/config';
-import { Er } from '@/core/constants/er';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { left, type Either } from '@/core/either';
 import { GptModel } from '@/core/model/gptModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
@@ -184,7 +184,7 @@ export function requestCompletion(
   const onText = ask?.onText;
   if (onText) {
     return (async () => {
-      if (!(await isOnline(connectivity))) return left(Er.networkError);
+      if (!(await isOnline(connectivity))) return left(failureTexts.networkError);
       const body = completionBody(settings().chatModel, content(), {
         form: 'question',
         stream: true,

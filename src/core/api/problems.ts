@@ -1,4 +1,4 @@
-import { Er } from '@/core/constants/er';
+import { failureTexts } from '@/core/constants/failureTexts';
 import type { TransferError } from '@/platform/streamingFetch/transfer';
 
 /** Why a request failed, in the terms a screen needs to say so. */
@@ -9,13 +9,13 @@ export function problemText(problem: Problem): string {
   switch (problem) {
     case 'offline':
     case 'timeout':
-      return Er.networkError;
+      return failureTexts.networkError;
     case 'rate-limited':
-      return Er.rateLimited;
+      return failureTexts.rateLimited;
     case 'server':
     case 'bad-data':
     case 'too-large':
-      return Er.error;
+      return failureTexts.error;
   }
 }
 

@@ -1,4 +1,4 @@
-import { Er } from '@/core/constants/er';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { left, right, type Either } from '@/core/either';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { debugLog } from '@/platform/log';
@@ -22,14 +22,14 @@ export function decodeBody(data: unknown): unknown {
  * A problem in transit is named by its kind: the one time-out of a whole request (connecting,
  * sending, or a body that stalls after the headers alike) is the network error, a 429 asks to
  * wait, everything else (another status, a body over the cap, cancellation, a refused or reset
- * connection) is `Er.error`. Anything thrown while reading the answer is `Er.error` too, and
+ * connection) is `failureTexts.error`. Anything thrown while reading the answer is `failureTexts.error` too, and
  * only that is logged, by its name and message, which never hold a key, an address or the body.
  */
 export function failureText(e: unknown, source: string): string {
   if (e instanceof TransferError) return problemText(problemOfTransfer(e));
   const what = e instanceof Error ? `${e.name}: ${e.message}` : `thrown ${typeof e}`;
   debugLog(`${source}: ${what}`);
-  return Er.error;
+  return failureTexts.error;
 }
 
 /** True only for a plain yes; a checker that fails counts as no connection. */
@@ -57,10 +57,10 @@ export interface RequestSteps<T> {
 
 /**
  * The steps every data source takes, in order: the connectivity check, the request, decoding the
- * body once, the model. Never throws; every failure becomes one of the two `Er` texts.
+ * body once, the model. Never throws; every failure becomes one of the two `failureTexts` texts.
  */
 export async function request<T>(steps: RequestSteps<T>): Promise<Either<string, T>> {
-  if (steps.connectivity && !(await isOnline(steps.connectivity))) return left(Er.networkError);
+  if (steps.connectivity && !(await isOnline(steps.connectivity))) return left(failureTexts.networkError);
   try {
     const res = await steps.send();
     return right(steps.parse(decodeBody(res.data)));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { overrideSettings } from '@/config';
-import { Er, resetErForTests } from '@/core/constants/er';
+import { failureTexts, resetFailureTextsForTests } from '@/core/constants/failureTexts';
 import { localization } from '@/core/i18n/localization';
 import { answerTextOf } from '@/core/model/gptModel';
 import { setDebugLogSink } from '@/platform/log';
@@ -98,13 +98,13 @@ describe('the request', () => {
 });
 
 describe('failures', () => {
-  const net = () => Er.networkError;
-  const err = () => Er.error;
+  const net = () => failureTexts.networkError;
+  const err = () => failureTexts.error;
 
   // [case, reply, expected text, whether the exception reaches the debug log]
   it.each<[string, Reply, () => string, boolean]>([
     ['401', { status: 401, body: '{"error":{}}' }, err, false],
-    ['429: wait a moment', { status: 429, body: '{"error":{}}' }, () => Er.rateLimited, false],
+    ['429: wait a moment', { status: 429, body: '{"error":{}}' }, () => failureTexts.rateLimited, false],
     ['500', { status: 500, body: 'oops' }, err, false],
     ['no answer before the time-out', { hang: 'before-headers' }, net, false],
     // The one time-out covers the whole request, the body's download included.
@@ -159,14 +159,14 @@ describe('failures', () => {
     await localization.setLocale({ languageCode: 'fr', countryCode: 'FR' });
     try {
       expect(await source().getTopic('q', 's')).toEqual({ ok: false, left: 'Something Wrong' });
-      resetErForTests();
+      resetFailureTextsForTests();
       expect(await source().getTopic('q', 's')).toEqual({
         ok: false,
         left: "Une erreur s'est produite",
       });
     } finally {
       await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
-      resetErForTests();
+      resetFailureTextsForTests();
     }
   });
 });

@@ -14,7 +14,7 @@ export { TRANSLATE_PATH };
 const SOURCE = 'TranslationRemoteDataSource';
 
 export interface TranslationRemoteDataSource {
-  /** `text` as typed into `target` (a language code); the failure is one of the `Er` texts. */
+  /** `text` as typed into `target` (a language code); the failure is one of the `failureTexts` texts. */
   translate(text: string, target: string): Promise<Either<string, string>>;
 }
 

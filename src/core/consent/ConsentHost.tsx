@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/core/customWidgets/AppText';
-import { ElevatedButtonWidget } from '@/core/customWidgets/ElevatedButtonWidget';
+import { AppText } from '@/core/components/AppText';
+import { Button } from '@/core/components/Button';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { $column } from '@/core/ui/ScreenColumn';
 import { useAppTheme } from '@/core/ui/themed';
@@ -84,7 +84,7 @@ function ConsentScreen() {
         </AppText>
         <AppText style={{ fontSize: sp(15), lineHeight: sp(22) }}>{t(CONSENT_CHOICE)}</AppText>
         <View style={{ gap: h(12), marginTop: h(8) }}>
-          <ElevatedButtonWidget
+          <Button
             testID="consent-agree"
             text={t('Agree')}
             onPressed={() => void agreeToConsent()}

@@ -7,8 +7,8 @@ import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
 import type { TranslationRemoteDataSource } from '@/core/api/translationRemote';
 import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
 import { answerLinks } from '@/core/answer/load';
-import { Er } from '@/core/constants/er';
-import { isBlank } from '@/core/customWidgets/textInputRules';
+import { failureTexts } from '@/core/constants/failureTexts';
+import { isBlank } from '@/core/components/textInputRules';
 import { isSubjectKey } from '@/core/constants/subjects';
 import { left, type Either } from '@/core/either';
 import { history, type NewHistoryEntry } from '@/core/history/historyService';
@@ -284,7 +284,7 @@ export class RequestStore {
       }
     } catch (e) {
       debugLog(`requests: a data source threw ${e instanceof Error ? e.name : typeof e}`);
-      return left(Er.error);
+      return left(failureTexts.error);
     }
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/core/customWidgets/AppText';
+import { AppText } from '@/core/components/AppText';
 import { AppColors } from '@/core/ui/theme';
 import { deviceLocale } from '@/platform/deviceLocale';
 import { debugLog } from '@/platform/log';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { DropDownWidget } from '@/core/customWidgets/DropDownWidget';
-import { OptionLabel } from '@/core/customWidgets/OptionLabel';
+import { DropDown } from '@/core/components/DropDown';
+import { OptionLabel } from '@/core/components/OptionLabel';
 
 import { LANGUAGES } from './codingPrompts';
 
@@ -21,7 +21,7 @@ export function LanguageRow({
     <OptionLabel
       text={t('Choose language:')}
       control={
-        <DropDownWidget
+        <DropDown
           testID={testID}
           label={t('Choose language:')}
           items={LANGUAGES}

@@ -1,7 +1,5 @@
 // English in every interface language; only the analysis type is a shown, localised text.
 
-export const ANALYSIS_TYPES = ['Literary', 'Linguistic'] as const;
-
 export const ENGLISH_GRAMMAR_SUBJECT = 'English Grammar';
 
 export const fixGrammarPrompt = (input: string): string =>

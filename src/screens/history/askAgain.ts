@@ -12,7 +12,7 @@ const TAB_PAGES = {
   Writing: 'Writing',
   Coding: 'Coding',
   English: 'English',
-  French: 'France',
+  French: 'French',
 } as const;
 
 /**

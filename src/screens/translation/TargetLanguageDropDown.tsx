@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LanguageEntry } from '@/core/constants/appConstants';
-import { AppText } from '@/core/customWidgets/AppText';
-import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/customWidgets/useDropDownAnchor';
+import { AppText } from '@/core/components/AppText';
+import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/components/useDropDownAnchor';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { useMenuKeys } from '@/platform/keyboard';
-import { spokenLabel, spokenLanguage } from '@/screens/home/widget/CustomAppbarHome';
+import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
 import { AppColors, Shadows } from '@/core/ui/theme';
 
 export interface TargetLanguageDropDownProps {

@@ -1,0 +1,162 @@
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_TITLE } from '@/core/constants/appConstants';
+import { AppToast } from '@/core/components/AppToast';
+import { isRtl } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import { ConsentHost } from '@/core/consent/ConsentHost';
+import { AlertDialogHost, isAlertDialogOpen } from '@/core/components/AlertDialog';
+import { ScaleProvider } from '@/core/ui/ScaleProvider';
+import { AppColors } from '@/core/ui/theme';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { isHomePath, linking, retitled, type RootStackParamList } from '@/navigation/types';
+import { removePrerenderedPage } from '@/platform/document';
+import { useAppFonts } from '@/platform/fonts';
+import { DirectionRoot } from '@/platform/layoutDirection';
+import { installFocusRing, isLayerOpen, onEscapeKey } from '@/platform/keyboard';
+import { isWeb } from '@/platform/platformInfo';
+import { rootBack } from '@/platform/rootBack';
+import { hideToast, ToastHost, type ToastKind } from '@/platform/toast';
+
+export { APP_TITLE };
+
+/** The platform's error display, shown in place of the app when a table cannot be read. */
+function ErrorDisplay({ message }: { message: string }) {
+  return (
+    <ScrollView style={styles.error} testID="error-display">
+      <Text style={styles.errorText}>{message}</Text>
+    </ScrollView>
+  );
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.background,
+    card: AppColors.white,
+    text: AppColors.darkText,
+  },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+const renderToast = (text: string, kind: ToastKind) => <AppToast text={text} kind={kind} />;
+
+type Navigation = ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
+
+/** Every page of the stack gets its title in the new language (the top one shows it at once). */
+function useTitlesFollowLanguage(navigation: Navigation, language: string) {
+  const first = useRef(language);
+  useEffect(() => {
+    if (language === first.current || !navigation.isReady()) return;
+    first.current = language;
+    for (const route of navigation.getRootState()?.routes ?? []) {
+      const title = retitled(route);
+      if (
+        title !== undefined &&
+        title !== (route.params as { title?: string } | undefined)?.title
+      ) {
+        navigation.dispatch({ ...CommonActions.setParams({ title }), source: route.key });
+      }
+    }
+  }, [navigation, language]);
+}
+
+/** Escape closes a pushed page on the web, as the browser's back does, when nothing lies over it. */
+function useEscapeGoesBack(navigation: Navigation) {
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        if (
+          navigation.isReady() &&
+          navigation.canGoBack() &&
+          !isAlertDialogOpen() &&
+          !isLayerOpen()
+        ) {
+          navigation.goBack();
+        }
+      }),
+    [navigation],
+  );
+}
+
+function App() {
+  const insets = useSafeAreaInsets();
+  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const rtl = isRtl(locale);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useTitlesFollowLanguage(navigation, `${locale.languageCode}_${locale.countryCode}`);
+  useEscapeGoesBack(navigation);
+  // Before the container reads the address: the web lays its back guard under the first page.
+  useState(() => rootBack.install(isHomePath));
+  useState(() => installFocusRing(AppColors.focusRing));
+  // The static copy of the home in the exported page gives way to the real one, drawn the same.
+  useEffect(removePrerenderedPage, []);
+  return (
+    <DirectionRoot rtl={rtl}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={isWeb() ? linking : undefined}
+        direction={rtl ? 'rtl' : 'ltr'}
+        documentTitle={documentTitle}
+        ref={navigation}
+        // A toast belongs to the screen it was shown on.
+        onStateChange={hideToast}
+      >
+        {/* One landmark for assistive technology: every screen is the app's main content. */}
+        <View role="main" style={styles.main}>
+          <RootNavigator />
+          <ConsentHost />
+          <AlertDialogHost />
+          <ToastHost
+            renderToast={renderToast}
+            topOffset={insets.top + 16}
+            bottomOffset={insets.bottom + 72}
+          />
+        </View>
+      </NavigationContainer>
+    </DirectionRoot>
+  );
+}
+
+/** Supplies the current locale; draws nothing until its table is loaded. */
+export function LocalizationRoot() {
+  const state = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    void localization.start();
+  }, []);
+  useEffect(() => {
+    if (state.error) removePrerenderedPage();
+  }, [state.error]);
+  // The app's first render is large: drawn as a deferred update, React splits it into short
+  // tasks, so the page (with its pre-rendered home) keeps answering while it runs.
+  const ready = state.ready && fontsReady;
+  const shown = useDeferredValue(ready);
+  if (state.error) return <ErrorDisplay message={state.error.message} />;
+  if (!ready || !shown) return null;
+  return (
+    <SafeAreaProvider>
+      <ScaleProvider>
+        <App />
+      </ScaleProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  error: { flex: 1, backgroundColor: AppColors.errorRed },
+  errorText: { color: AppColors.errorYellow, padding: 16, fontSize: 14 },
+});

@@ -1,0 +1,310 @@
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Modal, Pressable, StyleSheet, View, type Role } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { reviewConsent } from '@/core/consent/consent';
+import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
+import { AppText } from '@/core/components/AppText';
+import { isRtl, type AppLocale } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import { useScale } from '@/core/ui/ScaleProvider';
+import { AppColors, Shadows } from '@/core/ui/theme';
+import { isStandalone } from '@/platform/displayMode';
+import { focusScreenHeading, useMenuKeys } from '@/platform/keyboard';
+import { debugLog } from '@/platform/log';
+import { setStreamAnswers, useStreamAnswers } from '@/core/requests/streamSetting';
+
+import { PrivacyTipIcon } from './PrivacyTipIcon';
+import { StreamIcon } from './StreamIcon';
+
+const languages = AppConstants.languages;
+
+/** The menu entry that shows the consent screen again. */
+export const DATA_SHARING = 'Data sharing';
+
+/** The menu entry that turns streamed answers on and off. */
+export const STREAM_ANSWERS = 'Show answers as they are written';
+
+// English is entry 0: every locale that matches none of these shows the English flag.
+const flagForLocale: readonly [AppLocale, number][] = [
+  [{ languageCode: 'ar', countryCode: 'AR' }, 1],
+  [{ languageCode: 'fr', countryCode: 'FR' }, 2],
+  [{ languageCode: 'tr', countryCode: 'TR' }, 3],
+  [{ languageCode: 'de', countryCode: 'DE' }, 4],
+  [{ languageCode: 'es', countryCode: 'ES' }, 5],
+];
+
+const sameLocale = (a: AppLocale, b: AppLocale) =>
+  a.languageCode === b.languageCode && a.countryCode === b.countryCode;
+
+/** The entry the switch shows for the interface locale. */
+export function selectedLanguageEntry(locale: AppLocale): LanguageEntry {
+  const hit = flagForLocale.find(([l]) => sameLocale(l, locale));
+  return languages[hit ? hit[1] : 0];
+}
+
+/** The locale a chosen entry stands for: its language code twice, so English is en_EN. */
+export function localeOfEntry(entry: LanguageEntry): AppLocale {
+  return { languageCode: entry.languageCode, countryCode: entry.languageCode.toUpperCase() };
+}
+
+export interface AppBarProps {
+  /** Passed localised where it should be. */
+  title: string;
+  /** Runs after the user chose a language; callers rebuild their screen. */
+  onChange: () => void;
+  /** Buttons of this screen's own, drawn before the language switch. */
+  actions?: ReactNode;
+}
+
+/**
+ * What assistive technology announces for a language entry: the language in its own words. Where
+ * the entry also shows its `name`, the name stays in it, as a speech user would say it.
+ */
+export const spokenLabel = (entry: LanguageEntry, shown?: 'name shown') =>
+  shown && entry.name !== entry.spokenName
+    ? `${entry.spokenName}, ${entry.name}`
+    : entry.spokenName;
+
+/** The entry's label and language (react-native-web passes `lang` through to the element). */
+export const spokenLanguage = (entry: LanguageEntry, shown?: 'name shown') =>
+  ({ 'aria-label': spokenLabel(entry, shown), lang: entry.languageCode }) as object;
+
+// The first screen is where the page starts reading; only later screens move the focus.
+let shownBefore = false;
+
+/**
+ * After every navigation, the keyboard and screen-reader focus goes to the new screen's title
+ * (in the bar it is given), as a page load would start there.
+ */
+function useHeadingFocus(bar: RefObject<View | null>) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let cancel = () => {};
+    const focus = () => {
+      cancel();
+      if (shownBefore) cancel = focusScreenHeading(bar.current);
+      shownBefore = true;
+    };
+    if (navigation.isFocused()) focus();
+    const off = navigation.addListener('focus', focus);
+    return () => {
+      off();
+      cancel();
+    };
+  }, [navigation, bar]);
+}
+
+/** The bar on top of every screen: logo, title and the interface-language switch. */
+export function AppBar({ title, onChange, actions }: AppBarProps) {
+  const { w, h, sp } = useScale();
+  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const { t } = useTranslation();
+  const selected = selectedLanguageEntry(locale);
+  const streaming = useStreamAnswers();
+  const switchRef = useRef<View>(null);
+  const barRef = useRef<View>(null);
+  useHeadingFocus(barRef);
+  const barHeight = useRef(0);
+  // Read without requiring a provider: a bar drawn outside one has no insets. The bar draws
+  // the white strip under the status bar (and a notch) itself, so no screen's title sits there.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, left: 0, right: 0, bottom: 0 };
+  const [menuTop, setMenuTop] = useState<number | null>(null);
+  // An installed web app has no browser back button: pushed screens draw one (only there).
+  const navigation = useContext(NavigationContext);
+  const showBack = isStandalone() && navigation?.canGoBack() === true;
+
+  // The bar sits on top of its screen, so the menu opens under it at once; where the switch
+  // really is arrives a moment later and moves the menu under the flag.
+  const openMenu = () => {
+    setMenuTop(barHeight.current - h(12));
+    switchRef.current?.measureInWindow((_x, y, _width, height) => {
+      if (height > 0) setMenuTop((open) => (open === null ? null : y + height));
+    });
+  };
+
+  const choose = (entry: LanguageEntry) => {
+    setMenuTop(null);
+    const next = localeOfEntry(entry);
+    // Not awaited: the screens show the new language once the facility has loaded its table.
+    if (!sameLocale(next, localization.current.locale)) {
+      localization.setLocale(next).catch((e: unknown) => {
+        debugLog(`language switch: ${e instanceof Error ? e.message : String(e)}`);
+      });
+    }
+    onChange();
+  };
+
+  useMenuKeys(menuTop !== null);
+
+  const flagSize = sp(29);
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          borderBottomStartRadius: sp(25),
+          borderBottomEndRadius: sp(25),
+          paddingStart: w(12) + insets.left,
+          paddingEnd: w(12) + insets.right,
+          paddingTop: h(20) + insets.top,
+          paddingBottom: h(12),
+        },
+      ]}
+      testID="app-bar"
+      ref={barRef}
+      onLayout={(e) => (barHeight.current = e.nativeEvent.layout.height)}
+    >
+      <View style={styles.start}>
+        {showBack ? (
+          <Pressable
+            onPress={() => navigation?.goBack()}
+            testID="app-bar-back"
+            role="button"
+            aria-label={t('Back')}
+            hitSlop={8}
+            style={{ marginEnd: w(8) }}
+          >
+            {/* The arrow points to the start side, mirrored in right-to-left layouts. */}
+            <AppText style={[styles.back, { fontSize: sp(22) }]}>
+              {isRtl(locale) ? '\u2192' : '\u2190'}
+            </AppText>
+          </Pressable>
+        ) : null}
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={{ width: sp(30), height: sp(30) }}
+        />
+        <View style={{ width: w(8) }} />
+        <AppText
+          style={[styles.title, { fontSize: sp(14.5) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </AppText>
+        <View style={{ width: w(12) }} />
+      </View>
+      <View style={styles.end}>
+        {actions}
+        <Pressable
+          ref={switchRef}
+          onPress={openMenu}
+          testID="language-switch"
+          role="button"
+          aria-label={`${t('Language')}: ${selected.spokenName}`}
+          aria-haspopup="menu"
+          aria-expanded={menuTop !== null}
+          hitSlop={8}
+        >
+          <Image
+            source={selected.flagImage}
+            style={{ width: flagSize, height: flagSize }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
+      <Modal
+        visible={menuTop !== null}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={() => setMenuTop(null)}
+        {...({ 'aria-label': t('Language') } as object)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenuTop(null)}
+          testID="language-menu-backdrop"
+          accessible={false}
+        />
+        <View
+          style={[styles.menu, { top: (menuTop ?? 0) + h(4), end: w(12) + insets.right - 8 }]}
+          testID="language-menu"
+          role="menu"
+        >
+          {languages.map((entry) => (
+            <Pressable
+              key={entry.languageCode}
+              onPress={() => choose(entry)}
+              testID={`language-option-${entry.languageCode}`}
+              {...({ role: 'menuitemradio' } as object)}
+              {...spokenLanguage(entry)}
+              aria-checked={entry === selected}
+              style={[styles.item, entry === selected && styles.itemSelected]}
+            >
+              <Image
+                source={entry.flagImage}
+                style={{ width: flagSize, height: flagSize }}
+                resizeMode="contain"
+              />
+            </Pressable>
+          ))}
+          <Pressable
+            onPress={() => {
+              setMenuTop(null);
+              reviewConsent();
+            }}
+            testID="menu-data-sharing"
+            role="menuitem"
+            aria-label={t(DATA_SHARING)}
+            style={[styles.item, styles.itemDivided, styles.itemWithName]}
+          >
+            <PrivacyTipIcon size={flagSize * 0.9} color={AppColors.primaryDark} />
+            {/* Named beside the icon: a shield alone does not say what it opens. */}
+            <AppText style={[styles.itemName, { fontSize: sp(13) }]}>{t(DATA_SHARING)}</AppText>
+          </Pressable>
+          <Pressable
+            onPress={() => void setStreamAnswers(!streaming)}
+            testID="menu-stream-answers"
+            role={'menuitemcheckbox' as Role}
+            aria-label={t(STREAM_ANSWERS)}
+            aria-checked={streaming}
+            style={[styles.item, styles.itemDivided, streaming && styles.itemSelected]}
+          >
+            <StreamIcon size={flagSize * 0.9} on={streaming} />
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    // Elevation 3 of the design.
+    boxShadow: Shadows.elevation3,
+    zIndex: 1,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontWeight: 'bold', color: AppColors.darkText, flexShrink: 1 },
+  back: { color: AppColors.darkText },
+  menu: {
+    position: 'absolute',
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    boxShadow: Shadows.menu,
+  },
+  item: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
+  itemSelected: { backgroundColor: AppColors.background },
+  itemDivided: { borderTopWidth: 1, borderTopColor: AppColors.grey300 },
+  itemWithName: { flexDirection: 'row', gap: 6, paddingEnd: 12 },
+  itemName: { color: AppColors.primaryDark, fontWeight: '500' },
+});

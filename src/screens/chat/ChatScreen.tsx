@@ -1,0 +1,255 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import i18n from 'i18next';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { warmUpAnswerRenderer } from '@/core/answer/load';
+import { withConsent } from '@/core/consent/consent';
+import { failureTexts } from '@/core/constants/failureTexts';
+import { useTextController, type TextController } from '@/core/components/textController';
+import { isBlank } from '@/core/components/textInputRules';
+import { TextField } from '@/core/components/TextField';
+import { isRtl } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import { useScale } from '@/core/ui/ScaleProvider';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { useTooltip } from '@/core/components/Tooltip';
+import { AppColors, Shadows } from '@/core/ui/theme';
+import { sl, Tokens } from '@/injection';
+import type { RootStackParamList } from '@/navigation/types';
+import { showToast } from '@/platform/toast';
+import { AppBar } from '@/components/appBar/AppBar';
+import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
+
+import { ChatMessageView, type ChatMessage } from './ChatMessage';
+import { ThreeDots } from './ThreeDots';
+
+/** Shown as written in every language. */
+const CHAT_TITLE = 'Ask Quill';
+
+/** Room for a student's real question, pasted exercise included; far below a request's bounds. */
+export const CHAT_MAX_LENGTH = 2000;
+
+export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'>;
+
+/**
+ * The free chat: each question goes out on its own with the instruction in front, and each
+ * answer is added at the bottom when it arrives, so overlapping questions are answered in the
+ * order their answers come back. The conversation lives as long as the screen.
+ */
+export function ChatScreen(props: ChatScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [store] = useState(() => sl.get(Tokens.requests));
+  const textController = useTextController(props.route?.params?.askAgain?.question);
+  // Newest first: the list is drawn bottom up.
+  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const [isTyping, setIsTyping] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const nextId = useRef(0);
+  const awaited = useRef(0);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    // The answers' renderer loads, and runs once, while the first question is typed.
+    warmUpAnswerRenderer();
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const add = (text: string, sender: ChatMessage['sender'], requestId?: number) => {
+    const message = { id: nextId.current++, text, sender, requestId };
+    setMessages((list) => [message, ...list]);
+  };
+
+  /** An answer, following its request: marked when it is not whole. */
+  const insertNewData = (text: string, requestId: number) => {
+    setIsTyping(false);
+    add(text, 'assistant', requestId);
+  };
+
+  const _sendMessage = async () => {
+    const text = textController.text;
+    // Nothing to see, nothing to ask: spaces and invisible characters alone send nothing.
+    if (isBlank(text)) return;
+    add(text, 'user');
+    setIsTyping(true);
+    textController.setText('');
+    awaited.current += 1;
+    const requestId = store.start('chat', { question: text });
+    // A streamed answer takes its place at the bottom when its first words arrive.
+    let placed = false;
+    const unsubscribe = store.subscribe(requestId, () => {
+      if (placed || !mounted.current || store.get(requestId)?.partial === '') return;
+      placed = true;
+      insertNewData('', requestId);
+    });
+    const result = await store.settled(requestId);
+    unsubscribe();
+    awaited.current -= 1;
+    if (!mounted.current || placed) return;
+    const answer = result?.status === 'done' ? result.answer : undefined;
+    if (answer !== undefined && !isBlank(answer)) {
+      insertNewData(answer, requestId);
+      return;
+    }
+    // The question stays and nothing is added as its answer; the indicator stays only while
+    // another answer is still on its way.
+    showToast(
+      answer !== undefined
+        ? i18n.t('The answer was empty. Please try again.')
+        : result?.error || failureTexts.error,
+    );
+    if (awaited.current === 0) setIsTyping(false);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      testID="chat-screen"
+      // Edge to edge (mandatory from Android 15) the system no longer shrinks the window for the
+      // keyboard, so both platforms pad the composer up themselves.
+      behavior="padding"
+      style={{
+        flex: 1,
+        backgroundColor: AppColors.background,
+        paddingBottom: insets.bottom,
+      }}
+    >
+      <AppBar title={CHAT_TITLE} onChange={rebuild} />
+      <ScreenColumn reading>
+        <FlatList
+          testID="chat-messages"
+          style={{ flex: 1 }}
+          inverted
+          data={messages}
+          keyExtractor={(m) => String(m.id)}
+          renderItem={({ item }) => <ChatMessageView message={item} />}
+          contentContainerStyle={{ padding: 8 }}
+          keyboardShouldPersistTaps="handled"
+        />
+        {isTyping ? <ThreeDots /> : null}
+        <View style={{ height: 1, backgroundColor: AppColors.grey300 }} />
+        <Composer
+          controller={textController}
+          onSend={() => {
+            // An empty field sends nothing, so it asks nothing either.
+            if (textController.text.length > 0) withConsent(() => void _sendMessage());
+          }}
+          onChanged={rebuild}
+        />
+      </ScreenColumn>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The expandable composer: field, send button and arrow; below, the input-capture row. */
+function Composer({
+  controller,
+  onSend,
+  onChanged,
+}: {
+  controller: TextController;
+  onSend: () => void;
+  onChanged: () => void;
+}) {
+  const { w, h, sp, r } = useScale();
+  const { t } = useTranslation();
+  const [expanded, setExpanded] = useState(false);
+  const label = t('Question/description');
+  const sendTooltip = useTooltip(label, 'send-tooltip');
+  const toggle = () => setExpanded((open) => !open);
+  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+
+  return (
+    <View testID="chat-composer" style={{ backgroundColor: AppColors.white }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingVertical: h(8),
+          paddingStart: w(8),
+          paddingEnd: w(4),
+        }}
+      >
+        {/* Behind the row: a tap beside the field and the send button toggles the panel. */}
+        <Pressable
+          testID="chat-panel-toggle"
+          accessible={false}
+          onPress={toggle}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={{ flex: 1 }}>
+          <TextField
+            testID="chat-input"
+            controller={controller}
+            hintText={label}
+            maxLines={1}
+            maxLength={CHAT_MAX_LENGTH}
+            fillColor={AppColors.lightGrey}
+            horizontalPadding={8}
+            onSubmit={onSend}
+            cutMessage={t('The text was cut to {{max}} characters.', { max: CHAT_MAX_LENGTH })}
+          />
+        </View>
+        <Pressable
+          {...sendTooltip.handlers}
+          testID="chat-send-button"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onSend}
+          style={({ pressed }) => ({
+            width: w(44),
+            height: w(44),
+            borderRadius: w(22),
+            marginBottom: sp(16),
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: AppColors.primary,
+            opacity: pressed ? 0.85 : 1,
+            boxShadow: Shadows.elevation2,
+          })}
+        >
+          {sendTooltip.bubble}
+          {/* The arrow points the way the text runs. */}
+          <MaterialIcons
+            name="send"
+            size={sp(20)}
+            color={AppColors.white}
+            style={{ transform: [{ scaleX: isRtl(locale) ? -1 : 1 }] }}
+          />
+        </Pressable>
+        <Pressable
+          testID="chat-panel-arrow"
+          accessibilityRole="button"
+          accessibilityLabel={t('More input options')}
+          aria-expanded={expanded}
+          onPress={toggle}
+          hitSlop={8}
+          style={{ marginStart: w(4), marginBottom: sp(16) }}
+        >
+          <MaterialIcons
+            name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={27}
+            color={AppColors.darkText}
+          />
+        </Pressable>
+      </View>
+      {expanded ? (
+        <View testID="chat-panel" style={{ paddingBottom: r(4) }}>
+          {/* A tap on the row beside its three controls closes the panel. */}
+          <Pressable
+            testID="chat-panel-close"
+            accessible={false}
+            onPress={() => setExpanded(false)}
+            style={StyleSheet.absoluteFill}
+          />
+          <InputCaptureRow controller={controller} onChanged={onChanged} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

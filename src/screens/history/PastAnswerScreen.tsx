@@ -1,0 +1,138 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, View } from 'react-native';
+
+import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
+import { answerSpeech } from '@/core/answer/load';
+import { markedText } from '@/core/requests/requestStore';
+import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
+import { AppText } from '@/core/components/AppText';
+import { Button } from '@/core/components/Button';
+import { history, type HistoryEntry } from '@/core/history/historyService';
+import { localeTag } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
+import { useTts } from '@/core/tts/useTts';
+import { useScale } from '@/core/ui/ScaleProvider';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { AppColors, Shadows } from '@/core/ui/theme';
+import type { RootStackParamList } from '@/navigation/types';
+import { AppBar } from '@/components/appBar/AppBar';
+import { PodView } from '@/screens/result/ResultMathScreen';
+
+import { askAgain, taskLabel } from './askAgain';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PastAnswer'>;
+
+/** What a kept answer that is not whole says under it, as when it was shown. */
+const MARK_KEYS: Partial<Record<string, string>> = {
+  stopped: 'Stopped',
+  cut: 'The answer was cut off.',
+};
+
+/** One past answer, whole at once (no typing out), with copy, share, read aloud and ask again. */
+export function PastAnswerScreen({ route, navigation }: Props) {
+  const { w, h, sp, r } = useScale();
+  const { id } = route.params;
+  const { t } = useTranslation();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [entry, setEntry] = useState<HistoryEntry | null | undefined>(undefined);
+  const tts = useTts();
+
+  useEffect(() => {
+    let live = true;
+    void history.get(id).then((found) => live && setEntry(found ?? null));
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
+  const mark = entry ? MARK_KEYS[entry.mark ?? ''] : undefined;
+
+  return (
+    <View testID="past-answer-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
+      <AppBar title={t('Past answers')} onChange={rebuild} />
+      <ScreenColumn reading>
+        {entry ? (
+          <ScrollView contentContainerStyle={{ padding: w(12), paddingBottom: h(24) }}>
+            <View
+              style={{
+                backgroundColor: AppColors.white,
+                borderRadius: r(16),
+                paddingBottom: h(16),
+                boxShadow: Shadows.elevation1,
+              }}
+            >
+              <AppText
+                style={{
+                  marginHorizontal: r(20),
+                  marginTop: h(12),
+                  fontSize: sp(12.5),
+                  color: AppColors.textMuted,
+                }}
+              >
+                {`${taskLabel(entry)} · ${new Date(entry.createdAt).toLocaleString(localeTag(localization.current.locale))}`}
+              </AppText>
+              <AnswerHeading>{t('Question')}</AnswerHeading>
+              <AnswerBox>
+                <AppText testID="past-question" selectable style={answerStyle}>
+                  {entry.question}
+                </AppText>
+              </AnswerBox>
+              <AnswerHeading>{t('Generated Result')}</AnswerHeading>
+              <AnswerBox>
+                {entry.pods ? (
+                  <View testID="past-pods">
+                    {entry.pods.map((pod, i) => (
+                      <PodView key={i} entry={pod} index={i} />
+                    ))}
+                  </View>
+                ) : entry.card === 'Translation' ? (
+                  <AppText testID="past-answer" selectable style={answerStyle}>
+                    {entry.answer}
+                  </AppText>
+                ) : (
+                  // The model's answers are Markdown: drawn whole, without typing out.
+                  <View testID="past-answer">
+                    <AnswerMarkdown text={entry.answer} />
+                  </View>
+                )}
+                {mark ? (
+                  <AppText testID="answer-mark" style={[answerStyle, { fontStyle: 'italic' }]}>
+                    {t(mark)}
+                  </AppText>
+                ) : null}
+                <AnswerActionsRow
+                  text={markedText(entry.answer, mark && t(mark))}
+                  shareText={() => entry.question}
+                  tts={tts}
+                  source="PastAnswerScreen"
+                  speech={entry.pods || entry.card === 'Translation' ? undefined : answerSpeech}
+                />
+              </AnswerBox>
+              <View style={{ paddingHorizontal: r(20), marginTop: h(16) }}>
+                <Button
+                  testID="ask-again-button"
+                  text={t('Ask again')}
+                  onPressed={() => askAgain(navigation, entry)}
+                />
+              </View>
+            </View>
+          </ScrollView>
+        ) : entry === null ? (
+          <AppText
+            testID="past-answer-missing"
+            style={{ textAlign: 'center', marginTop: h(40), color: AppColors.textMuted }}
+          >
+            {t(
+              history.status.available
+                ? 'Nothing found'
+                : 'History is unavailable on this device right now.',
+            )}
+          </AppText>
+        ) : null}
+      </ScreenColumn>
+    </View>
+  );
+}

@@ -1,0 +1,140 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/core/components/AppText';
+import { APP_TITLE } from '@/core/constants/appConstants';
+import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/components/AlertDialog';
+import { useScale } from '@/core/ui/ScaleProvider';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { AppColors } from '@/core/ui/theme';
+import { exitApp } from '@/platform/appExit';
+import { onAppResumed } from '@/platform/appState';
+import { Pager, type PagerHandle } from '@/platform/pager';
+import { rootBack } from '@/platform/rootBack';
+import { setSystemBars } from '@/platform/systemBars';
+
+import { AppBar } from '@/components/appBar/AppBar';
+import { HistoryButton } from './HistoryButton';
+import { FirstSubjectsTab } from './FirstSubjectsTab';
+import { SecondSubjectsTab } from './SecondSubjectsTab';
+
+const TAB_ICONS = ['1', '2'] as const;
+
+/** The root screen: the app bar, the pager over the two grids and the bar that picks a grid. */
+export function HomeScreen() {
+  const { h, columnWidth, wide } = useScale();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  // Which grid shows: 0 the first, 1 the second.
+  const [page, setPage] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    setSystemBars();
+    return onAppResumed(setSystemBars);
+  }, []);
+
+  // The back action here never leaves by itself: it asks first. While the dialog is open the
+  // dialog takes the back action itself; should it reach us, it only closes the dialog.
+  const onBack = useCallback(() => {
+    if (isAlertDialogOpen()) {
+      closeAlertDialog();
+      return;
+    }
+    void showAlertDialog({
+      title: t('Exit'),
+      content: t('Are you sure do you want to exit app?'),
+      cancelText: t('no'),
+      onCancel: closeAlertDialog,
+      confirmText: t('yes'),
+      onConfirm: exitApp,
+    });
+  }, [t]);
+  useFocusEffect(useCallback(() => rootBack.subscribe(onBack), [onBack]));
+
+  const selectTab = (index: number) => {
+    setPage(index);
+    pager.current?.setPageWithoutAnimation(index);
+  };
+
+  return (
+    // The bars and the page colour span the window; on a wide one the grids sit in a column.
+    <View style={styles.screen} testID="home-page">
+      <AppBar title={APP_TITLE} onChange={rebuild} actions={<HistoryButton />} />
+      <ScreenColumn>
+        <Pager
+          ref={pager}
+          initialPage={page}
+          expectedWidth={columnWidth}
+          onPageSelected={setPage}
+          testID="home-pager"
+        >
+          <FirstSubjectsTab />
+          <SecondSubjectsTab />
+        </Pager>
+        <View style={{ height: h(2) }} />
+        <View style={{ height: h(2) }} />
+      </ScreenColumn>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <View
+          style={[styles.tabs, wide && { width: columnWidth, alignSelf: 'center' }]}
+          role="tablist"
+        >
+          {TAB_ICONS.map((icon, i) => (
+            <Pressable
+              key={icon}
+              style={styles.tab}
+              onPress={() => selectTab(i)}
+              testID={`bottom-tab-${i}`}
+              role="tab"
+              aria-label={`${i + 1}`}
+              aria-selected={page === i}
+            >
+              <BoxedDigit
+                digit={icon}
+                color={page === i ? AppColors.primaryDark : AppColors.grey300}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * An outlined box holding a digit, the bar's two icons, drawn rather than taken from an icon
+ * font: the home screen would otherwise wait for a whole font file before its first paint.
+ */
+function BoxedDigit({ digit, color }: { digit: string; color: string }) {
+  const { sp } = useScale();
+  const size = sp(22);
+  return (
+    <View
+      style={{
+        width: size * 0.82,
+        height: size * 0.82,
+        borderWidth: Math.max(1.5, size * 0.09),
+        borderColor: color,
+        borderRadius: size * 0.1,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppText style={{ color, fontSize: size * 0.5, fontWeight: 'bold', lineHeight: size * 0.6 }}>
+        {digit}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  bottomBar: { backgroundColor: AppColors.primary },
+  tabs: { flexDirection: 'row', height: 56 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,7 +1,0 @@
-import { sectionOneCards } from './homeCards';
-import { SubjectGrid } from './SubjectGrid';
-
-/** Page 0 of the home pager. */
-export function SectionOnePage() {
-  return <SubjectGrid cards={sectionOneCards} testID="section-one" />;
-}

@@ -1,7 +1,0 @@
-import { sectionTwoCards } from './homeCards';
-import { SubjectGrid } from './SubjectGrid';
-
-/** Page 1 of the home pager. */
-export function SectionTwoPage() {
-  return <SubjectGrid cards={sectionTwoCards} testID="section-two" />;
-}

@@ -1,0 +1,237 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Image, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnswerActionsRow } from '@/core/answer/AnswerSection';
+import { failureTexts } from '@/core/constants/failureTexts';
+import { AppText } from '@/core/components/AppText';
+import { plainLookup } from '@/core/i18n/plainLookup';
+import { ErrorText } from '@/core/components/ErrorText';
+import { pageTitle, useRequest } from '@/core/requests';
+import { useTts, type UseTts } from '@/core/tts/useTts';
+import { useScale } from '@/core/ui/ScaleProvider';
+import { ScreenColumn } from '@/core/ui/ScreenColumn';
+import { $resultCard, $screen } from '@/core/ui/styles';
+import { useAppTheme } from '@/core/ui/themed';
+import { AppColors } from '@/core/ui/theme';
+import { sl, Tokens } from '@/injection';
+import type { RootStackParamList } from '@/navigation/types';
+import { useRemoteImage } from '@/platform/remoteImage';
+import { AppBar } from '@/components/appBar/AppBar';
+import { LoadingView } from '@/components/LoadingView';
+
+import type { MathResultModel } from '@/core/model/mathModel';
+import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from '@/core/model/podEntries';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
+
+// The engine writes its results left to right. In an Arabic layout the native platforms give a
+// text without letters the right-to-left direction ("2 + 3 * 4" would read "4 * 3 + 2"); the
+// web picks left to right by itself. The isolate fixes the direction everywhere.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+/** The maths engine's answer to the request the page was opened with. */
+export function ResultMathScreen({ route, navigation }: Props) {
+  const { themed } = useAppTheme();
+  const { requestId } = route.params;
+  const request = useRequest(sl.get(Tokens.requests), requestId);
+  const { t } = useTranslation();
+  const title = pageTitle(request?.input.kind === 'maths' ? request.input.page : undefined, t);
+  const isLoading = request?.status === 'running';
+  const model = request?.status === 'done' ? request.maths : undefined;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Page-owned, like the answer page's: reading goes on while the list scrolls.
+  const tts = useTts();
+
+  let content;
+  if (isLoading) {
+    content = <LoadingView />;
+  } else if (!model) {
+    // "Refresh" returns to the maths screen, its input still there.
+    content = (
+      <ErrorText
+        text={request?.error || failureTexts.error}
+        textColor={AppColors.darkText}
+        onPressed={() => navigation.goBack()}
+      />
+    );
+  } else {
+    content = (
+      <PodList
+        model={model}
+        question={request?.input.kind === 'maths' ? request.input.page.question : ''}
+        tts={tts}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
+
+  return (
+    <View style={themed($screen)}>
+      <AppBar title={title} onChange={rebuild} />
+      <ScreenColumn reading={Boolean(model)}>{content}</ScreenColumn>
+    </View>
+  );
+}
+
+function PodList({
+  model,
+  question,
+  tts,
+  onBack,
+}: {
+  model: MathResultModel;
+  question: string;
+  tts: UseTts;
+  onBack: () => void;
+}) {
+  const { themed } = useAppTheme();
+  const { w, h, sp } = useScale();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const all = podEntries(model);
+  const entries = all.slice(0, MAX_SHOWN_PODS);
+  return (
+    <View style={themed($resultCard)}>
+      {entries.length === 0 ? (
+        // The engine understood nothing of the input: say so, with the way back.
+        <View testID="math-no-result" style={{ flex: 1 }}>
+          <ErrorText
+            text={t('No result')}
+            textColor={AppColors.darkText}
+            onPressed={onBack}
+          />
+        </View>
+      ) : (
+        // Virtualised: an entry, and so its image, is drawn only as it scrolls near.
+        <FlatList
+          testID="math-result-list"
+          contentContainerStyle={{
+            paddingTop: h(20),
+            paddingHorizontal: w(12),
+            paddingBottom: insets.bottom,
+          }}
+          data={entries}
+          keyExtractor={(_entry, i) => String(i)}
+          initialNumToRender={8}
+          windowSize={5}
+          renderItem={({ item, index }) => <PodView entry={item} index={index} />}
+          ListFooterComponent={
+            <>
+              {all.length > entries.length ? (
+                <AppText
+                  testID="math-pods-capped"
+                  style={{
+                    textAlign: 'center',
+                    color: AppColors.darkText,
+                    fontSize: sp(13),
+                    paddingVertical: h(12),
+                  }}
+                >
+                  {t('Only the first {{max}} results are shown.', { max: MAX_SHOWN_PODS })}
+                </AppText>
+              ) : null}
+              {/* The text part of the results, with the titles as the page shows them. */}
+              <AnswerActionsRow
+                text={podsText(
+                  entries.map((e) => ({ ...e, title: e.title && plainLookup(e.title) })),
+                )}
+                shareText={() => question}
+                tts={tts}
+                source="ResultMathScreen"
+              />
+            </>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+export function PodView({ entry, index }: { entry: PodEntry; index: number }) {
+  const { h, sp } = useScale();
+  // Re-rendered on a language switch with the page, so the lookup follows the language.
+  useTranslation();
+  const { title, plaintext, image } = entry;
+  return (
+    <View testID={`math-pod-${index}`}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {title !== undefined ? (
+          <AppText
+            testID={`math-pod-title-${index}`}
+            style={{
+              flexShrink: 1,
+              maxWidth: '60%',
+              color: AppColors.primary,
+              fontWeight: '500',
+              fontSize: sp(15),
+            }}
+          >
+            {/* The engine's text is data: looked up in the table as it is, never a template. */}
+            {plainLookup(title) + ' :   '}
+          </AppText>
+        ) : null}
+        <AppText
+          testID={`math-pod-text-${index}`}
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            color: AppColors.darkText,
+            fontWeight: '500',
+            fontSize: sp(13),
+          }}
+        >
+          {plaintext === '' ? '' : LTR_ISOLATE + plaintext + POP_ISOLATE}
+        </AppText>
+      </View>
+      {image ? (
+        <PodImage testID={`math-pod-image-${index}`} image={image} label={plaintext} />
+      ) : null}
+      <View style={{ height: h(15) }} />
+    </View>
+  );
+}
+
+/**
+ * At the size the engine gives, in logical pixels, narrowed to the card with its aspect kept; an
+ * image without a usable size gets a strip of the card's width to fit into.
+ */
+function PodImage({
+  image,
+  label,
+  testID,
+}: {
+  image: NonNullable<PodEntry['image']>;
+  label: string;
+  testID: string;
+}) {
+  const { h } = useScale();
+  const { width, height } = image;
+  const sized = width !== undefined && height !== undefined && width > 0 && height > 0;
+  const shown = useRemoteImage(image.uri);
+  const [broken, setBroken] = useState(false);
+  // An image that fails, or is too large to fetch, leaves the entry's text alone.
+  if (shown.failed || broken) return null;
+  if (shown.uri === undefined) return <View style={{ height: h(35) }} />;
+  return (
+    <>
+      <View style={{ height: h(35) }} />
+      <Image
+        testID={testID}
+        onError={() => setBroken(true)}
+        source={{ uri: shown.uri }}
+        role="img"
+        accessibilityLabel={label}
+        resizeMode="contain"
+        style={
+          sized
+            ? { alignSelf: 'center', width, maxWidth: '100%', aspectRatio: width / height }
+            : { alignSelf: 'stretch', height: h(40) }
+        }
+      />
+    </>
+  );
+}
