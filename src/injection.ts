@@ -1,15 +1,12 @@
 import { createChatClient, type JsonClient } from '@/core/api/httpClient';
-import { TopicRemoteDataSourceImpl, type TopicRemoteDataSource } from '@/core/api/topicRemote';
-import {
-  TrueFalseRemoteDataSourceImpl,
-  type TrueFalseRemoteDataSource,
-} from '@/core/api/trueFalseRemote';
-import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
-import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
+import { createTopicSource, type TopicSource } from '@/core/api/topicRemote';
+import { createTrueFalseSource, type TrueFalseSource } from '@/core/api/trueFalseRemote';
+import { createChatSource } from '@/core/api/chatRemote';
+import { createTranslationSource } from '@/core/api/translationRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import { streamAnswers } from '@/core/requests/streamSetting';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
-import { MathsRemoteDataSourceImpl, type MathsRemoteDataSource } from '@/core/api/mathsRemote';
+import { createMathsSource, type MathsSource } from '@/core/api/mathsRemote';
 
 /** A typed token for a registry entry. */
 export interface Token<T> {
@@ -56,9 +53,9 @@ export const sl = new ServiceLocator();
 export const Tokens = {
   httpClient: token<JsonClient>('HttpClient'),
   connectivity: token<ConnectivityChecker>('ConnectivityChecker'),
-  trueFalseRemote: token<TrueFalseRemoteDataSource>('TrueFalseRemoteDataSource'),
-  topicRemote: token<TopicRemoteDataSource>('TopicRemoteDataSource'),
-  mathsRemote: token<MathsRemoteDataSource>('MathsRemoteDataSource'),
+  trueFalseSource: token<TrueFalseSource>('TrueFalseSource'),
+  topicSource: token<TopicSource>('TopicSource'),
+  mathsSource: token<MathsSource>('MathsSource'),
   requests: token<RequestStore>('RequestStore'),
 };
 
@@ -66,28 +63,25 @@ export const Tokens = {
 export async function init(): Promise<void> {
   sl.registerLazySingleton(Tokens.httpClient, () => createChatClient());
   sl.registerSingleton(Tokens.connectivity, connectivityChecker);
-  sl.registerLazySingleton(
-    Tokens.trueFalseRemote,
-    () => new TrueFalseRemoteDataSourceImpl(sl.get(Tokens.httpClient), sl.get(Tokens.connectivity)),
+  sl.registerLazySingleton(Tokens.trueFalseSource, () =>
+    createTrueFalseSource(sl.get(Tokens.httpClient), sl.get(Tokens.connectivity)),
   );
-  sl.registerLazySingleton(
-    Tokens.topicRemote,
-    () => new TopicRemoteDataSourceImpl(sl.get(Tokens.httpClient), sl.get(Tokens.connectivity)),
+  sl.registerLazySingleton(Tokens.topicSource, () =>
+    createTopicSource(sl.get(Tokens.httpClient), sl.get(Tokens.connectivity)),
   );
-  sl.registerLazySingleton(
-    Tokens.mathsRemote,
-    () => new MathsRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
+  sl.registerLazySingleton(Tokens.mathsSource, () =>
+    createMathsSource(sl.get(Tokens.connectivity)),
   );
   sl.registerLazySingleton(
     Tokens.requests,
     () =>
       new RequestStore(
         {
-          topic: sl.get(Tokens.topicRemote),
-          trueFalse: sl.get(Tokens.trueFalseRemote),
-          maths: sl.get(Tokens.mathsRemote),
-          chat: new ChatRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
-          translation: new TranslationRemoteDataSourceImpl(sl.get(Tokens.connectivity)),
+          topic: sl.get(Tokens.topicSource),
+          trueFalse: sl.get(Tokens.trueFalseSource),
+          maths: sl.get(Tokens.mathsSource),
+          chat: createChatSource(sl.get(Tokens.connectivity)),
+          translation: createTranslationSource(sl.get(Tokens.connectivity)),
         },
         { streaming: streamAnswers },
       ),

@@ -1,20 +1,11 @@
 /** @jest-environment node */
-import { overrideSettings } from '@/config';
 import { answerTextOf } from '@/core/model/gptModel';
-import { setDebugLogSink } from '@/platform/log';
-import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
-import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
+import { createMathsSource } from '@/core/api/mathsRemote';
+import { createTranslationSource } from '@/core/api/translationRemote';
 
 import { createChatClient } from '@/core/api/httpClient';
-import {
-  captureDebugLog,
-  online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
-  type TestServer,
-} from '@/test/remoteKit';
-import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
+import { online, serverHarness } from '@/test/remoteKit';
+import { createTopicSource } from '@/core/api/topicRemote';
 
 // A small cap keeps the bodies small; the rule is the same at the app's own 1 MB.
 const CAP = 4_000;
@@ -28,37 +19,22 @@ const maths = (n: number) =>
 const translation = (n: number) =>
   JSON.stringify({ data: { translations: [{ translatedText: pad(n) }] } });
 
-let server: TestServer;
-let log: string[];
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pointSettingsAt(server);
-  overrideSettings({ translationApiHost: server.url, translationApiKey: 'k'.repeat(39) });
-  log = captureDebugLog();
-});
-afterEach(() => setDebugLogSink(undefined));
+const { server, log } = serverHarness();
 
 const ask = {
   chat: async () => {
-    const r = await new TopicRemoteDataSourceImpl(
-      createChatClient({ maxAnswerBytes: CAP }),
-      online,
-    ).getTopic('q', 's');
+    const r = await createTopicSource(createChatClient({ maxAnswerBytes: CAP }), online).getTopic(
+      'q',
+      's',
+    );
     return r.ok ? answerTextOf(r.right)?.length : r.left;
   },
   maths: async () => {
-    const r = await new MathsRemoteDataSourceImpl(online, { maxAnswerBytes: CAP }).getMaths('1');
+    const r = await createMathsSource(online, { maxAnswerBytes: CAP }).getMaths('1');
     return r.ok ? r.right.queryresult?.pods?.[0].subpods?.[0].plaintext?.length : r.left;
   },
   translation: async () => {
-    const r = await new TranslationRemoteDataSourceImpl(online, { maxAnswerBytes: CAP }).translate(
-      'q',
-      'fr',
-    );
+    const r = await createTranslationSource(online, { maxAnswerBytes: CAP }).translate('q', 'fr');
     return r.ok ? r.right.length : r.left;
   },
 };
@@ -81,7 +57,7 @@ describe('the answer size cap, on every service', () => {
 
   it("refuses a huge body at the app's own cap", async () => {
     server.reply = { body: chat(20_000_000) };
-    const r = await new TopicRemoteDataSourceImpl(createChatClient(), online).getTopic('q', 's');
+    const r = await createTopicSource(createChatClient(), online).getTopic('q', 's');
     expect(r).toEqual({ ok: false, left: 'Something Wrong' });
   });
 });

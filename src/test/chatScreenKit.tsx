@@ -1,18 +1,12 @@
 // Test support for the chat and translation screens: the platform facilities swapped for
 // recorders, the real localisation tables, and the screen as the only page of a real stack.
 // Used by tests only.
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
 import type { RootStackParamList } from '@/navigation/types';
 import { setClipboardForTests } from '@/platform/clipboard';
 import { setLinkOpenerForTests } from '@/platform/linking';
@@ -22,10 +16,9 @@ import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 
-export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
-export const DE: AppLocale = { languageCode: 'de', countryCode: 'DE' };
-export const FR: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
-export const AR: AppLocale = { languageCode: 'ar', countryCode: 'AR' };
+import { EN, localisationHooks, openStack, Stack } from './stackKit';
+
+export { AR, DE, EN, FR } from './stackKit';
 
 /** Calls whose answers the test hands out, in any order. */
 export class Pending<A extends unknown[], T> {
@@ -51,10 +44,7 @@ export function platformRecorders() {
     log: [] as string[],
     engine: new FakeTtsEngine(),
   };
-  beforeAll(async () => {
-    await localization.init();
-    await localization.start();
-  });
+  localisationHooks();
   beforeEach(() => {
     Object.assign(rec, { toasts: [], copied: [], shared: [], opened: [], log: [] });
     setToastForTests((text) => rec.toasts.push(text));
@@ -74,39 +64,24 @@ export function platformRecorders() {
     setLinkOpenerForTests(undefined);
     setDebugLogSink(undefined);
     setTtsEngineFactoryForTests(undefined);
-    await localization.setLocale(EN);
   });
   return rec;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Opens `page` as the only page of the stack, under the route `name`. */
-export async function openScreen<R extends 'Chat' | 'Translation'>(
+export function openScreen<R extends 'Chat' | 'Translation'>(
   name: R,
   page: (props: NativeStackScreenProps<RootStackParamList, R>) => ReactElement,
   params: RootStackParamList[R],
   locale: AppLocale = EN,
 ) {
-  await localization.setLocale(locale);
   const Page = page as (props: object) => ReactElement;
-  const result = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name={name} initialParams={params as object}>
-            {(props) => <Page {...props} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return openStack(
+    <Stack.Screen name={name} initialParams={params as object}>
+      {(props) => <Page {...props} />}
+    </Stack.Screen>,
+    { locale },
   );
-  return result;
 }
 
 export const press = (testID: string) =>

@@ -3,7 +3,6 @@
 // outcome is always its model or one of the two failure texts, never a throw, never the key.
 import fc from 'fast-check';
 
-import { overrideSettings } from '@/config';
 import { GptModel } from '@/core/model/gptModel';
 import {
   anyJson,
@@ -14,27 +13,16 @@ import {
   near,
   TRANSLATION_ANSWER,
 } from '@/test/jsonKit';
-import { setDebugLogSink } from '@/platform/log';
-import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
-import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
+import { createChatSource } from '@/core/api/chatRemote';
+import { createMathsSource } from '@/core/api/mathsRemote';
 import { MathResultModel } from '@/core/model/mathModel';
-import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
+import { createTranslationSource } from '@/core/api/translationRemote';
 
 import { createChatClient } from '@/core/api/httpClient';
-import {
-  captureDebugLog,
-  online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
-  TEST_APP_IDS,
-  TEST_KEY,
-  type TestServer,
-} from './remoteKit';
-import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
-import { TrueFalseRemoteDataSourceImpl } from '@/core/api/trueFalseRemote';
+import { online, TEST_APP_IDS, TEST_KEY, TEST_TRANSLATION_KEY, serverHarness } from './remoteKit';
+import { createTopicSource } from '@/core/api/topicRemote';
+import { createTrueFalseSource } from '@/core/api/trueFalseRemote';
 
-const TRANSLATION_KEY = 'AIzaProperty-test-key-0000000000000000';
 const FAILURES = [
   'Check Internet Connection',
   'Something Wrong',
@@ -42,23 +30,10 @@ const FAILURES = [
 ];
 const RUNS = { numRuns: 40 };
 
-let server: TestServer;
-let log: string[];
-
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pointSettingsAt(server);
-  overrideSettings({ translationApiHost: server.url, translationApiKey: TRANSLATION_KEY });
-  log = captureDebugLog();
-});
+const { server, log } = serverHarness();
 afterEach(() => {
-  setDebugLogSink(undefined);
   const all = log.join('\n');
-  for (const secret of [TEST_KEY, TRANSLATION_KEY, ...TEST_APP_IDS]) {
+  for (const secret of [TEST_KEY, TEST_TRANSLATION_KEY, ...TEST_APP_IDS]) {
     expect(all).not.toContain(secret);
   }
 });
@@ -73,31 +48,31 @@ const cases: [string, unknown, (right: unknown) => void, () => Promise<Outcome>]
     'the free question',
     COMPLETION,
     (m) => expect(m).toBeInstanceOf(GptModel),
-    () => new TopicRemoteDataSourceImpl(createChatClient(), online).getTopic('Why', 'Art'),
+    () => createTopicSource(createChatClient(), online).getTopic('Why', 'Art'),
   ],
   [
     'the true/false question',
     COMPLETION,
     (m) => expect(m).toBeInstanceOf(GptModel),
-    () => new TrueFalseRemoteDataSourceImpl(createChatClient(), online).getLogic('x', 'Art'),
+    () => createTrueFalseSource(createChatClient(), online).getLogic('x', 'Art'),
   ],
   [
     'the maths request',
     MATHS_ANSWER,
     (m) => expect(m).toBeInstanceOf(MathResultModel),
-    () => new MathsRemoteDataSourceImpl(online).getMaths('x+1=2'),
+    () => createMathsSource(online).getMaths('x+1=2'),
   ],
   [
     'the translation',
     TRANSLATION_ANSWER,
     (t) => expect(typeof t).toBe('string'),
-    () => new TranslationRemoteDataSourceImpl(online).translate('Hello', 'de'),
+    () => createTranslationSource(online).translate('Hello', 'de'),
   ],
   [
     'the chat question',
     COMPLETION,
     (t) => expect(typeof t).toBe('string'),
-    () => new ChatRemoteDataSourceImpl(online).ask('Hello'),
+    () => createChatSource(online).ask('Hello'),
   ],
 ];
 

@@ -9,25 +9,20 @@ import {
   usesGateway,
 } from '@/config';
 import { chatBody, createChatClient } from '@/core/api/httpClient';
-import { online, startLocalisation, startServer, type TestServer } from '@/test/remoteKit';
-import { TopicRemoteDataSourceImpl } from '@/core/api/topicRemote';
+import { online, serverHarness } from '@/test/remoteKit';
+import { createTopicSource } from '@/core/api/topicRemote';
 import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
-import { ChatRemoteDataSourceImpl } from '@/core/api/chatRemote';
-import { MathsRemoteDataSourceImpl } from '@/core/api/mathsRemote';
-import { TranslationRemoteDataSourceImpl } from '@/core/api/translationRemote';
+import { createChatSource } from '@/core/api/chatRemote';
+import { createMathsSource } from '@/core/api/mathsRemote';
+import { createTranslationSource } from '@/core/api/translationRemote';
 
 const GPT = JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'Hi' } }] });
 
-let gateway: TestServer;
 const direct = settings();
+// Its address stands in for the gateway's; the settings below make this a gateway build.
+const { server: gateway } = serverHarness();
 
-beforeAll(async () => {
-  await startLocalisation();
-  gateway = await startServer();
-});
-afterAll(() => gateway.close());
 beforeEach(async () => {
-  gateway.received = [];
   await forgetSavedId();
   overrideSettings({
     ...direct,
@@ -50,12 +45,12 @@ async function forgetSavedId() {
 
 async function askAll() {
   gateway.reply = { body: GPT };
-  await new TopicRemoteDataSourceImpl(createChatClient(), online).getTopic('Why', 'Art');
-  await new ChatRemoteDataSourceImpl(online).ask('Hello');
+  await createTopicSource(createChatClient(), online).getTopic('Why', 'Art');
+  await createChatSource(online).ask('Hello');
   gateway.reply = { body: '{"queryresult":{}}' };
-  await new MathsRemoteDataSourceImpl(online).getMaths('1+1 = x');
+  await createMathsSource(online).getMaths('1+1 = x');
   gateway.reply = { body: '{"data":{"translations":[{"translatedText":"Hallo"}]}}' };
-  return new TranslationRemoteDataSourceImpl(online).translate('Hello you', 'de');
+  return createTranslationSource(online).translate('Hello you', 'de');
 }
 
 describe('through the gateway', () => {

@@ -1,17 +1,13 @@
 // Test support for the question screens: the real request store over recording data sources, the real
 // stack with the result pages stubbed, the real localisation tables. Used by tests only.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
-import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import type { TopicSource } from '@/core/api/topicRemote';
+import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
@@ -19,17 +15,14 @@ import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
-import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
+import type { MathsSource } from '@/core/api/mathsRemote';
 
-export const EN: AppLocale = { languageCode: 'en', countryCode: 'EN' };
-export const FR: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
-export const DE: AppLocale = { languageCode: 'de', countryCode: 'DE' };
-export const AR: AppLocale = { languageCode: 'ar', countryCode: 'AR' };
+import { EN, localisationHooks, openStack, Stack } from './stackKit';
+
+export { AR, DE, EN, FR } from './stackKit';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
-export class RecordingSources
-  implements TopicRemoteDataSource, TrueFalseRemoteDataSource, MathsRemoteDataSource
-{
+export class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
   calls: string[][] = [];
   private pending = <T,>(...call: string[]) => {
     this.calls.push(call);
@@ -42,8 +35,6 @@ export class RecordingSources
 }
 
 type TabRoute = 'Writing' | 'Coding' | 'English' | 'French' | 'Maths';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** What the page would show of the request its id names: its kind, title, input and task. */
 function shownRequest(requestId: number) {
@@ -63,20 +54,12 @@ function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'R
   return <Text testID="result-stub">{JSON.stringify(shownRequest(route.params.requestId))}</Text>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** Registers the set-up hooks; the returned object holds the current test's recordings. */
 export function questionHarness() {
   const rec = { sources: new RecordingSources(), toasts: [] as string[] };
-  beforeAll(async () => {
-    await localization.init();
-    await localization.start();
-  });
+  localisationHooks();
   beforeEach(() => {
     rec.sources = new RecordingSources();
     const sources = rec.sources;
@@ -87,10 +70,7 @@ export function questionHarness() {
     rec.toasts = [];
     setToastForTests((text) => rec.toasts.push(text));
   });
-  afterEach(async () => {
-    setToastForTests(undefined);
-    await localization.setLocale(EN);
-  });
+  afterEach(() => setToastForTests(undefined));
   return rec;
 }
 
@@ -101,18 +81,14 @@ export async function openTabScreen<R extends TabRoute>(
   params: RootStackParamList[R],
   locale: AppLocale = EN,
 ) {
-  await localization.setLocale(locale);
   const Screen = component as ComponentType<object>;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name={name} component={Screen} initialParams={params} />
-          <Stack.Screen name="Result" component={ResultStub} />
-          <Stack.Screen name="ResultMath" component={ResultMathStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  await openStack(
+    <>
+      <Stack.Screen name={name} component={Screen} initialParams={params} />
+      <Stack.Screen name="Result" component={ResultStub} />
+      <Stack.Screen name="ResultMath" component={ResultMathStub} />
+    </>,
+    { locale, navigation },
   );
 }
 

@@ -1,16 +1,18 @@
 // Test-only helpers for the data-source tests: a real local HTTP server, the real
-// localisation tables, and a connectivity checker with a fixed answer.
+// localisation tables, connectivity checkers with a fixed answer, and the transport failures
+// every data source must turn into its failure texts.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettings } from '@/config';
+import { chatAddress } from '@/core/api/httpClient';
 import { resetFailureTextsForTests } from '@/core/constants/failureTexts';
 import { localization } from '@/core/i18n/localization';
 import type { AppLocale } from '@/core/i18n/locales';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { setDebugLogSink } from '@/platform/log';
 
-export interface Received {
+interface Received {
   method: string;
   /** The request target as sent: path and raw query. */
   url: string;
@@ -40,14 +42,16 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(): Promise<TestServer> {
-  const state: TestServer = {
-    url: '',
-    received: [],
-    reply: { body: '{}' },
-    clientClosed: false,
-    close: async () => {},
-  };
+const idleServer = (): TestServer => ({
+  url: '',
+  received: [],
+  reply: { body: '{}' },
+  clientClosed: false,
+  close: async () => {},
+});
+
+/** Starts a server; `state` is filled in and kept, so a suite may hold it before it listens. */
+async function startServer(state: TestServer = idleServer()): Promise<TestServer> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -103,7 +107,7 @@ export async function startServer(): Promise<TestServer> {
 }
 
 /** An address where nothing listens: a server that was started and closed again. */
-export async function closedAddress(): Promise<string> {
+async function closedAddress(): Promise<string> {
   const s = await startServer();
   await s.close();
   return s.url;
@@ -129,13 +133,121 @@ export function captureDebugLog(): string[] {
 
 export const TEST_KEY = 'sk-test0000000000000000000000000000000000000000000000';
 export const TEST_APP_IDS = ['AAAAAA-1111111111', 'BBBBBB-2222222222', 'CCCCCC-3333333333'];
+export const TEST_TRANSLATION_KEY = 'AIzaTest_key-000000000000000000000000000';
+const SECRETS = [TEST_KEY, TEST_TRANSLATION_KEY, ...TEST_APP_IDS];
 
-export function pointSettingsAt(server: TestServer): void {
+/** All three services at `server`, with the test credentials. */
+function pointSettingsAt(server: TestServer): void {
   overrideSettings({
     chatApiHost: server.url,
     chatApiKey: TEST_KEY,
     chatModel: 'gpt-3.5-turbo',
     mathsApiHost: server.url,
     mathsAppIds: TEST_APP_IDS,
+    translationApiHost: server.url,
+    translationApiKey: TEST_TRANSLATION_KEY,
+  });
+}
+
+export interface ServerHarness {
+  /** Listens from the suite's `beforeAll` on. */
+  server: TestServer;
+  /** This test's debug-log lines. */
+  log: string[];
+}
+
+/**
+ * Registers a suite's hooks: the real localisation tables and one local server for the file;
+ * before each test the settings pointed at it, `reply` as its answer, no requests received and
+ * an empty debug log. Call it before the suite's own hooks, which then run after these.
+ */
+export function serverHarness({ reply = { body: '{}' } }: { reply?: Reply } = {}): ServerHarness {
+  const remote: ServerHarness = { server: idleServer(), log: [] };
+  const { server, log } = remote;
+  beforeAll(async () => {
+    await startLocalisation();
+    await startServer(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    pointSettingsAt(server);
+    server.received = [];
+    server.reply = reply;
+    server.clientClosed = false;
+    log.length = 0;
+    setDebugLogSink((l) => log.push(l));
+  });
+  afterEach(() => setDebugLogSink(undefined));
+  return remote;
+}
+
+const NET = 'Check Internet Connection';
+const ERR = 'Something Wrong';
+const RATE = 'Too many questions at once. Please wait a moment.';
+
+type Outcome = { ok: true; right: unknown } | { ok: false; left: string };
+
+export interface TransportSubject {
+  /** The suite's own request, made with this connectivity and the bound on the whole request. */
+  ask(how: { connectivity: ConnectivityChecker; timeoutMs: number }): Promise<Outcome>;
+  /** The setting that names the service's host. */
+  host: 'chatApiHost' | 'mathsApiHost' | 'translationApiHost';
+  /** A body the service would accept, sent with a failing status. */
+  answer: string;
+  /** Whether the source logs the chat address of each request (the chat client does). */
+  logsAddress: boolean;
+  /** A diagnostic line the source may write for a failure on the way, e.g. an error's name. */
+  mayLog?: RegExp;
+}
+
+// [case, what the server or the checker does, text]
+type Transport = [string, Reply | 'refused' | ConnectivityChecker, string];
+
+const transportCases = (answer: string): Transport[] => [
+  ['a bad key (401)', { status: 401, body: '{"error":{}}' }, ERR],
+  ['a key or app id refused (403)', { status: 403, body: '{"error":{"code":403}}' }, ERR],
+  ['too many requests (429): wait a moment', { status: 429, body: '{"error":{}}' }, RATE],
+  ['a server error (500), even with a valid body', { status: 500, body: answer }, ERR],
+  ['a server error (500) with an empty body', { status: 500, body: '' }, ERR],
+  ['no answer before the time-out', { hang: 'before-headers' }, NET],
+  // The one time-out covers the whole request, the body's download included.
+  ['the body stalls after the headers', { hang: 'after-headers' }, NET],
+  ['a host that refuses the connection', 'refused', ERR],
+  ['no connection sends nothing', offline, NET],
+  [
+    'a connectivity check that fails sends nothing',
+    { hasConnection: () => Promise.reject(new Error('no state')) },
+    NET,
+  ],
+];
+
+/**
+ * The failures on the way to any service, as one table: each ends in its failure text, is sent
+ * at most once, and leaves nothing in the log but the address lines (and the source's own
+ * `mayLog` line), never a credential.
+ */
+export function describeTransportFailures(remote: ServerHarness, subject: TransportSubject): void {
+  describe('transport failures', () => {
+    it.each(transportCases(subject.answer))('%s', async (_name, what, text) => {
+      const { server, log } = remote;
+      let connectivity = online;
+      if (what === 'refused') overrideSettings({ [subject.host]: await closedAddress() });
+      else if ('hasConnection' in what) connectivity = what;
+      else server.reply = what;
+
+      // Short only where the bound is what ends the request: a loaded machine may be slow.
+      const hangs = typeof what === 'object' && 'hang' in what;
+      const result = await subject.ask({ connectivity, timeoutMs: hangs ? 150 : 10_000 });
+
+      expect(result).toEqual({ ok: false, left: text });
+      const sent = what !== 'refused' && !('hasConnection' in what);
+      expect(server.received).toHaveLength(sent ? 1 : 0);
+      const addressLines = ['*** Request ***', '*** Response ***', '', chatAddress()];
+      const rest = (
+        subject.logsAddress ? log.filter((l) => !addressLines.includes(l)) : log
+      ).filter((l) => !subject.mayLog?.test(l));
+      expect(rest).toEqual([]);
+      for (const secret of SECRETS) expect(log.join('\n')).not.toContain(secret);
+    });
   });
 }

@@ -3,23 +3,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettings } from '@/config';
-import {
-  captureDebugLog,
-  offline,
-  online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
-  TEST_KEY,
-  type Reply,
-  type TestServer,
-} from '@/test/remoteKit';
-import { setDebugLogSink } from '@/platform/log';
 import type { UploadProgress } from '@/platform/streamingFetch/types';
+import {
+  describeTransportFailures,
+  online,
+  TEST_KEY,
+  serverHarness,
+  type Reply,
+} from '@/test/remoteKit';
 
-import { chatScreenBody, ChatRemoteDataSourceImpl, sendGuard } from './chatRemote';
+import { chatScreenBody, createChatSource, sendGuard } from './chatRemote';
 
-const NET = 'Check Internet Connection';
 const ERR = 'Something Wrong';
 
 const completion = (choices: unknown) =>
@@ -28,24 +22,11 @@ const ANSWER = completion([
   { message: { role: 'assistant', content: 'Paris.' }, finish_reason: 'stop', index: 0 },
 ]);
 
-let server: TestServer;
-let log: string[];
-
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pointSettingsAt(server);
-  server.received.length = 0;
-  server.reply = { body: ANSWER };
-  log = captureDebugLog();
-});
-afterEach(() => setDebugLogSink(undefined));
+const remote = serverHarness({ reply: { body: ANSWER } });
+const { server, log } = remote;
 
 const client = (timeouts = { sendMs: 6_000, receiveMs: 60_000 }, connectivity = online) =>
-  new ChatRemoteDataSourceImpl(connectivity, timeouts);
+  createChatSource(connectivity, timeouts);
 
 describe('the chat request', () => {
   it('sends exactly these bytes, one message, to the completions address', async () => {
@@ -71,46 +52,41 @@ describe('the chat request', () => {
     expect(chatScreenBody('gpt-4o-mini', 'Hi')).toMatch(/^\{"model":"gpt-4o-mini","messages"/);
   });
 
-  // [case, reply, text]
-  it.each<[string, Reply, string]>([
-    ['a bad key (401)', { status: 401, body: '{"error":{}}' }, ERR],
-    [
-      'too many requests (429)',
-      { status: 429, body: '{"error":{}}' },
-      'Too many questions at once. Please wait a moment.',
-    ],
-    ['a server error (500)', { status: 500, body: ANSWER }, ERR],
-    ['a 2xx other than 200', { status: 202, body: ANSWER }, ERR],
-    ['an answer without choices', { body: completion(undefined) }, ERR],
-    ['an answer with no message', { body: completion([{ index: 0 }]) }, ERR],
-    ['a body that is not JSON', { body: 'upstream timeout' }, ERR],
-    ['no answer within the long bound', { hang: 'before-headers' }, NET],
-  ])('%s is a failure', async (_, reply, text) => {
+  // [case, reply]
+  it.each<[string, Reply]>([
+    ['a 2xx other than 200', { status: 202, body: ANSWER }],
+    ['an answer without choices', { body: completion(undefined) }],
+    ['an answer with no message', { body: completion([{ index: 0 }]) }],
+    ['a body that is not JSON', { body: 'upstream timeout' }],
+  ])('%s is a failure', async (_, reply) => {
     server.reply = reply;
-    const result = await client({ sendMs: 100, receiveMs: 300 }).ask('Hi');
-    expect(result).toEqual({ ok: false, left: text });
-  });
-
-  it('no connection sends nothing', async () => {
-    expect(await client(undefined, offline).ask('Hi')).toEqual({ ok: false, left: NET });
-    expect(server.received).toHaveLength(0);
+    expect(await client().ask('Hi')).toEqual({ ok: false, left: ERR });
   });
 
   it('an answer that takes longer than the short bound still arrives', async () => {
     const slow = http.createServer((req, res) => {
       req.resume();
-      req.on('end', () => setTimeout(() => res.end(ANSWER), 250));
+      req.on('end', () => setTimeout(() => res.end(ANSWER), 1_000));
     });
     await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
     overrideSettings({ chatApiHost: `http://127.0.0.1:${(slow.address() as AddressInfo).port}` });
     try {
-      const result = await client({ sendMs: 50, receiveMs: 2_000 }).ask('Hi');
+      const result = await client({ sendMs: 300, receiveMs: 10_000 }).ask('Hi');
       expect(result).toEqual({ ok: true, right: 'Paris.' });
     } finally {
       slow.closeAllConnections();
       await new Promise((resolve) => slow.close(resolve));
     }
   });
+});
+
+// The long bound is the one that runs out when no answer comes.
+describeTransportFailures(remote, {
+  ask: ({ connectivity, timeoutMs }) =>
+    client({ sendMs: timeoutMs, receiveMs: 2 * timeoutMs }, connectivity).ask('Hi'),
+  host: 'chatApiHost',
+  answer: ANSWER,
+  logsAddress: true,
 });
 
 describe('the connect-and-send guard', () => {

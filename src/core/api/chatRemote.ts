@@ -5,7 +5,6 @@ import {
   createChatClient,
   MAX_ANSWER_BYTES,
   type AskOptions,
-  type JsonClient,
 } from '@/core/api/httpClient';
 import { failureText, isOnline, request } from '@/core/api/requestSteps';
 import { streamCompletion } from '@/core/api/streamCompletion';
@@ -26,7 +25,7 @@ const SOURCE = 'ChatScreen';
 export const chatScreenBody = (model: string, content: string): string =>
   completionBody(model, content, { form: 'chat' });
 
-export interface ChatRemoteDataSource {
+export interface ChatSource {
   /** One question on its own (no earlier messages): the reply text, or one of the `failureTexts` texts. */
   ask(prompt: string, options?: AskOptions): Promise<Either<string, string>>;
 }
@@ -74,32 +73,23 @@ export function sendGuard(ms: number) {
  * The chat screen's own client: the shared chat configuration (host, key, logging of the
  * address only) with the chat's bounds, and a status of exactly 200 as success.
  */
-export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
-  private readonly client: JsonClient;
+export function createChatSource(
+  connectivity: ConnectivityChecker,
+  timeouts: ChatTimeouts = { sendMs: CHAT_SEND_TIMEOUT_MS, receiveMs: CHAT_RECEIVE_TIMEOUT_MS },
+): ChatSource {
+  const client = createChatClient({ timeoutMs: timeouts.receiveMs });
 
-  constructor(
-    private readonly connectivity: ConnectivityChecker,
-    private readonly timeouts: ChatTimeouts = {
-      sendMs: CHAT_SEND_TIMEOUT_MS,
-      receiveMs: CHAT_RECEIVE_TIMEOUT_MS,
-    },
-  ) {
-    this.client = createChatClient({ timeoutMs: timeouts.receiveMs });
-  }
-
-  async ask(prompt: string, options?: AskOptions): Promise<Either<string, string>> {
-    const onText = options?.onText;
-    if (onText) return this.askStreamed(prompt, { ...options, onText });
+  async function askWhole(prompt: string, options?: AskOptions): Promise<Either<string, string>> {
     // Made as the request goes out, after the connectivity check: the bound starts there.
     let guard: ReturnType<typeof sendGuard> | undefined;
     try {
       const answer = await request({
         source: SOURCE,
-        connectivity: this.connectivity,
+        connectivity,
         send: async () => {
-          const g = (guard = sendGuard(this.timeouts.sendMs));
+          const g = (guard = sendGuard(timeouts.sendMs));
           const body = chatScreenBody(settings().chatModel, prompt);
-          const res = await this.client.post('', body, {
+          const res = await client.post('', body, {
             acceptStatus: (status) => status === 200,
             signal: g.signal,
             onUploadProgress: g.onUploadProgress,
@@ -116,7 +106,8 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
         failure: (e) => {
           // As for the shared client: a connect time-out is the network error, a send time-out not.
           const expired = guard?.expiredAs();
-          if (expired) return expired === 'connect' ? failureTexts.networkError : failureTexts.error;
+          if (expired)
+            return expired === 'connect' ? failureTexts.networkError : failureTexts.error;
           return failureText(e, SOURCE);
         },
       });
@@ -132,15 +123,15 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
   }
 
   /** The same question with "stream":true: the connect bound as for a whole answer, then idle. */
-  private async askStreamed(
+  async function askStreamed(
     prompt: string,
     { onText, signal, onFinishReason }: AskOptions & { onText: (text: string) => void },
   ): Promise<Either<string, string>> {
-    if (!(await isOnline(this.connectivity))) return left(failureTexts.networkError);
+    if (!(await isOnline(connectivity))) return left(failureTexts.networkError);
     const body = completionBody(settings().chatModel, prompt, { form: 'chat', stream: true });
     const bounds = {
-      connectMs: this.timeouts.sendMs,
-      idleMs: this.timeouts.receiveMs,
+      connectMs: timeouts.sendMs,
+      idleMs: timeouts.receiveMs,
       maxBytes: MAX_ANSWER_BYTES,
     };
     const answer = await streamCompletion(chatAddress(), body, bounds, onText, signal, SOURCE);
@@ -148,4 +139,11 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     onFinishReason?.(finishReasonOf(answer.right));
     return right(answerTextOf(answer.right) ?? '');
   }
+
+  return {
+    ask(prompt, options) {
+      const onText = options?.onText;
+      return onText ? askStreamed(prompt, { ...options, onText }) : askWhole(prompt, options);
+    },
+  };
 }

@@ -1,19 +1,14 @@
 /** @jest-environment node */
 import { overrideSettings } from '@/config';
 import {
-  captureDebugLog,
-  offline,
+  describeTransportFailures,
   online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
   TEST_APP_IDS,
+  serverHarness,
   type Reply,
-  type TestServer,
 } from '@/test/remoteKit';
-import { setDebugLogSink } from '@/platform/log';
 
-import { chooseAppId, MathsRemoteDataSourceImpl } from './mathsRemote';
+import { chooseAppId, createMathsSource } from './mathsRemote';
 
 const ANSWER = JSON.stringify({
   queryresult: {
@@ -22,24 +17,9 @@ const ANSWER = JSON.stringify({
   },
 });
 
-let server: TestServer;
-let log: string[];
-
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pointSettingsAt(server);
-  server.received.length = 0;
-  server.reply = { body: ANSWER };
-  log = captureDebugLog();
-});
-afterEach(() => {
-  setDebugLogSink(undefined);
-  jest.restoreAllMocks();
-});
+const remote = serverHarness({ reply: { body: ANSWER } });
+const { server, log } = remote;
+afterEach(() => jest.restoreAllMocks());
 
 /** The query as sent, split without any decoding of "+" as a space. */
 const queryOf = (url: string) =>
@@ -48,11 +28,19 @@ const queryOf = (url: string) =>
     .split('&')
     .map((pair) => pair.split('=').map(decodeURIComponent));
 
+describeTransportFailures(remote, {
+  ask: ({ connectivity, timeoutMs }) =>
+    createMathsSource(connectivity, { timeoutMs }).getMaths('1+1'),
+  host: 'mathsApiHost',
+  answer: ANSWER,
+  logsAddress: false,
+});
+
 describe('getMaths', () => {
   it('asks /v2/query with exactly the four parameters, in order, and logs nothing', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.015); // n = 1: the first id
     const expression = 'x^2 + 3x = 10 & 50% ∫';
-    const result = await new MathsRemoteDataSourceImpl(online).getMaths(expression);
+    const result = await createMathsSource(online).getMaths(expression);
 
     expect(result.ok && result.right.queryresult?.pods?.[0].subpods?.[0].plaintext).toBe('x = 2');
     const [req] = server.received;
@@ -91,7 +79,7 @@ describe('getMaths', () => {
     const random = jest.spyOn(Math, 'random');
     for (let n = 0; n < 100; n++) {
       random.mockReturnValueOnce((n + 0.5) / 100);
-      await new MathsRemoteDataSourceImpl(online).getMaths('1+1');
+      await createMathsSource(online).getMaths('1+1');
     }
     const counts = TEST_APP_IDS.map(
       (id) =>
@@ -106,40 +94,22 @@ describe('getMaths', () => {
 
   it('an answer that did not understand the input is a success without pods', async () => {
     server.reply = { body: '{"queryresult":{"success":false,"error":false}}' };
-    const result = await new MathsRemoteDataSourceImpl(online).getMaths('blorb');
+    const result = await createMathsSource(online).getMaths('blorb');
     expect(result.ok && result.right.queryresult).toBeDefined();
     expect(result.ok && result.right.queryresult?.pods).toBeUndefined();
   });
 
-  // [case, reply, expected text, the exception reaches the debug log]
-  it.each<[string, Reply, string, boolean]>([
-    ['403', { status: 403, body: '{"error":"Invalid appid"}' }, 'Something Wrong', false],
-    ['500', { status: 500, body: '' }, 'Something Wrong', false],
-    [
-      'no answer before the time-out',
-      { hang: 'before-headers' },
-      'Check Internet Connection',
-      false,
-    ],
-    ['not JSON', { body: 'Error 1: Invalid appid' }, 'Something Wrong', true],
-    [
-      '"plaintext" a number',
-      { body: '{"queryresult":{"pods":[{"subpods":[{"plaintext":4}]}]}}' },
-      'Something Wrong',
-      true,
-    ],
-    [
-      '"src" a number',
-      { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"src":1}}]}]}}' },
-      'Something Wrong',
-      true,
-    ],
-  ])('%s', async (_name, reply, text, logged) => {
+  // [case, reply]: each is "Something Wrong", and the exception reaches the debug log.
+  it.each<[string, Reply]>([
+    ['not JSON', { body: 'Error 1: Invalid appid' }],
+    ['"plaintext" a number', { body: '{"queryresult":{"pods":[{"subpods":[{"plaintext":4}]}]}}' }],
+    ['"src" a number', { body: '{"queryresult":{"pods":[{"subpods":[{"img":{"src":1}}]}]}}' }],
+  ])('%s', async (_name, reply) => {
     server.reply = reply;
-    const result = await new MathsRemoteDataSourceImpl(online, { timeoutMs: 150 }).getMaths('1+1');
-    expect(result).toEqual({ ok: false, left: text });
+    const result = await createMathsSource(online, { timeoutMs: 150 }).getMaths('1+1');
+    expect(result).toEqual({ ok: false, left: 'Something Wrong' });
     expect(server.received).toHaveLength(1);
-    expect(log).toHaveLength(logged ? 1 : 0);
+    expect(log).toHaveLength(1);
     for (const id of TEST_APP_IDS) expect(log.join('\n')).not.toContain(id);
   });
 
@@ -147,7 +117,7 @@ describe('getMaths', () => {
     server.reply = {
       body: '{"queryresult":{"pods":[{"title":"Result","subpods":[{"plaintext":"4","img":{"src":"http://e/4.png","width":10.5,"height":"30","colorinvertable":"yes"}}]}]}}',
     };
-    const result = await new MathsRemoteDataSourceImpl(online).getMaths('2+2');
+    const result = await createMathsSource(online).getMaths('2+2');
     const img = result.ok ? result.right.queryresult?.pods?.[0].subpods?.[0].img : undefined;
     expect(img?.src).toBe('http://e/4.png');
     expect([img?.width, img?.height, img?.colorinvertable]).toEqual([
@@ -157,20 +127,12 @@ describe('getMaths', () => {
     ]);
   });
 
-  it('sends nothing without connectivity', async () => {
-    expect(await new MathsRemoteDataSourceImpl(offline).getMaths('1+1')).toEqual({
-      ok: false,
-      left: 'Check Internet Connection',
-    });
-    expect(server.received).toHaveLength(0);
-  });
-
   it.each([
     ['none', []],
     ['only two', TEST_APP_IDS.slice(0, 2)],
   ])('app ids: %s sends nothing and names the variable, never an id', async (_name, ids) => {
     overrideSettings({ mathsAppIds: ids });
-    expect(await new MathsRemoteDataSourceImpl(online).getMaths('1+1')).toEqual({
+    expect(await createMathsSource(online).getMaths('1+1')).toEqual({
       ok: false,
       left: 'Something Wrong',
     });

@@ -13,35 +13,34 @@ export { chooseAppId, MATHS_PATH };
 /** Sent with every request, exactly as written (its space and plus sign included). */
 export const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula';
 
-export interface MathsRemoteDataSource {
+export interface MathsSource {
   /** Evaluates an expression with the engine. Never throws. */
   getMaths(expression: string): Promise<Either<string, MathResultModel>>;
 }
 
-export class MathsRemoteDataSourceImpl implements MathsRemoteDataSource {
-  constructor(
-    private readonly connectivity: ConnectivityChecker,
-    private readonly options: ClientOptions = {},
-  ) {}
-
-  getMaths(expression: string): Promise<Either<string, MathResultModel>> {
-    return request({
-      source: 'MathsRemoteDataSource',
-      connectivity: this.connectivity,
-      send: () => {
-        const ids = mathsAppIds();
-        // A client of its own per call, and no logging hook: the address carries the app id.
-        const client = createJsonClient(settings().mathsApiHost + MATHS_PATH, this.options);
-        const query = { output: 'json', input: expression, podstate: PODSTATE };
-        // Through the gateway the id is its choice, and it puts it first.
-        const params = ids
-          ? { appid: chooseAppId(ids, Math.floor(Math.random() * 100)), ...query }
-          : query;
-        // Plain query components: a space is %20, never "+", which the engine would read back
-        // as a plus sign; a plus is %2B.
-        return client.get('', { query: queryOf(params) });
-      },
-      parse: (body) => MathResultModel.fromJson(body),
-    });
-  }
+export function createMathsSource(
+  connectivity: ConnectivityChecker,
+  options: ClientOptions = {},
+): MathsSource {
+  return {
+    getMaths: (expression) =>
+      request({
+        source: 'MathsSource',
+        connectivity,
+        send: () => {
+          const ids = mathsAppIds();
+          // A client of its own per call, and no logging hook: the address carries the app id.
+          const client = createJsonClient(settings().mathsApiHost + MATHS_PATH, options);
+          const query = { output: 'json', input: expression, podstate: PODSTATE };
+          // Through the gateway the id is its choice, and it puts it first.
+          const params = ids
+            ? { appid: chooseAppId(ids, Math.floor(Math.random() * 100)), ...query }
+            : query;
+          // Plain query components: a space is %20, never "+", which the engine would read back
+          // as a plus sign; a plus is %2B.
+          return client.get('', { query: queryOf(params) });
+        },
+        parse: (body) => MathResultModel.fromJson(body),
+      }),
+  };
 }

@@ -1,19 +1,14 @@
 /** @jest-environment node */
-import { setStreamingFetchForTests } from '@/platform/streamingFetch';
-import { setDebugLogSink } from '@/platform/log';
-import { nodeStreamingFetch } from '@/test/nodeStreamingFetch';
 import {
-  captureDebugLog,
+  describeTransportFailures,
   online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
+  serverHarness,
   TEST_KEY,
-  type TestServer,
+  type Reply,
 } from '@/test/remoteKit';
 
-import { ChatRemoteDataSourceImpl } from './chatRemote';
-import { TopicRemoteDataSourceImpl } from './topicRemote';
+import { createChatSource } from './chatRemote';
+import { createTopicSource } from './topicRemote';
 import { createChatClient } from './httpClient';
 
 const NET = 'Check Internet Connection';
@@ -29,37 +24,33 @@ const WHOLE = [
   'data: [DONE]\n\n',
 ];
 
-let server: TestServer;
-let log: string[];
-
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-  // Node's http client streams response bodies as the phones' and the browser's fetch do.
-  setStreamingFetchForTests(nodeStreamingFetch);
-});
-afterAll(async () => {
-  setStreamingFetchForTests(undefined);
-  await server.close();
-});
-beforeEach(() => {
-  pointSettingsAt(server);
-  server.received.length = 0;
-  server.clientClosed = false;
-  log = captureDebugLog();
-});
-afterEach(() => setDebugLogSink(undefined));
+// Requests stream over Node's http client, as the phones' and the browser's fetch do (test set-up).
+const remote = serverHarness();
+const { server, log } = remote;
 
 /** A free question asked as a stream; the texts heard on the way and the outcome. */
 async function askStreamed(options: { signal?: AbortSignal; connectMs?: number } = {}) {
   const heard: string[] = [];
-  const source = new TopicRemoteDataSourceImpl(createChatClient(), online);
+  const source = createTopicSource(createChatClient(), online);
   const result = await source.getTopic('Where is Paris?', 'Geography', {
     onText: (t) => heard.push(t),
     signal: options.signal,
   });
   return { heard, result };
 }
+
+// Asked as a stream, the chat meets the same failures on the way as a whole answer.
+describeTransportFailures(remote, {
+  ask: ({ connectivity, timeoutMs }) =>
+    createChatSource(connectivity, { sendMs: timeoutMs, receiveMs: timeoutMs }).ask('Where?', {
+      onText: () => {},
+    }),
+  host: 'chatApiHost',
+  answer: WHOLE.join(''),
+  logsAddress: true,
+  // A refused connection is named by the error's kind alone.
+  mayLog: /^ChatScreen: \w+$/,
+});
 
 describe('a streamed chat completion against a real server', () => {
   it('sends the body with "stream":true and nothing else changed, hears each growth, ends whole', async () => {
@@ -77,7 +68,7 @@ describe('a streamed chat completion against a real server', () => {
     expect(log.join('\n')).not.toContain(TEST_KEY);
   });
 
-  it.each<[string, TestServer['reply'], string]>([
+  it.each<[string, Reply, string]>([
     ['a stream that ends without [DONE] or a finish', { stream: [event('Paris ')] }, ERR],
     ['a dropped connection', { stream: [event('Paris ')], then: 'destroy' }, ERR],
     ['an error event', { stream: [event('Par'), 'data: {"error":{"message":"x"}}\n\n'] }, ERR],
@@ -110,7 +101,7 @@ describe('a streamed chat completion against a real server', () => {
 
   it('a stream that stalls between chunks times out as the network error', async () => {
     server.reply = { stream: [event('Paris ')], then: 'stall' };
-    const source = new ChatRemoteDataSourceImpl(online, { sendMs: 2000, receiveMs: 150 });
+    const source = createChatSource(online, { sendMs: 2000, receiveMs: 150 });
     const heard: string[] = [];
     const result = await source.ask('Where?', { onText: (t) => heard.push(t) });
     expect(result).toEqual({ ok: false, left: NET });

@@ -3,22 +3,16 @@ import { overrideSettings } from '@/config';
 import { failureTexts, resetFailureTextsForTests } from '@/core/constants/failureTexts';
 import { localization } from '@/core/i18n/localization';
 import { answerTextOf } from '@/core/model/gptModel';
-import { setDebugLogSink } from '@/platform/log';
+import {
+  describeTransportFailures,
+  online,
+  TEST_KEY,
+  serverHarness,
+  type Reply,
+} from '@/test/remoteKit';
 
 import { createChatClient } from './httpClient';
-import {
-  captureDebugLog,
-  closedAddress,
-  offline,
-  online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
-  TEST_KEY,
-  type Reply,
-  type TestServer,
-} from '@/test/remoteKit';
-import { TopicRemoteDataSourceImpl } from './topicRemote';
+import { createTopicSource } from './topicRemote';
 
 const ANSWER = JSON.stringify({
   id: 'chatcmpl-1',
@@ -31,24 +25,10 @@ const ANSWER = JSON.stringify({
   ],
 });
 
-let server: TestServer;
-let log: string[];
+const remote = serverHarness({ reply: { body: ANSWER } });
+const { server, log } = remote;
 
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pointSettingsAt(server);
-  server.received.length = 0;
-  server.reply = { body: ANSWER };
-  log = captureDebugLog();
-});
-afterEach(() => setDebugLogSink(undefined));
-
-const source = (timeoutMs?: number) =>
-  new TopicRemoteDataSourceImpl(createChatClient({ timeoutMs }), online);
+const source = (timeoutMs?: number) => createTopicSource(createChatClient({ timeoutMs }), online);
 
 describe('the request', () => {
   it('sends exactly these bytes and headers to the completions address, and logs only the address', async () => {
@@ -97,52 +77,34 @@ describe('the request', () => {
   });
 });
 
-describe('failures', () => {
-  const net = () => failureTexts.networkError;
-  const err = () => failureTexts.error;
+describeTransportFailures(remote, {
+  ask: ({ connectivity, timeoutMs }) =>
+    createTopicSource(createChatClient({ timeoutMs }), connectivity).getTopic('q', 's'),
+  host: 'chatApiHost',
+  answer: ANSWER,
+  logsAddress: true,
+});
 
-  // [case, reply, expected text, whether the exception reaches the debug log]
-  it.each<[string, Reply, () => string, boolean]>([
-    ['401', { status: 401, body: '{"error":{}}' }, err, false],
-    ['429: wait a moment', { status: 429, body: '{"error":{}}' }, () => failureTexts.rateLimited, false],
-    ['500', { status: 500, body: 'oops' }, err, false],
-    ['no answer before the time-out', { hang: 'before-headers' }, net, false],
-    // The one time-out covers the whole request, the body's download included.
-    ['the body stalls after the headers', { hang: 'after-headers' }, net, false],
-    ['a JSON array', { body: '[]' }, err, true],
-    ['the text null', { body: 'null' }, err, true],
-    ['not JSON', { body: '<html>busy</html>' }, err, true],
-    ['"choices" an object', { body: '{"choices":{}}' }, err, true],
-    ['an element of "choices" a number', { body: '{"choices":[1]}' }, err, true],
-    ['"content" a number', { body: '{"choices":[{"message":{"content":3}}]}' }, err, true],
-    ['"message" a string', { body: '{"choices":[{"message":"hi"}]}' }, err, true],
-  ])('%s', async (_name, reply, expected, logged) => {
+describe('failures', () => {
+  // [case, reply]: each is "Something Wrong", and the exception reaches the debug log.
+  it.each<[string, Reply]>([
+    ['a JSON array', { body: '[]' }],
+    ['the text null', { body: 'null' }],
+    ['not JSON', { body: '<html>busy</html>' }],
+    ['"choices" an object', { body: '{"choices":{}}' }],
+    ['an element of "choices" a number', { body: '{"choices":[1]}' }],
+    ['"content" a number', { body: '{"choices":[{"message":{"content":3}}]}' }],
+    ['"message" a string', { body: '{"choices":[{"message":"hi"}]}' }],
+  ])('%s', async (_name, reply) => {
     server.reply = reply;
     const result = await source(150).getTopic('q', 's');
 
-    expect(result).toEqual({ ok: false, left: expected() });
+    expect(result).toEqual({ ok: false, left: failureTexts.error });
     expect(server.received).toHaveLength(1);
-    const diagnostics = log.filter((l) => l.startsWith('TopicRemoteDataSource:'));
-    expect(diagnostics).toHaveLength(logged ? 1 : 0);
+    const diagnostics = log.filter((l) => l.startsWith('TopicSource:'));
+    expect(diagnostics).toHaveLength(1);
     expect(log.join('\n')).not.toContain(TEST_KEY);
     expect(log.join('\n')).not.toContain('busy');
-  });
-
-  it('sends nothing without connectivity, nor when the checker itself fails', async () => {
-    const broken = { hasConnection: () => Promise.reject(new Error('no state')) };
-    for (const checker of [offline, broken]) {
-      const result = await new TopicRemoteDataSourceImpl(createChatClient(), checker).getTopic(
-        'q',
-        's',
-      );
-      expect(result).toEqual({ ok: false, left: 'Check Internet Connection' });
-    }
-    expect(server.received).toHaveLength(0);
-  });
-
-  it('a refused connection is "Something Wrong"', async () => {
-    overrideSettings({ chatApiHost: await closedAddress() });
-    expect(await source().getTopic('q', 's')).toEqual({ ok: false, left: 'Something Wrong' });
   });
 
   it('a build without a key sends nothing and names the variable, not a value', async () => {

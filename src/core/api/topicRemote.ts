@@ -4,25 +4,18 @@ import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
 import { requestCompletion, type AskOptions, type JsonClient } from './httpClient';
 
-export interface TopicRemoteDataSource {
+export interface TopicSource {
   /** A free request: the screen's prompt, one space, the subject. Never throws. */
   getTopic(prompt: string, subject: string, ask?: AskOptions): Promise<Either<string, GptModel>>;
 }
 
-export class TopicRemoteDataSourceImpl implements TopicRemoteDataSource {
-  constructor(
-    private readonly client: JsonClient,
-    private readonly connectivity: ConnectivityChecker,
-  ) {}
-
-  getTopic(prompt: string, subject: string, ask?: AskOptions): Promise<Either<string, GptModel>> {
-    // The space goes in even when the subject is empty.
-    return requestCompletion(
-      this.client,
-      this.connectivity,
-      () => `${prompt} ${subject}`,
-      'TopicRemoteDataSource',
-      ask,
-    );
-  }
+export function createTopicSource(
+  client: JsonClient,
+  connectivity: ConnectivityChecker,
+): TopicSource {
+  return {
+    getTopic: (prompt, subject, ask) =>
+      // The space goes in even when the subject is empty.
+      requestCompletion(client, connectivity, () => `${prompt} ${subject}`, 'TopicSource', ask),
+  };
 }

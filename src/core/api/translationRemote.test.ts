@@ -1,47 +1,35 @@
 /** @jest-environment node */
 import { overrideSettings } from '@/config';
 import {
-  captureDebugLog,
-  closedAddress,
-  offline,
+  describeTransportFailures,
   online,
-  startLocalisation,
-  startServer,
+  TEST_TRANSLATION_KEY as KEY,
+  serverHarness,
   type Reply,
-  type TestServer,
 } from '@/test/remoteKit';
-import { setDebugLogSink } from '@/platform/log';
 
-import { TranslationRemoteDataSourceImpl } from './translationRemote';
+import { createTranslationSource } from './translationRemote';
 
-const KEY = 'AIzaTest_key-000000000000000000000000000';
-const NET = 'Check Internet Connection';
 const ERR = 'Something Wrong';
 
 const answer = (translatedText: unknown) =>
   JSON.stringify({ data: { translations: [{ translatedText, detectedSourceLanguage: 'en' }] } });
 
-let server: TestServer;
-let log: string[];
+const remote = serverHarness();
+const { server, log } = remote;
+// Whatever happened, the key reached no log line.
+afterEach(() => expect(log.join('\n')).not.toContain(KEY));
 
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  overrideSettings({ translationApiHost: server.url, translationApiKey: KEY });
-  server.received.length = 0;
-  log = captureDebugLog();
-});
-afterEach(() => {
-  setDebugLogSink(undefined);
-  // Whatever happened, the key reached no log line.
-  expect(log.join('\n')).not.toContain(KEY);
-});
+const translate = (text: string, target: string) =>
+  createTranslationSource(online).translate(text, target);
 
-const translate = (text: string, target: string, timeoutMs?: number) =>
-  new TranslationRemoteDataSourceImpl(online, { timeoutMs }).translate(text, target);
+describeTransportFailures(remote, {
+  ask: ({ connectivity, timeoutMs }) =>
+    createTranslationSource(connectivity, { timeoutMs }).translate('Hello', 'de'),
+  host: 'translationApiHost',
+  answer: answer('Hallo'),
+  logsAddress: false,
+});
 
 describe('the translation request', () => {
   it('POSTs target, key and q in this order, the phrase as typed, with no body', async () => {
@@ -70,8 +58,6 @@ describe('the translation request', () => {
 
   // [case, reply, text, logged]
   it.each<[string, Reply, string, boolean]>([
-    ['a bad key (403)', { status: 403, body: '{"error":{"code":403}}' }, ERR, false],
-    ['a server error (500)', { status: 500, body: answer('Hallo') }, ERR, false],
     ['a 2xx other than 200', { status: 201, body: answer('Hallo') }, ERR, false],
     ['no translations', { body: '{"data":{"translations":[]}}' }, ERR, true],
     ['no data', { body: '{"error":"x"}' }, ERR, true],
@@ -84,28 +70,12 @@ describe('the translation request', () => {
     expect(log.length > 0).toBe(logged);
   });
 
-  it('no answer within the bound is the network error', async () => {
-    server.reply = { hang: 'before-headers' };
-    expect(await translate('Hello', 'de', 150)).toEqual({ ok: false, left: NET });
-  });
-
-  it('without a connection sends nothing: the network error', async () => {
-    const result = await new TranslationRemoteDataSourceImpl(offline).translate('Hello', 'de');
-    expect(result).toEqual({ ok: false, left: NET });
-    expect(server.received).toHaveLength(0);
-  });
-
-  it('a host that refuses the connection is a failure', async () => {
-    overrideSettings({ translationApiHost: await closedAddress() });
-    expect(await translate('Hello', 'de')).toEqual({ ok: false, left: ERR });
-  });
-
   it('a build without a key sends nothing and names the setting in the log', async () => {
     overrideSettings({ translationApiKey: '' });
     expect(await translate('Hello', 'de')).toEqual({ ok: false, left: ERR });
     expect(server.received).toHaveLength(0);
     expect(log).toEqual([
-      'TranslationRemoteDataSource: MissingSettingError: QUILLORA_TRANSLATION_API_KEY is not set in this build',
+      'TranslationSource: MissingSettingError: QUILLORA_TRANSLATION_API_KEY is not set in this build',
     ]);
   });
 });

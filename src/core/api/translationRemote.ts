@@ -2,7 +2,7 @@ import { TRANSLATE_PATH } from '../../../gateway/wire';
 
 import { settings, translationKey } from '@/config';
 import { decodeHtmlText } from '@/core/api/htmlText';
-import { createJsonClient, type ClientOptions, type JsonClient } from '@/core/api/httpClient';
+import { createJsonClient, type ClientOptions } from '@/core/api/httpClient';
 import { failureText, request } from '@/core/api/requestSteps';
 import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
@@ -11,9 +11,9 @@ import { TransferError } from '@/platform/streamingFetch/transfer';
 
 export { TRANSLATE_PATH };
 
-const SOURCE = 'TranslationRemoteDataSource';
+const SOURCE = 'TranslationSource';
 
-export interface TranslationRemoteDataSource {
+export interface TranslationSource {
   /** `text` as typed into `target` (a language code); the failure is one of the `failureTexts` texts. */
   translate(text: string, target: string): Promise<Either<string, string>>;
 }
@@ -36,39 +36,36 @@ export function translationOf(body: unknown): string {
  * no body. The key lives only in the request address, so nothing here logs that address, and an
  * error thrown on the way is logged with the key cut out of its message.
  */
-export class TranslationRemoteDataSourceImpl implements TranslationRemoteDataSource {
-  private readonly client: JsonClient;
-
-  constructor(
-    private readonly connectivity: ConnectivityChecker,
-    options: ClientOptions = {},
-  ) {
-    this.client = createJsonClient(undefined, options);
-  }
-
-  translate(text: string, target: string): Promise<Either<string, string>> {
-    const { translationApiHost, translationApiKey } = settings();
-    // Like the other services: no connection sends nothing.
-    return request({
-      source: SOURCE,
-      connectivity: this.connectivity,
-      send: () => {
-        // Through the gateway there is no key here: the gateway puts it second.
-        const key = translationKey();
-        const query =
-          `target=${encodeURIComponent(target)}` +
-          (key === undefined ? '' : `&key=${encodeURIComponent(key)}`) +
-          `&q=${encodeURIComponent(text)}`;
-        return this.client.post(`${translationApiHost}${TRANSLATE_PATH}`, undefined, {
-          query,
-          // The service answers 200; anything else, a 204 included, is a failure.
-          acceptStatus: (status) => status === 200,
-        });
-      },
-      parse: translationOf,
-      failure: (e) => failureText(withoutKey(e, translationApiKey), SOURCE),
-    });
-  }
+export function createTranslationSource(
+  connectivity: ConnectivityChecker,
+  options: ClientOptions = {},
+): TranslationSource {
+  const client = createJsonClient(undefined, options);
+  return {
+    translate(text, target) {
+      const { translationApiHost, translationApiKey } = settings();
+      // Like the other services: no connection sends nothing.
+      return request({
+        source: SOURCE,
+        connectivity,
+        send: () => {
+          // Through the gateway there is no key here: the gateway puts it second.
+          const key = translationKey();
+          const query =
+            `target=${encodeURIComponent(target)}` +
+            (key === undefined ? '' : `&key=${encodeURIComponent(key)}`) +
+            `&q=${encodeURIComponent(text)}`;
+          return client.post(`${translationApiHost}${TRANSLATE_PATH}`, undefined, {
+            query,
+            // The service answers 200; anything else, a 204 included, is a failure.
+            acceptStatus: (status) => status === 200,
+          });
+        },
+        parse: translationOf,
+        failure: (e) => failureText(withoutKey(e, translationApiKey), SOURCE),
+      });
+    },
+  };
 }
 
 function withoutKey(e: unknown, key: string): unknown {

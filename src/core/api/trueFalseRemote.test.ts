@@ -3,36 +3,15 @@ import frTable from '../../../assets/translations/fr-FR.json';
 
 import { localization } from '@/core/i18n/localization';
 import type { AppLocale } from '@/core/i18n/locales';
-import { setDebugLogSink } from '@/platform/log';
+import { offline, online, serverHarness } from '@/test/remoteKit';
 
 import { createChatClient } from './httpClient';
-import {
-  captureDebugLog,
-  offline,
-  online,
-  pointSettingsAt,
-  startLocalisation,
-  startServer,
-  type TestServer,
-} from '@/test/remoteKit';
-import { TrueFalseRemoteDataSourceImpl } from './trueFalseRemote';
+import { createTrueFalseSource } from './trueFalseRemote';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await startLocalisation();
-  server = await startServer();
+const { server, log } = serverHarness({
+  reply: { body: '{"choices":[{"message":{"content":"FALSE"}}]}' },
 });
-afterAll(async () => {
-  await localization.setLocale({ languageCode: 'en', countryCode: 'EN' });
-  await server.close();
-});
-beforeEach(() => {
-  pointSettingsAt(server);
-  server.received.length = 0;
-  server.reply = { body: '{"choices":[{"message":{"content":"FALSE"}}]}' };
-});
-afterEach(() => setDebugLogSink(undefined));
+afterAll(() => localization.setLocale({ languageCode: 'en', countryCode: 'EN' }));
 
 const EN =
   'Tell me if the following sentences are TRUE or FALSE only. If the answer is FALSE provide me a reason for that. If the answer is TRUE dont say anything else. Here are the sentences:';
@@ -45,8 +24,7 @@ describe('getLogic', () => {
     [{ languageCode: 'fr', countryCode: 'FR' }, `${fr[EN]} The sun is a planet ${fr.in} Maths`],
   ])('%j', async (locale, content) => {
     await localization.setLocale(locale);
-    const log = captureDebugLog();
-    const result = await new TrueFalseRemoteDataSourceImpl(createChatClient(), online).getLogic(
+    const result = await createTrueFalseSource(createChatClient(), online).getLogic(
       'The sun is a planet',
       'Maths',
     );
@@ -60,10 +38,7 @@ describe('getLogic', () => {
   });
 
   it('sends nothing without connectivity', async () => {
-    const result = await new TrueFalseRemoteDataSourceImpl(createChatClient(), offline).getLogic(
-      'a',
-      'b',
-    );
+    const result = await createTrueFalseSource(createChatClient(), offline).getLogic('a', 'b');
     expect(result.ok).toBe(false);
     expect(server.received).toHaveLength(0);
   });

@@ -12,7 +12,7 @@ const instruction = () =>
     'Tell me if the following sentences are TRUE or FALSE only. If the answer is FALSE provide me a reason for that. If the answer is TRUE dont say anything else. Here are the sentences:',
   );
 
-export interface TrueFalseRemoteDataSource {
+export interface TrueFalseSource {
   /** Statements to be judged, wrapped in the localised instruction. Never throws. */
   getLogic(
     statements: string,
@@ -21,24 +21,19 @@ export interface TrueFalseRemoteDataSource {
   ): Promise<Either<string, GptModel>>;
 }
 
-export class TrueFalseRemoteDataSourceImpl implements TrueFalseRemoteDataSource {
-  constructor(
-    private readonly client: JsonClient,
-    private readonly connectivity: ConnectivityChecker,
-  ) {}
-
-  getLogic(
-    statements: string,
-    subject: string,
-    ask?: AskOptions,
-  ): Promise<Either<string, GptModel>> {
-    // Looked up when the request is built, so the model is asked in the user's language.
-    return requestCompletion(
-      this.client,
-      this.connectivity,
-      () => `${instruction()} ${statements} ${i18n.t('in')} ${subject}`,
-      'TrueFalseRemoteDataSource',
-      ask,
-    );
-  }
+export function createTrueFalseSource(
+  client: JsonClient,
+  connectivity: ConnectivityChecker,
+): TrueFalseSource {
+  return {
+    getLogic: (statements, subject, ask) =>
+      // Looked up when the request is built, so the model is asked in the user's language.
+      requestCompletion(
+        client,
+        connectivity,
+        () => `${instruction()} ${statements} ${i18n.t('in')} ${subject}`,
+        'TrueFalseSource',
+        ask,
+      ),
+  };
 }

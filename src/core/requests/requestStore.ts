@@ -1,11 +1,11 @@
 import i18n from 'i18next';
 
-import type { ChatRemoteDataSource } from '@/core/api/chatRemote';
+import type { ChatSource } from '@/core/api/chatRemote';
 import type { AskOptions } from '@/core/api/httpClient';
-import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
-import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
-import type { TranslationRemoteDataSource } from '@/core/api/translationRemote';
-import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import type { MathsSource } from '@/core/api/mathsRemote';
+import type { TopicSource } from '@/core/api/topicRemote';
+import type { TranslationSource } from '@/core/api/translationRemote';
+import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { answerLinks } from '@/core/answer/load';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { isBlank } from '@/core/components/textInputRules';
@@ -84,11 +84,11 @@ export function markedText(text: string, mark: string | undefined): string {
 }
 
 export interface RequestSources {
-  topic: TopicRemoteDataSource;
-  trueFalse: TrueFalseRemoteDataSource;
-  maths: MathsRemoteDataSource;
-  chat: ChatRemoteDataSource;
-  translation: TranslationRemoteDataSource;
+  topic: TopicSource;
+  trueFalse: TrueFalseSource;
+  maths: MathsSource;
+  chat: ChatSource;
+  translation: TranslationSource;
 }
 
 export interface RequestStoreOptions {

@@ -9,7 +9,7 @@ import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 
 import { ChatScreen } from './ChatScreen';
-import type { ChatRemoteDataSource } from '@/core/api/chatRemote';
+import type { ChatSource } from '@/core/api/chatRemote';
 import {
   DE,
   EN,
@@ -29,7 +29,7 @@ beforeEach(() => {
 
 async function openChat(locale: AppLocale = EN) {
   // The store adds its own options to each call; the test reads the prompt alone.
-  const client: ChatRemoteDataSource = { ask: (prompt) => chat.call(prompt) };
+  const client: ChatSource = { ask: (prompt) => chat.call(prompt) };
   sl.registerSingleton(Tokens.requests, new RequestStore({ chat: client }));
   await openScreen('Chat', (props) => <ChatScreen {...props} />, undefined, locale);
 }
@@ -169,7 +169,7 @@ describe('ChatScreen, answers as they are written', () => {
   /** The chat with a streaming source: the test sends the text so far and ends each call. */
   async function openStreamingChat() {
     const calls: { ask?: AskOptions; end: (r: Either<string, string>) => void }[] = [];
-    const client: ChatRemoteDataSource = {
+    const client: ChatSource = {
       ask: (_prompt, ask) => new Promise((resolve) => calls.push({ ask, end: resolve })),
     };
     sl.registerSingleton(
@@ -235,7 +235,7 @@ describe('ChatScreen, answers as they are written', () => {
 });
 
 it('a chat answer the model cut at its length limit says so under it', async () => {
-  const client: ChatRemoteDataSource = {
+  const client: ChatSource = {
     ask: async (_prompt, ask) => {
       ask?.onFinishReason?.('length');
       return right('Water is');

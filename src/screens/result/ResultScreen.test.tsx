@@ -5,8 +5,8 @@ import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AskOptions } from '@/core/api/httpClient';
-import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
-import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import type { TopicSource } from '@/core/api/topicRemote';
+import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { RequestStore } from '@/core/requests/requestStore';
 import { left, right, type Either } from '@/core/either';
@@ -23,7 +23,7 @@ import { setShareSheetForTests } from '@/platform/share';
 import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
-import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
+import type { MathsSource } from '@/core/api/mathsRemote';
 
 import { ResultScreen } from './ResultScreen';
 
@@ -73,9 +73,9 @@ beforeEach(() => {
   history.resetForTests(() => new Promise(() => {}));
   topic = new Pending();
   logic = new Pending();
-  const topicSource: TopicRemoteDataSource = { getTopic: topic.call };
-  const logicSource: TrueFalseRemoteDataSource = { getLogic: logic.call };
-  const mathsSource: MathsRemoteDataSource = { getMaths: async () => left(failureTexts.error) };
+  const topicSource: TopicSource = { getTopic: topic.call };
+  const logicSource: TrueFalseSource = { getLogic: logic.call };
+  const mathsSource: MathsSource = { getMaths: async () => left(failureTexts.error) };
   store = new RequestStore({ topic: topicSource, trueFalse: logicSource, maths: mathsSource });
   sl.reset();
   sl.registerSingleton(Tokens.requests, store);
@@ -424,7 +424,7 @@ describe('ResultScreen, an answer written as it streams', () => {
   /** A free question whose source streams: the test sends the text so far and ends it. */
   function streamingTopic() {
     const calls: { ask?: AskOptions; end: (r: Either<string, GptModel>) => void }[] = [];
-    const topicSource: TopicRemoteDataSource = {
+    const topicSource: TopicSource = {
       getTopic: (_p, _s, ask) =>
         new Promise((resolve) => calls.push({ ask, end: (r) => resolve(r) })),
     };

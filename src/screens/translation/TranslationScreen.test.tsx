@@ -18,7 +18,7 @@ import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 
 import { TranslationScreen } from './TranslationScreen';
-import type { TranslationRemoteDataSource } from '@/core/api/translationRemote';
+import type { TranslationSource } from '@/core/api/translationRemote';
 
 const rec = platformRecorders();
 let translation: Pending<[string, string], string>;
@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function openPage(locale: AppLocale = EN) {
-  const source: TranslationRemoteDataSource = { translate: translation.call };
+  const source: TranslationSource = { translate: translation.call };
   sl.registerSingleton(Tokens.requests, new RequestStore({ translation: source }));
   await openScreen(
     'Translation',

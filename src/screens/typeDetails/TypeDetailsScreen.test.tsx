@@ -7,22 +7,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { TopicRemoteDataSource } from '@/core/api/topicRemote';
-import type { TrueFalseRemoteDataSource } from '@/core/api/trueFalseRemote';
+import type { TopicSource } from '@/core/api/topicRemote';
+import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
-import type { MathsRemoteDataSource } from '@/core/api/mathsRemote';
+import type { MathsSource } from '@/core/api/mathsRemote';
 
 import { TypeDetailsScreen } from './TypeDetailsScreen';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
-class RecordingSources
-  implements TopicRemoteDataSource, TrueFalseRemoteDataSource, MathsRemoteDataSource
-{
+class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
   calls: string[][] = [];
   private pending = <T,>(...call: string[]) => {
     this.calls.push(call);
