@@ -1,7 +1,9 @@
 /** @jest-environment node */
 // Streamed chat answers through the gateway as a running server, read by the official client the
 // way any app would call it, with the sandbox streaming upstream.
-import { request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createGzip } from 'node:zlib';
 
 import OpenAI, { APIError } from 'openai';
 
@@ -203,8 +205,141 @@ describe('streamed answers through the gateway', () => {
   });
 });
 
+describe('a streamed answer checked for the key', () => {
+  // A service that echoes the request's Authorization header into its stream, as some write
+  // their errors; `script` says what it writes, and when.
+  let echo: Server;
+  let echoUrl: string;
+  let script: (res: ServerResponse, bearer: string) => Promise<void>;
+  let upstreamAborted: Promise<boolean>;
+
+  beforeAll(async () => {
+    echo = createServer((req, res) => {
+      req.resume();
+      upstreamAborted = new Promise((r) => res.once('close', () => r(!res.writableFinished)));
+      void script(res, req.headers.authorization ?? '').catch(() => {});
+    });
+    await new Promise<void>((r) => echo.listen(0, '127.0.0.1', r));
+    echoUrl = `http://127.0.0.1:${(echo.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    echo.closeAllConnections();
+    await new Promise((r) => echo.close(r));
+  });
+
+  const pause = () => new Promise((r) => setTimeout(r, 30));
+  const event = (content: string) =>
+    `data: {"choices":[{"index":0,"delta":{"content":${JSON.stringify(content)}}}]}\n\n`;
+  const MESSAGE = 'The service gave an answer that cannot be passed on';
+
+  it.each([
+    ['as it came', false],
+    ['compressed', true],
+  ])('stops mid-stream, split across writes, %s', async (_, gzip) => {
+    script = async (res, bearer) => {
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      const zip = gzip ? createGzip() : undefined;
+      zip?.pipe(res);
+      const write = (text: string) => {
+        if (!zip) res.write(text);
+        else {
+          zip.write(text);
+          zip.flush();
+        }
+      };
+      const quote = `data: {"error":{"message":"Bad header: ${bearer}"}}\n\n`;
+      const cut = quote.indexOf(KEY) + 9;
+      for (const piece of [
+        event('Hello'),
+        event(' there'),
+        quote.slice(0, cut),
+        quote.slice(cut),
+      ]) {
+        write(piece);
+        await pause();
+      }
+      for (let i = 0; i < 20 && !res.destroyed; i++) {
+        write(event(` more ${i}`));
+        await pause();
+      }
+      zip?.end();
+      res.end();
+    };
+    await start({ QUILLORA_CHAT_API_HOST: echoUrl });
+    const got = await rawStream();
+
+    expect(got).toMatchObject({ status: 200, end: 'end', encoding: undefined });
+    expect(got.text).not.toContain(KEY);
+    expect(got.text.startsWith(event('Hello') + event(' there'))).toBe(true);
+    expect(got.text).not.toContain('more');
+    expect(JSON.parse(got.text.trim().split('\n').at(-1)!.slice('data: '.length))).toEqual({
+      error: { code: 502, message: MESSAGE },
+    });
+    expect(await upstreamAborted).toBe(true);
+    expect(await accessLine()).toMatchObject({
+      status: 200,
+      upstream: 'answer quoted a credential',
+      stopped: false,
+    });
+    expect(accessLog.filter((e) => e.route === CHAT)).toHaveLength(1);
+    expect(JSON.stringify(accessLog)).not.toContain(KEY);
+  });
+
+  it('answers a plain 502 when the first bytes quote it', async () => {
+    script = async (res, bearer) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write(`data: {"error":{"message":"Bad header: ${bearer}"}}\n\n`);
+      for (let i = 0; i < 20 && !res.destroyed; i++) {
+        res.write(event(` more ${i}`));
+        await pause();
+      }
+      res.end();
+    };
+    await start({ QUILLORA_CHAT_API_HOST: echoUrl });
+    const got = await rawStream();
+    expect(got.status).toBe(502);
+    expect(JSON.parse(got.text)).toEqual({ error: { code: 502, message: MESSAGE } });
+    expect(await upstreamAborted).toBe(true);
+    expect(await accessLine()).toMatchObject({
+      status: 502,
+      upstream: 'answer quoted a credential',
+    });
+    expect(JSON.stringify(accessLog)).not.toContain(KEY);
+  });
+
+  it('lets the upstream go when the client leaves before the first bytes', async () => {
+    script = async (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      for (let i = 0; i < 60 && !res.destroyed; i++) await pause();
+      res.end(event('late'));
+    };
+    await start({ QUILLORA_CHAT_API_HOST: echoUrl });
+    const req = httpRequest(`${gateway!.url}${CHAT}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        [INSTALLATION_HEADER]: 'installation-raw-0002',
+      },
+    });
+    req.on('error', () => {});
+    req.end(JSON.stringify({ model: 'gpt-3.5-turbo', messages: [], stream: true }));
+    await pause();
+    req.destroy();
+    expect(await upstreamAborted).toBe(true);
+    expect(await accessLine()).toMatchObject({ status: 499, upstream: 'client gone' });
+  });
+});
+
 /** The gateway's answer as bytes, and whether it ended properly or the connection failed. */
-function rawStream(): Promise<{ text: string; end: 'end' | 'aborted' }> {
+function rawStream(): Promise<{
+  text: string;
+  end: 'end' | 'aborted';
+  status?: number;
+  encoding?: string;
+}> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       `${gateway!.url}${CHAT}`,
@@ -217,11 +352,12 @@ function rawStream(): Promise<{ text: string; end: 'end' | 'aborted' }> {
       },
       (res) => {
         let text = '';
+        const head = { status: res.statusCode, encoding: res.headers['content-encoding'] };
         res.setEncoding('utf8');
         res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve({ text, end: 'end' }));
-        res.on('aborted', () => resolve({ text, end: 'aborted' }));
-        res.on('error', () => resolve({ text, end: 'aborted' }));
+        res.on('end', () => resolve({ text, end: 'end', ...head }));
+        res.on('aborted', () => resolve({ text, end: 'aborted', ...head }));
+        res.on('error', () => resolve({ text, end: 'aborted', ...head }));
       },
     );
     req.on('error', reject);

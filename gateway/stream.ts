@@ -3,7 +3,8 @@
 // that goes away takes the upstream request with it (so nothing more is generated or billed).
 import type { Readable } from 'node:stream';
 
-import type { AccessLogEntry } from './app';
+import type { AccessLogEntry } from './accessLog';
+import { credentialScanner } from './credentials';
 
 export interface StreamOutcome {
   /** `performance.now()` when the first byte was handed on to the client. */
@@ -18,7 +19,14 @@ export interface StreamLimits {
   maxBytes: number;
   /** The longest quiet spell between two chunks of the upstream's answer. */
   idleMs: number;
+  /** Forms of the gateway's credentials; a stream that quotes one is ended there. */
+  credentials?: readonly Buffer[];
 }
+
+/** What the upstream's first bytes decided: stream the answer, or it quoted a credential. */
+export type StreamStart = 'stream' | 'quoted';
+
+export const QUOTED_MESSAGE = 'The service gave an answer that cannot be passed on';
 
 const tenths = (ms: number) => Math.round(ms * 10) / 10;
 
@@ -62,18 +70,27 @@ const errorEvent = (code: number, message: string) =>
 const SLACK = 8;
 
 /**
- * The upstream body as a web stream for the answer, and the outcome once it is over. A cap or a
- * quiet spell ends it with an `error` event in the stream's own format. An upstream failure
- * mid-stream is passed on as one: once the chunks before it are out, `cut` closes the client's
- * connection without the body's proper end (where there is no connection, the stream errors).
+ * The upstream body as a web stream for the answer, and the outcome once it is over. A cap, a
+ * quiet spell or a quoted credential ends it with an `error` event in the stream's own format.
+ * An upstream failure mid-stream is passed on as one: once the chunks before it are out, `cut`
+ * closes the client's connection without the body's proper end (where there is no connection,
+ * the stream errors). `start` settles with the first bytes handed on or the end, whichever is
+ * first, so a credential quoted before anything went out can still be answered with a status.
  */
 export function passThrough(
   body: Readable,
   limits: StreamLimits,
   cut?: () => void,
-): { stream: ReadableStream<Uint8Array>; outcome: Promise<StreamOutcome> } {
+): {
+  stream: ReadableStream<Uint8Array>;
+  outcome: Promise<StreamOutcome>;
+  start: Promise<StreamStart>;
+} {
   let settle: (o: StreamOutcome) => void;
   const outcome = new Promise<StreamOutcome>((resolve) => (settle = resolve));
+  let begin: (s: StreamStart) => void;
+  const start = new Promise<StreamStart>((resolve) => (begin = resolve));
+  const scanner = limits.credentials?.length ? credentialScanner(limits.credentials) : undefined;
   const result: StreamOutcome = { stopped: false };
   let over = false;
   let bytes = 0;
@@ -91,14 +108,36 @@ export function passThrough(
     body.on('error', () => {});
     if (upstream) result.upstream = upstream;
     settle(result);
+    begin('stream');
     return true;
   };
 
   let controller!: ReadableStreamDefaultController<Uint8Array>;
+  const send = (bytes: Buffer) => {
+    if (bytes.length === 0) return;
+    result.firstByteAt ??= performance.now();
+    controller.enqueue(bytes);
+    begin('stream');
+  };
+  /** Whatever the scanner held back: it began no credential, the stream ending showed. */
+  const sendHeld = () => {
+    if (scanner) send(scanner.flush());
+  };
   const endWith = (upstream: string, code: number, message: string) => {
-    if (!finish(upstream)) return;
+    if (over) return;
+    sendHeld();
+    finish(upstream);
     body.destroy();
     controller.enqueue(errorEvent(code, message));
+    controller.close();
+  };
+  const quoted = () => {
+    const nothingSent = result.firstByteAt === undefined;
+    // Nothing went out: the answer can still be a plain 502, and the stream is never read.
+    if (nothingSent) begin('quoted');
+    if (!finish('answer quoted a credential')) return;
+    body.destroy();
+    if (!nothingSent) controller.enqueue(errorEvent(502, QUOTED_MESSAGE));
     controller.close();
   };
   const quiet = () => endWith('stream idle', 504, 'The service did not answer in time');
@@ -113,8 +152,11 @@ export function passThrough(
       endWith('answer too large', 502, 'The service answered too much');
       return;
     }
-    result.firstByteAt ??= performance.now();
-    controller.enqueue(chunk);
+    if (scanner) {
+      const passed = scanner.push(chunk);
+      if (!passed) return quoted();
+      send(passed);
+    } else send(chunk);
     // While the client is behind, the upstream is held back, not quiet: no idle clock then.
     if ((controller.desiredSize ?? 1) > 0) armIdle();
     else {
@@ -123,7 +165,10 @@ export function passThrough(
     }
   }
   function onEnd() {
-    if (finish()) controller.close();
+    if (over) return;
+    sendHeld();
+    finish();
+    controller.close();
   }
   // Erroring the web stream would drop the chunks still queued (and the server would log it).
   const cutWhenSent = () => {
@@ -134,7 +179,9 @@ export function passThrough(
     const err = e as { code?: unknown; name?: unknown };
     // The HTTP agent's own receive bound, when it is the shorter one: a quiet spell all the same.
     if (err.code === 'UND_ERR_BODY_TIMEOUT') return quiet();
-    if (!finish(String(err.code ?? err.name ?? 'error'))) return;
+    if (over) return;
+    if (cut) sendHeld();
+    finish(String(err.code ?? err.name ?? 'error'));
     if (cut) cutWhenSent();
     else controller.error(e);
   }
@@ -164,5 +211,5 @@ export function passThrough(
     // A few chunks of slack, so a reader a moment behind does not pause the upstream each time.
     { highWaterMark: SLACK },
   );
-  return { stream, outcome };
+  return { stream, outcome, start };
 }
