@@ -29,7 +29,7 @@ export interface Paced extends PacedFigures {
   cpuUsPerRequest?: number;
 }
 
-export interface GatewayFigures {
+interface GatewayFigures {
   /** An even 1,000 requests/s over 100 kept-alive connections, the way the app's users would. */
   direct: Paced;
   passThrough: Paced;

@@ -3,7 +3,7 @@ import type { AxeResults, Result } from 'axe-core';
 import { readFileSync } from 'node:fs';
 
 // The palette's contrast is fixed by the product; its findings are counted, not asserted.
-export const CONTRAST_RULE = 'color-contrast';
+const CONTRAST_RULE = 'color-contrast';
 
 let axeSource: string | undefined;
 

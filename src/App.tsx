@@ -27,8 +27,6 @@ import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
 import { hideToast, ToastHost, type ToastKind } from '@/platform/toast';
 
-export { APP_TITLE };
-
 /** The platform's error display, shown in place of the app when a table cannot be read. */
 function ErrorDisplay({ message }: { message: string }) {
   return (

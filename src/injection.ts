@@ -14,12 +14,12 @@ export interface Token<T> {
   readonly _type?: T;
 }
 
-export const token = <T>(name: string): Token<T> => ({ name });
+const token = <T>(name: string): Token<T> => ({ name });
 
 type Entry<T> = { instance: T } | { factory: () => T };
 
 /** The app-wide service registry: lazy singletons created at first lookup, and eager ones. */
-export class ServiceLocator {
+class ServiceLocator {
   private readonly entries = new Map<Token<unknown>, Entry<unknown>>();
 
   registerLazySingleton<T>(t: Token<T>, factory: () => T): void {

@@ -9,7 +9,7 @@ import { setSystemBars } from '@/platform/systemBars';
 import { Preferences } from '@/preference';
 
 /** The start-up sequence, strictly in order; a failure of steps 1, 3 or 5 stops the app. */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   await init();
   await localization.init();
   // Push messaging is optional: both blocks swallow every failure (the web has no push service).

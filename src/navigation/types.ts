@@ -4,7 +4,7 @@ import i18n from 'i18next';
 import { isSubjectKey } from '@/core/constants/subjects';
 
 /** "Ask again" from a past answer: the tab to show and the question to fill in. */
-export interface AskAgain {
+interface AskAgain {
   tab: string;
   question: string;
 }

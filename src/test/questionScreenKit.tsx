@@ -22,7 +22,7 @@ import { EN, localisationHooks, openStack, Stack } from './stackKit';
 export { AR, DE, EN, FR } from './stackKit';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
-export class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
+class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
   calls: string[][] = [];
   private pending = <T,>(...call: string[]) => {
     this.calls.push(call);
@@ -54,7 +54,7 @@ function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'R
   return <Text testID="result-stub">{JSON.stringify(shownRequest(route.params.requestId))}</Text>;
 }
 
-export const navigation = createNavigationContainerRef<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** Registers the set-up hooks; the returned object holds the current test's recordings. */
 export function questionHarness() {

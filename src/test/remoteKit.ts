@@ -33,7 +33,7 @@ export type Reply =
    */
   | { stream: string[]; intervalMs?: number; then?: 'end' | 'destroy' | 'stall' };
 
-export interface TestServer {
+interface TestServer {
   url: string;
   received: Received[];
   reply: Reply;

@@ -30,10 +30,10 @@ import { StreamIcon } from './StreamIcon';
 const languages = AppConstants.languages;
 
 /** The menu entry that shows the consent screen again. */
-export const DATA_SHARING = 'Data sharing';
+const DATA_SHARING = 'Data sharing';
 
 /** The menu entry that turns streamed answers on and off. */
-export const STREAM_ANSWERS = 'Show answers as they are written';
+const STREAM_ANSWERS = 'Show answers as they are written';
 
 // English is entry 0: every locale that matches none of these shows the English flag.
 const flagForLocale: readonly [AppLocale, number][] = [

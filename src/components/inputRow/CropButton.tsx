@@ -22,13 +22,13 @@ import { debugLog } from '@/platform/log';
 import { createTextRecognizer, prepareTextRecognition } from '@/platform/textRecognition';
 import { showToast } from '@/platform/toast';
 
-export const CROP_PRESETS: AspectPreset[] = ['square', '3:2', 'original', '4:3', '16:9'];
+const CROP_PRESETS: AspectPreset[] = ['square', '3:2', 'original', '4:3', '16:9'];
 
-export const IMAGE_FAILED = 'This image could not be opened.';
-export const READ_FAILED = 'The text could not be read. Please try again.';
+const IMAGE_FAILED = 'This image could not be opened.';
+const READ_FAILED = 'The text could not be read. Please try again.';
 
 /** The cropper's settings, with its texts in the current language. */
-export function cropOptions(): CropOptions {
+function cropOptions(): CropOptions {
   return {
     title: i18n.t('Select your question'),
     toolbarColor: AppColors.primary,

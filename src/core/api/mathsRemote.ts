@@ -8,10 +8,10 @@ import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 
-export { chooseAppId, MATHS_PATH };
+export { chooseAppId };
 
 /** Sent with every request, exactly as written (its space and plus sign included). */
-export const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula';
+const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula';
 
 export interface MathsSource {
   /** Evaluates an expression with the engine. Never throws. */

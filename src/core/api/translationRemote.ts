@@ -9,8 +9,6 @@ import { JsonReader, JsonShapeError } from '@/core/model/json';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { TransferError } from '@/platform/streamingFetch/transfer';
 
-export { TRANSLATE_PATH };
-
 const SOURCE = 'TranslationSource';
 
 export interface TranslationSource {

@@ -13,7 +13,7 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'es', countryCode: 'ES' },
 ];
 
-export const fallbackLocale = supportedLocales[0];
+const fallbackLocale = supportedLocales[0];
 
 export const PREF_LOCALE = 'locale';
 

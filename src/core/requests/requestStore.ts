@@ -56,7 +56,7 @@ export type RequestInput = { [K in RequestKind]: { kind: K } & RequestInputs[K] 
  * `running` until the answer is whole (`done`) or the request `failed`; `stopped` by the user;
  * `cut` when a streamed answer broke off after some of it had come.
  */
-export type RequestStatus = 'running' | 'done' | 'failed' | 'stopped' | 'cut';
+type RequestStatus = 'running' | 'done' | 'failed' | 'stopped' | 'cut';
 
 export interface RequestState {
   readonly id: number;

@@ -8,16 +8,16 @@ import { showToast } from '@/platform/toast';
 import { nextTtsState, TtsState, type TtsEvent } from './ttsState';
 import { utteranceLanguage } from './utteranceLanguage';
 
-export const NO_VOICE = 'No voice is available for this language.';
+const NO_VOICE = 'No voice is available for this language.';
 
-export interface TtsVoiceSettings {
+interface TtsVoiceSettings {
   volume: number;
   rate: number;
   pitch: number;
 }
 
 /** The screens' settings: half volume, the voice's normal pace and pitch. */
-export const DEFAULT_VOICE: TtsVoiceSettings = { volume: 0.5, rate: 0.5, pitch: 1.0 };
+const DEFAULT_VOICE: TtsVoiceSettings = { volume: 0.5, rate: 0.5, pitch: 1.0 };
 
 export interface UseTts {
   ttsState: TtsState;

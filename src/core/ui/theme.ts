@@ -70,11 +70,9 @@ export const AppColors = {
   focusRing: '#044AB1',
 } as const;
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
-
 // On the web the families carry their metric-matched fallbacks.
 export const FONT_FAMILY = fontFamilies.regular;
-export const FONT_FAMILY_BOLD = fontFamilies.bold;
+const FONT_FAMILY_BOLD = fontFamilies.bold;
 
 export const Fonts = {
   regular: FONT_FAMILY,
@@ -120,17 +118,4 @@ export const Shadows = {
   /** Past answers: the search box and the rows. */
   searchBox: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   row: '0px 1px 3px rgba(0, 0, 0, 0.1)',
-} as const;
-
-export const primarySwatch = {
-  50: AppColors.primary,
-  100: AppColors.primary,
-  200: AppColors.primary,
-  300: AppColors.primary,
-  400: AppColors.primary,
-  500: AppColors.primary,
-  600: AppColors.primaryDark,
-  700: AppColors.primaryDark,
-  800: AppColors.primaryDark,
-  900: AppColors.primaryDark,
 } as const;

@@ -23,7 +23,7 @@ export type ThemedStyleArray<T extends AnyStyle> = (
   ThemedStyle<T> | StyleProp<T> | (StyleProp<T> | ThemedStyle<T>)[]
 )[];
 
-export function makeTheme(scale: Scale): AppTheme {
+function makeTheme(scale: Scale): AppTheme {
   return {
     colors: AppColors,
     fonts: Fonts,
@@ -34,7 +34,7 @@ export function makeTheme(scale: Scale): AppTheme {
   };
 }
 
-export function resolveThemed<T extends AnyStyle>(
+function resolveThemed<T extends AnyStyle>(
   theme: AppTheme,
   style: ThemedStyle<T> | StyleProp<T> | ThemedStyleArray<T>,
 ): T {

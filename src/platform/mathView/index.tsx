@@ -14,7 +14,7 @@ import type { MathViewProps } from './types';
 let available: boolean | undefined;
 
 /** Whether this build carries the renderer's native view. */
-export function nativeMathAvailable(): boolean {
+function nativeMathAvailable(): boolean {
   if (available === undefined) {
     try {
       available = UIManager.hasViewManagerConfig('RaTeXView');
@@ -29,9 +29,6 @@ export function nativeMathAvailable(): boolean {
 export function setNativeMathAvailableForTests(next: boolean | undefined): void {
   available = next;
 }
-
-/** Nothing to fetch on native; kept so both siblings have the same exports. */
-export const loadMath = (): Promise<void> => Promise.resolve();
 
 // True inside a <Text>: there a formula is an inline attachment, and a scroller cannot be one.
 const InsideText =

@@ -16,7 +16,7 @@ import { endTextAlign } from './bubbleText';
 import { isLongMessage, isUrl } from './isUrl';
 
 const GRADIENT = [AppColors.primary, AppColors.primary, AppColors.primaryDark] as const;
-export const ASSISTANT_LINK_COLOR = AppColors.linkBlue;
+const ASSISTANT_LINK_COLOR = AppColors.linkBlue;
 
 /**
  * The assistant's message: a blue gradient bubble at the end side with copy and share buttons.

@@ -31,7 +31,7 @@ import { ThreeDots } from './ThreeDots';
 const CHAT_TITLE = 'Ask Quill';
 
 /** Room for a student's real question, pasted exercise included; far below a request's bounds. */
-export const CHAT_MAX_LENGTH = 2000;
+const CHAT_MAX_LENGTH = 2000;
 
 export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'>;
 

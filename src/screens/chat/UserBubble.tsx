@@ -7,14 +7,14 @@ import { linkOpener } from '@/platform/linking';
 import { isLongMessage, isUrl } from './isUrl';
 import { AppColors } from '@/core/ui/theme';
 
-export const USER_BUBBLE_COLORS = {
+const USER_BUBBLE_COLORS = {
   bubble: AppColors.grey200,
   text: AppColors.slateBlue,
   shortLink: AppColors.linkBlue,
   longLink: AppColors.linkBlueLight,
 } as const;
 
-export function userBubbleTextColor(text: string): string {
+function userBubbleTextColor(text: string): string {
   if (!isUrl(text)) return USER_BUBBLE_COLORS.text;
   return isLongMessage(text) ? USER_BUBBLE_COLORS.longLink : USER_BUBBLE_COLORS.shortLink;
 }

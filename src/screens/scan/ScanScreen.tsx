@@ -20,10 +20,10 @@ import { settleScan } from '@/components/inputRow/scanRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Scan'>;
 
-export const NO_CAMERA = 'No camera was found on this device.';
-export const CAMERAS_FAILED = 'The camera could not be opened.';
-export const USE_GALLERY = 'Pick a photo of your text with the gallery button instead.';
-export const GO_BACK = 'Go back';
+const NO_CAMERA = 'No camera was found on this device.';
+const CAMERAS_FAILED = 'The camera could not be opened.';
+const USE_GALLERY = 'Pick a photo of your text with the gallery button instead.';
+const GO_BACK = 'Go back';
 
 /**
  * The text of every recognised block in reading order, each followed by "\n". A picture without

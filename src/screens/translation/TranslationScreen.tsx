@@ -31,7 +31,7 @@ import { AppBar } from '@/components/appBar/AppBar';
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
 
 /** The diagnostic line of each engine report; a stop's answer is not a report. */
-export function ttsLogLine(event: TtsEvent): string | undefined {
+function ttsLogLine(event: TtsEvent): string | undefined {
   switch (event.kind) {
     case 'start':
       return 'Playing';
@@ -155,11 +155,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
             onChanged={setSelectedLanguage}
           />
           <View style={themed($buttonRow)}>
-            <Button
-              testID="translate-button"
-              text={t('Translate')}
-              onPressed={onTranslate}
-            />
+            <Button testID="translate-button" text={t('Translate')} onPressed={onTranslate} />
           </View>
           {translationResult !== '' ? (
             <View testID="translation-result">
