@@ -1,10 +1,11 @@
 // The config loader compiles this file alone; the plugins it imports are TypeScript too.
 import 'tsx/cjs';
 
-import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withPlugins } from 'expo/config-plugins';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 
 import { withDefaultNotificationChannel } from './plugins/withDefaultNotificationChannel';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';

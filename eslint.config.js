@@ -10,6 +10,21 @@ module.exports = defineConfig([
   // i18next's default export is the instance; its methods are meant to be called on it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
   {
+    // Node's own modules, packages, the app's '@/…' modules, parent folders, then the same
+    // folder: a group each, alphabetical within a group.
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // The rules below follow imports through the '@/…' alias, which only the TypeScript resolver knows.
     files: ['**/*.{ts,tsx}'],
     settings: {

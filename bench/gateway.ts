@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
 
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
+
 import { pacedLoad, type PacedFigures } from './pacedLoad';
 
 const CHAT_BODY =

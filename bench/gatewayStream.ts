@@ -6,6 +6,7 @@
 import { Agent, request } from 'node:http';
 
 import { DEVELOPMENT_KEYS } from '../scripts/sandboxSettings';
+
 import { median, percentile } from './common';
 import { startPair } from './gateway';
 

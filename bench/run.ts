@@ -15,6 +15,7 @@ import { resolve } from 'node:path';
 import { startSandbox } from '../sandbox/server';
 import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { sandboxSettings } from '../scripts/sandboxSettings';
+
 import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
 import { RUNS, launch, median, percentile, slowPage } from './common';

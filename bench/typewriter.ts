@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { chatAnswer } from '../sandbox/chat';
 import { answerSize } from '../src/core/answer/model';
 import { parseAnswer } from '../src/core/answer/parse';
+
 import { openQuestion, sandboxFault, sandboxReset } from './app';
 import { percentile, slowPage } from './common';
 

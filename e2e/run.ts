@@ -11,9 +11,10 @@ import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 
 import { startGateway } from '../gateway/server';
 import { readSettings } from '../gateway/settings';
-import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { startSandbox } from '../sandbox/server';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
+
 import { canaryKeysFor, type Keys } from './canary';
 import { serveStatic } from './staticServer';
 

@@ -11,7 +11,6 @@ import { clientGone, failure, socketOf, StreamClosed, type GatewayEnv } from './
 import { memoryLimiter, type Limiter } from './limiter';
 import type { GatewaySettings } from './settings';
 import { passedHeaders, upstream, type Upstream } from './upstream';
-
 import { CHAT_PATH, chooseAppId, MATHS_PATH, MATHS_QUERY, TRANSLATE_PATH } from './wire';
 
 export { chooseAppId };

@@ -9,20 +9,20 @@ import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } f
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_TITLE } from '@/core/constants/appConstants';
+import { AlertDialogHost, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import { AppToast } from '@/core/components/AppToast';
+import { ConsentHost } from '@/core/consent/ConsentHost';
+import { APP_TITLE } from '@/core/constants/appConstants';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
-import { ConsentHost } from '@/core/consent/ConsentHost';
-import { AlertDialogHost, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import { ScaleProvider } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { isHomePath, linking, retitled, type RootStackParamList } from '@/navigation/types';
 import { removePrerenderedPage } from '@/platform/document';
 import { useAppFonts } from '@/platform/fonts';
-import { DirectionRoot } from '@/platform/layoutDirection';
 import { installFocusRing, isLayerOpen, onEscapeKey } from '@/platform/keyboard';
+import { DirectionRoot } from '@/platform/layoutDirection';
 import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
 import { hideToast, ToastHost, type ToastKind } from '@/platform/toast';

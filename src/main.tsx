@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { LocalizationRoot } from '@/App';
 import { localization } from '@/core/i18n/localization';
 import { init } from '@/injection';
-import { LocalizationRoot } from '@/App';
 import { registerForPush, startPushMessaging } from '@/notifications';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { setSystemBars } from '@/platform/systemBars';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { AppColors } from '@/core/ui/theme';
+import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { loadLaterPages as pages } from './pages';

@@ -6,16 +6,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { MathsSource } from '@/core/api/mathsRemote';
 import type { TopicSource } from '@/core/api/topicRemote';
 import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
-import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
+import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
-import type { MathsSource } from '@/core/api/mathsRemote';
 
 import { EN, localisationHooks, openStack, Stack } from './stackKit';
 

@@ -12,17 +12,17 @@ import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppText } from '@/core/components/AppText';
 import { reviewConsent } from '@/core/consent/consent';
 import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
-import { AppText } from '@/core/components/AppText';
 import { isRtl, type AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
+import { setStreamAnswers, useStreamAnswers } from '@/core/requests/streamSetting';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { isStandalone } from '@/platform/displayMode';
 import { focusScreenHeading, useMenuKeys } from '@/platform/keyboard';
 import { debugLog } from '@/platform/log';
-import { setStreamAnswers, useStreamAnswers } from '@/core/requests/streamSetting';
 
 import { PrivacyTipIcon } from './PrivacyTipIcon';
 import { StreamIcon } from './StreamIcon';

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
+import { AppColors } from '@/core/ui/theme';
 import {
   CameraPreview,
   type CameraController,
@@ -19,7 +20,6 @@ import { showToast } from '@/platform/toast';
 import { fitWithin, pictureRegion, type ScreenRect } from './cropRegion';
 import { frameRect, type OverlayModel, type ScreenSize } from './model';
 import { OverlayShape } from './OverlayShape';
-import { AppColors } from '@/core/ui/theme';
 
 /** The capture's haptic feedback: this many vibrations, one after the other. */
 const VIBRATIONS = 10;

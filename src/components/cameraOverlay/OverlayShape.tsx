@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
-import { frameRect, type OverlayModel, type ScreenSize } from './model';
 import { AppColors } from '@/core/ui/theme';
+
+import { frameRect, type OverlayModel, type ScreenSize } from './model';
 
 const DIMMING = AppColors.scrim;
 const BORDER = AppColors.white;

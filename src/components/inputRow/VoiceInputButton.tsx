@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/components/textController';
+import { useTooltip } from '@/core/components/Tooltip';
 import { localization } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { $roundButton } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
-import { useTooltip } from '@/core/components/Tooltip';
+import { useAppTheme } from '@/core/ui/themed';
 import { debugLog } from '@/platform/log';
 import { isWeb } from '@/platform/platformInfo';
 import {

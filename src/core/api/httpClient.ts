@@ -1,4 +1,3 @@
-import { CHAT_PATH } from '../../../gateway/wire';
 
 import { chatAuthorization, gatewayHeaders, settings } from '@/config';
 import { failureTexts } from '@/core/constants/failureTexts';
@@ -8,6 +7,8 @@ import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { debugLog } from '@/platform/log';
 import { transfer, type Answer } from '@/platform/streamingFetch/transfer';
 import type { UploadProgress } from '@/platform/streamingFetch/types';
+
+import { CHAT_PATH } from '../../../gateway/wire';
 
 import { isOnline, request } from './requestSteps';
 import { STREAM_IDLE_MS, streamCompletion } from './streamCompletion';

@@ -1,12 +1,13 @@
-import { chooseAppId, MATHS_PATH } from '../../../gateway/wire';
 
 import { mathsAppIds, settings } from '@/config';
 import { createJsonClient, type ClientOptions } from '@/core/api/httpClient';
 import { request } from '@/core/api/requestSteps';
-import { queryOf } from '@/platform/streamingFetch/transfer';
 import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
+import { queryOf } from '@/platform/streamingFetch/transfer';
+
+import { chooseAppId, MATHS_PATH } from '../../../gateway/wire';
 
 export { chooseAppId };
 

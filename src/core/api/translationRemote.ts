@@ -1,4 +1,3 @@
-import { TRANSLATE_PATH } from '../../../gateway/wire';
 
 import { settings, translationKey } from '@/config';
 import { decodeHtmlText } from '@/core/api/htmlText';
@@ -8,6 +7,8 @@ import type { Either } from '@/core/either';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { TransferError } from '@/platform/streamingFetch/transfer';
+
+import { TRANSLATE_PATH } from '../../../gateway/wire';
 
 const SOURCE = 'TranslationSource';
 

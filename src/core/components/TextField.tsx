@@ -7,9 +7,9 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-import { useScale } from '@/core/ui/ScaleProvider';
 import { isRtl } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
 import { isWeb } from '@/platform/platformInfo';
 import { showToast } from '@/platform/toast';

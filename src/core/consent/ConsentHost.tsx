@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dataRecipient, type DataRecipient } from '@/config';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { $column } from '@/core/ui/ScreenColumn';
-import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
-import { dataRecipient, type DataRecipient } from '@/config';
+import { useAppTheme } from '@/core/ui/themed';
 import { useDialogFocus } from '@/platform/keyboard';
 
 import { agreeToConsent, currentConsentRequest, declineConsent, subscribeConsent } from './consent';

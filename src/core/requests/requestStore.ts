@@ -1,14 +1,14 @@
 import i18n from 'i18next';
 
+import { answerLinks } from '@/core/answer/load';
 import type { ChatSource } from '@/core/api/chatRemote';
 import type { AskOptions } from '@/core/api/httpClient';
 import type { MathsSource } from '@/core/api/mathsRemote';
 import type { TopicSource } from '@/core/api/topicRemote';
 import type { TranslationSource } from '@/core/api/translationRemote';
 import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
-import { answerLinks } from '@/core/answer/load';
-import { failureTexts } from '@/core/constants/failureTexts';
 import { isBlank } from '@/core/components/textInputRules';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { isSubjectKey } from '@/core/constants/subjects';
 import { left, type Either } from '@/core/either';
 import { history, type NewHistoryEntry } from '@/core/history/historyService';

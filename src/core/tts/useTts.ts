@@ -2,8 +2,8 @@ import i18n from 'i18next';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { localization } from '@/core/i18n/localization';
-import { createTtsEngine, type TtsEngine } from '@/platform/tts';
 import { showToast } from '@/platform/toast';
+import { createTtsEngine, type TtsEngine } from '@/platform/tts';
 
 import { nextTtsState, TtsState, type TtsEvent } from './ttsState';
 import { utteranceLanguage } from './utteranceLanguage';

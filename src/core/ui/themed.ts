@@ -4,9 +4,9 @@
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors, Fonts, Radii, Shadows, TextSizes } from './theme';
-import { useScale } from './ScaleProvider';
 import type { Scale } from './scale';
+import { useScale } from './ScaleProvider';
+import { AppColors, Fonts, Radii, Shadows, TextSizes } from './theme';
 
 export interface AppTheme {
   colors: typeof AppColors;

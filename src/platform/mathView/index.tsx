@@ -3,10 +3,10 @@
 // reports as failed) shows the source in the code font instead. The web sibling uses KaTeX.
 // The native view measures itself (and shrinks a formula to the width it is given), so no size
 // is set on it here; a display formula gets a sideways scroller with room for its whole width.
+import { RaTeXView } from 'ratex-react-native';
 import { createContext, memo, useContext, useState, type Context } from 'react';
 import * as ReactNative from 'react-native';
 import { ScrollView, UIManager } from 'react-native';
-import { RaTeXView } from 'ratex-react-native';
 
 import { MathSource } from './MathSource';
 import type { MathViewProps } from './types';

@@ -2,9 +2,10 @@
 // version.json that the web export publishes beside the app, and updating loads the app anew.
 // The native sibling asks the App Store or Google Play.
 import Constants from 'expo-constants';
-import { swappable } from '@/platform/testSwap';
 
 import { activateWaitingVersion } from '@/platform/serviceWorker';
+import { swappable } from '@/platform/testSwap';
+
 import type { InstalledApp, StoreListing, StoreListingInfo } from './types';
 import { fetchVersionJson } from './versionJson';
 

@@ -3,12 +3,12 @@ import { View } from 'react-native';
 
 import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMarks';
 import { markedText, useRequest } from '@/core/requests';
+import { useScale } from '@/core/ui/ScaleProvider';
 import { sl, Tokens } from '@/injection';
 
-import { useScale } from '@/core/ui/ScaleProvider';
 
-import { UserBubble } from './UserBubble';
 import { AssistantBubble } from './AssistantBubble';
+import { UserBubble } from './UserBubble';
 
 /** One message of the conversation; `id` only keeps the list's rows apart. */
 export interface ChatMessage {

@@ -2,10 +2,10 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
+import { AppColors } from '@/core/ui/theme';
 import { linkOpener } from '@/platform/linking';
 
 import { isLongMessage, isUrl } from './isUrl';
-import { AppColors } from '@/core/ui/theme';
 
 const USER_BUBBLE_COLORS = {
   bubble: AppColors.grey200,

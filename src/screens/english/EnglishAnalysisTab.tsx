@@ -1,6 +1,7 @@
 import { AnalysisTab, type AnalysisTabSettings } from '@/components/languageTutor/AnalysisTab';
-import { analysisPrompt } from './englishPrompts';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
+
+import { analysisPrompt } from './englishPrompts';
 
 const settings: AnalysisTabSettings = {
   helpText:

@@ -1,5 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { latinSentence } from '@/components/languageTutor/languageFilters';
+import { TextController } from '@/core/components/textController';
+import { TextField } from '@/core/components/TextField';
+import { FrenchScreen } from '@/screens/french/FrenchScreen';
 import {
   EN,
   FR,
@@ -13,12 +17,9 @@ import {
   questionHarness,
   typeChars,
 } from '@/test/questionScreenKit';
-import { TextController } from '@/core/components/textController';
-import { TextField } from '@/core/components/TextField';
-import { FrenchScreen } from '@/screens/french/FrenchScreen';
 
 import { EnglishScreen } from './EnglishScreen';
-import { latinSentence } from '@/components/languageTutor/languageFilters';
+
 
 const rec = questionHarness();
 

@@ -1,6 +1,7 @@
-import { fixGrammarPrompt, ENGLISH_GRAMMAR_SUBJECT } from './englishPrompts';
 import { GrammarTab, type GrammarTabSettings } from '@/components/languageTutor/GrammarTab';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
+
+import { fixGrammarPrompt, ENGLISH_GRAMMAR_SUBJECT } from './englishPrompts';
 
 const settings: GrammarTabSettings = {
   helpText:

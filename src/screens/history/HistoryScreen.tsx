@@ -14,17 +14,17 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, Switch, TextInput, View, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { closeAlertDialog, showAlertDialog } from '@/core/components/AlertDialog';
 import { AppText } from '@/core/components/AppText';
 import { HISTORY_FIRST_PAGE, history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
-import { closeAlertDialog, showAlertDialog } from '@/core/components/AlertDialog';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { focusedNode, focusNode } from '@/platform/keyboard';
-import { AppBar } from '@/components/appBar/AppBar';
 
 import { taskLabel } from './askAgain';
 import { dayLabel, groupByDay } from './dayGroups';

@@ -3,21 +3,21 @@ import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
+import { AppBar } from '@/components/appBar/AppBar';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
-import { answerSpeech } from '@/core/answer/load';
-import { markedText } from '@/core/requests/requestStore';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
+import { answerSpeech } from '@/core/answer/load';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
+import { markedText } from '@/core/requests/requestStore';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
-import { AppBar } from '@/components/appBar/AppBar';
 import { PodView } from '@/screens/result/ResultMathScreen';
 
 import { askAgain, taskLabel } from './askAgain';

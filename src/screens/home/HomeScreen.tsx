@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/components/AlertDialog';
 import { AppText } from '@/core/components/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
-import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/components/AlertDialog';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors } from '@/core/ui/theme';
@@ -16,9 +17,8 @@ import { Pager, type PagerHandle } from '@/platform/pager';
 import { rootBack } from '@/platform/rootBack';
 import { setSystemBars } from '@/platform/systemBars';
 
-import { AppBar } from '@/components/appBar/AppBar';
-import { HistoryButton } from './HistoryButton';
 import { FirstSubjectsTab } from './FirstSubjectsTab';
+import { HistoryButton } from './HistoryButton';
 import { SecondSubjectsTab } from './SecondSubjectsTab';
 
 const TAB_ICONS = ['1', '2'] as const;

@@ -4,26 +4,25 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { LoadingView } from '@/components/LoadingView';
 import { AnswerActionsRow } from '@/core/answer/AnswerSection';
-import { failureTexts } from '@/core/constants/failureTexts';
 import { AppText } from '@/core/components/AppText';
-import { plainLookup } from '@/core/i18n/plainLookup';
 import { ErrorText } from '@/core/components/ErrorText';
+import { failureTexts } from '@/core/constants/failureTexts';
+import { plainLookup } from '@/core/i18n/plainLookup';
+import type { MathResultModel } from '@/core/model/mathModel';
+import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from '@/core/model/podEntries';
 import { pageTitle, useRequest } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $resultCard, $screen } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
+import { useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { useRemoteImage } from '@/platform/remoteImage';
-import { AppBar } from '@/components/appBar/AppBar';
-import { LoadingView } from '@/components/LoadingView';
-
-import type { MathResultModel } from '@/core/model/mathModel';
-import { MAX_SHOWN_PODS, podEntries, podsText, type PodEntry } from '@/core/model/podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultMath'>;
 

@@ -4,16 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { LoadingView } from '@/components/LoadingView';
 import { addressOf } from '@/core/answer/address';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
-import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
+import { AnswerMarks, answerMarkKey } from '@/core/answer/AnswerMarks';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
-import { failureTexts } from '@/core/constants/failureTexts';
+import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
 import { AppText } from '@/core/components/AppText';
 import { ErrorText } from '@/core/components/ErrorText';
 import { useTextController, type TextController } from '@/core/components/textController';
 import { TextField } from '@/core/components/TextField';
-import { AnswerMarks, answerMarkKey } from '@/core/answer/AnswerMarks';
+import { failureTexts } from '@/core/constants/failureTexts';
 import {
   markedText,
   pageTitle,
@@ -25,13 +27,11 @@ import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $resultCard, $screen } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
+import { useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { linkOpener } from '@/platform/linking';
-import { AppBar } from '@/components/appBar/AppBar';
-import { LoadingView } from '@/components/LoadingView';
 
 import { pageAnswerText, resultContent } from './resultAnswer';
 

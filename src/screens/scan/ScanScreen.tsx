@@ -3,20 +3,19 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { CameraOverlay } from '@/components/cameraOverlay/CameraOverlay';
+import { CardOverlay, OverlayFormat } from '@/components/cameraOverlay/model';
+import { settleScan } from '@/components/inputRow/scanRequests';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { localization } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
-import { AppBar } from '@/components/appBar/AppBar';
-import { CameraOverlay } from '@/components/cameraOverlay/CameraOverlay';
-import { CardOverlay, OverlayFormat } from '@/components/cameraOverlay/model';
 import type { RootStackParamList } from '@/navigation/types';
 import { availableCameras, type CameraDescription } from '@/platform/camera';
 import type { ImageFile } from '@/platform/imageTools';
 import { createTextRecognizer, prepareTextRecognition } from '@/platform/textRecognition';
-
-import { settleScan } from '@/components/inputRow/scanRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Scan'>;
 

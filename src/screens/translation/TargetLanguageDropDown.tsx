@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LanguageEntry } from '@/core/constants/appConstants';
+import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
 import { AppText } from '@/core/components/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/components/useDropDownAnchor';
+import type { LanguageEntry } from '@/core/constants/appConstants';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { useMenuKeys } from '@/platform/keyboard';
-import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
 import { AppColors, Shadows } from '@/core/ui/theme';
+import { useMenuKeys } from '@/platform/keyboard';
 
 export interface TargetLanguageDropDownProps {
   languages: readonly LanguageEntry[];

@@ -4,29 +4,29 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withConsent } from '@/core/consent/consent';
-import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
+import { AppBar } from '@/components/appBar/AppBar';
+import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
-import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { useTextController } from '@/core/components/textController';
-import { isBlank } from '@/core/components/textInputRules';
 import { TextField } from '@/core/components/TextField';
+import { isBlank } from '@/core/components/textInputRules';
 import { TypewriterText } from '@/core/components/TypewriterText';
+import { withConsent } from '@/core/consent/consent';
+import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { failureTexts } from '@/core/constants/failureTexts';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { $column } from '@/core/ui/ScreenColumn';
 import { $buttonRow, $formCard, $formContent, $screen } from '@/core/ui/styles';
-import { useAppTheme } from '@/core/ui/themed';
 import { AppColors } from '@/core/ui/theme';
+import { useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { AppBar } from '@/components/appBar/AppBar';
 
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
 

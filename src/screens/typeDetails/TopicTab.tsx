@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Switch, View, type SwitchProps } from 'react-native';
 
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import { AppText } from '@/core/components/AppText';
 import { useScale } from '@/core/ui/ScaleProvider';
-import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import { AppColors } from '@/core/ui/theme';
 
 import { selectHelpText, topicPrompt } from './topicPrompt';
