@@ -35,6 +35,6 @@ const gateway = {
 
 module.exports = {
   projects: [app, gateway],
-  // Screen suites render the real app stack; a busy machine needs more than the default 5 s.
-  testTimeout: 30_000,
+  // Screen suites render the real app stack; a machine at a load of 50 took over 30 s for one.
+  testTimeout: 90_000,
 };

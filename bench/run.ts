@@ -295,13 +295,15 @@ async function main() {
       }
     }
     if (wanted('streaming')) {
-      for (const [chars, events] of [
-        [2000, 100],
-        [16_000, 400],
+      for (const [chars, events, waitMs] of [
+        [2000, 100, 0],
+        [16_000, 400, 0],
+        [2000, 100, 1000],
+        [16_000, 400, 1000],
       ] as const) {
-        const st = await measureStreaming(browser, appUrl, sandboxUrl, chars, events);
-        results[`streaming${chars}`] = st;
-        const what = `${chars.toLocaleString('en')} chars, ${events} events, 4 s`;
+        const st = await measureStreaming(browser, appUrl, sandboxUrl, chars, events, 4000, waitMs);
+        results[`streaming${chars}${waitMs ? `wait${waitMs}` : ''}`] = st;
+        const what = `${chars.toLocaleString('en')} chars, ${events} events, 4 s${waitMs ? `, first after ${waitMs / 1000} s` : ''}`;
         rows.push([
           `3s. Streamed: 1st event → 1st char (${what})`,
           ms(st.firstCharMs),

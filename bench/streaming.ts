@@ -58,6 +58,7 @@ export async function measureStreaming(
   chars: number,
   events: number,
   overMs = 4000,
+  waitMs = 0,
 ): Promise<StreamingResult> {
   await sandboxReset(sandboxUrl);
   await sandboxFault(sandboxUrl, {
@@ -66,6 +67,8 @@ export async function measureStreaming(
     longMarkdown: true,
     streamEvents: events,
     streamIntervalMs: Math.round(overMs / events),
+    // A model's wait before its first word; 0 sends the first event while the page still opens.
+    ...(waitMs ? { delayMs: waitMs } : {}),
   });
   const { page } = await slowPage(browser, false);
   await page.addInitScript(() => window.localStorage.setItem('streamAnswers', 'on'));

@@ -103,6 +103,50 @@ test.describe('answers as they are written', () => {
     });
   }
 
+  for (const locale of ['en_EN', 'ar_AR']) {
+    test(`${locale}: while the answer is awaited, only the waiting picture shows: the card drawn ahead stays out of sight and out of reach`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: CHAT, delayMs: 4000, streamIntervalMs: 50 });
+      await withStreaming(page);
+      await openApp(page, locale);
+      await askGeography(page, 'What are the five oceans?');
+      await expect(page.getByTestId('loading-page')).toBeVisible();
+      await expect(page.getByTestId('question-field')).toBeHidden();
+      await expect(page.getByTestId('result-card')).toHaveCount(0);
+      await snap(page, `stream-result-${locale}-waiting`);
+      // Tabbing never reaches the card drawn ahead.
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        expect(
+          await page.evaluate(() => !!document.activeElement?.closest('[aria-hidden="true"]')),
+        ).toBe(false);
+      }
+      await expect(page.getByTestId('answer-text-topic')).toContainText('[Quillora sandbox]', {
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('loading-page')).toHaveCount(0);
+      await expect(page.getByTestId('question-field')).toBeVisible();
+    });
+  }
+
+  test('while a chat answer is awaited, only the typing dots show', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: CHAT, delayMs: 4000, streamIntervalMs: 50 });
+    await withStreaming(page);
+    await openApp(page);
+    await openChat(page);
+    await page.getByTestId('chat-input').fill('Why is the sea salty?');
+    await page.getByTestId('chat-send-button').click();
+    await expect(page.getByTestId('three-dots')).toBeVisible();
+    await expect(page.getByTestId('side-two-text')).toHaveCount(0);
+    await snap(page, 'stream-chat-en-waiting');
+    await expect(page.getByTestId('side-two-text')).toContainText('[Quillora sandbox]', {
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('three-dots')).toHaveCount(0);
+  });
+
   test('Stop ends the stream at once: the sandbox sees its connection closed, the partial answer stays marked', async ({
     page,
     sandbox,

@@ -4,97 +4,75 @@ import { View } from 'react-native';
 import { useScale } from '@/core/ui/ScaleProvider';
 
 import type { AnswerViewProps } from './AnswerView';
-import { DoneBlocks, TopBlock } from './Blocks';
+import { TopBlock } from './Blocks';
 import { makeLook } from './look';
-import type { Block } from './model';
-import { parseAnswer } from './parse';
-import { closeTail, settledEnd } from './streaming';
+import { advance, NOTHING_DRAWN } from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
+/** Shown in the render that brings the first text, without waiting for a frame. */
+const FIRST_PIECE = 24;
+
 /**
- * How much of what has arrived is shown: it follows the arrival within a few frames, a big
- * chunk spread over them rather than a screenful at once; under reduced motion all at once.
+ * How much of what has arrived is shown. It changes once per animation frame however many chunks
+ * came in it, so they cost one parse and one commit; it follows the arrival within a few frames,
+ * a big chunk spread over them rather than a screenful at once; under reduced motion each frame
+ * shows all that came.
  */
 function useRevealedLength(length: number, writing: boolean): number {
   const reduced = useReducedMotion();
   const [shown, setShown] = useState(length);
   const target = useRef(length);
-  const follow = writing && !reduced;
   useLayoutEffect(() => {
     target.current = length;
   }, [length]);
   useEffect(() => {
-    if (!follow) return;
+    if (!writing) return;
     let frame = 0;
     const step = () => {
       setShown((n) => {
         const left = target.current - n;
-        return left <= 0 ? target.current : n + Math.max(Math.ceil(left / 6), Math.min(left, 24));
+        if (left <= 0 || reduced) return target.current;
+        return n + Math.max(Math.ceil(left / 6), Math.min(left, 24));
       });
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [follow]);
-  return follow ? Math.min(shown, length) : length;
+  }, [writing, reduced]);
+  if (!writing) return length;
+  // The frame steps never fall below this: each adds at least min(left, 24) to what it had.
+  return Math.min(length, Math.max(shown, FIRST_PIECE));
 }
 
-const EMPTY = { source: '', blocks: [] as Block[] };
-
-const sameBlock = (a: Block, b: Block) => a === b || JSON.stringify(a) === JSON.stringify(b);
-const sameBlocks = (a: Block[], b: Block[]) =>
-  a.length === b.length && a.every((block, i) => sameBlock(block, b[i]));
-
 /**
- * An answer that is being written. The part before its last blank line is parsed once, piece by
- * piece as it grows, and its blocks stay the same objects, so they never draw again; only the
- * tail is parsed on each change, with its unterminated syntax closed.
+ * An answer that is being written. What the lexer has closed is parsed once, piece by piece as
+ * it grows, and its blocks stay the same objects, so they never draw again; only the tail is
+ * parsed on each change, with its unterminated syntax closed, and what of it came out as before
+ * keeps its objects too.
  */
 export function StreamedAnswerView({ text, variant = 'page', stream, testID }: AnswerViewProps) {
   const writing = stream === 'writing';
   const scale = useScale();
   const look = useMemo(() => makeLook(variant, scale), [variant, scale]);
   const shownText = text.slice(0, useRevealedLength(text.length, writing));
-  const [settled, setSettled] = useState<{ source: string; blocks: Block[] }>(EMPTY);
 
-  const end = writing ? settledEnd(shownText) : shownText.length;
-  const head = shownText.slice(0, end);
-  let current = settled;
-  if (head !== settled.source) {
-    // Derived while rendering (React keeps the update and draws once): only the new piece parses.
-    current = head.startsWith(settled.source)
-      ? {
-          source: head,
-          blocks: [...settled.blocks, ...parseAnswer(head.slice(settled.source.length))],
-        }
-      : { source: head, blocks: parseAnswer(head) };
-    setSettled(current);
+  // Derived while rendering (React keeps the update and draws once), and only when what is
+  // shown changed: a chunk that arrives between two frames costs nothing here.
+  const [drawn, setDrawn] = useState({ writing, ...NOTHING_DRAWN });
+  let current = drawn;
+  if (drawn.text !== shownText || drawn.writing !== writing) {
+    current = { writing, ...advance(drawn, shownText, !writing) };
+    setDrawn(current);
   }
-  const blocks = current.blocks;
-  const tail = shownText.slice(end);
-  const parsedTail = useMemo(() => (tail ? parseAnswer(closeTail(tail)) : []), [tail]);
-  // A tail block that came out as before keeps its object, so it does not draw again (a
-  // formula or a code block above the line being written).
-  const [lastTail, setLastTail] = useState<Block[]>([]);
-  let tailBlocks = lastTail;
-  if (parsedTail !== lastTail && !sameBlocks(parsedTail, lastTail)) {
-    tailBlocks = parsedTail.map((b, i) =>
-      i < lastTail.length && sameBlock(b, lastTail[i]) ? lastTail[i] : b,
-    );
-    setLastTail(tailBlocks);
-  }
+  const { settled, tail } = current;
+  const all = useMemo(() => [...settled.blocks, ...tail], [settled, tail]);
 
   return (
     <View testID={testID}>
       <View testID="answer-body">
-        <DoneBlocks blocks={blocks} count={blocks.length} look={look} />
-        {tailBlocks.map((block, i) => (
-          <TopBlock
-            key={`t${blocks.length + i}`}
-            block={block}
-            look={look}
-            last={i === tailBlocks.length - 1}
-          />
+        {/* One list: a block moving from the tail to the finished part stays mounted. */}
+        {all.map((block, i) => (
+          <TopBlock key={i} block={block} look={look} last={i === all.length - 1} />
         ))}
       </View>
     </View>

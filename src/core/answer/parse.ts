@@ -295,6 +295,36 @@ function blocksOf(tokens: readonly Token[]): Block[] {
   return out;
 }
 
+export interface TopBlockStart {
+  start: number;
+  /** Blank lines, code (where dollars are text), or any other block. */
+  kind: 'space' | 'code' | 'other';
+}
+
+/**
+ * Where the lexer's top-level blocks of `source` start; inline syntax is not looked at.
+ * Undefined where they would not map onto the text: the lexer failed, or it would have rewritten
+ * the line ends first.
+ */
+export function blockStarts(source: string): TopBlockStart[] | undefined {
+  if (source.includes('\r')) return undefined;
+  try {
+    const tokens = new markdown.Lexer(markdown.defaults).blockTokens(source);
+    const out: TopBlockStart[] = [];
+    let at = 0;
+    for (const token of tokens) {
+      out.push({
+        start: at,
+        kind: token.type === 'space' || token.type === 'code' ? token.type : 'other',
+      });
+      at += token.raw.length;
+    }
+    return at === source.length ? out : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The answer's blocks. Never throws: a text the lexer cannot take is shown as one paragraph. */
 export function parseAnswer(source: string): Block[] {
   try {

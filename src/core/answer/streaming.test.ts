@@ -1,4 +1,13 @@
-import { closeTail, settledEnd } from './streaming';
+import type { Block } from './model';
+import { parseAnswer } from './parse';
+import {
+  advance,
+  closeTail,
+  finishedEnd,
+  NOTHING_DRAWN,
+  settledEnd,
+  type Drawn,
+} from './streaming';
 
 describe('a growing answer', () => {
   it.each([
@@ -13,13 +22,171 @@ describe('a growing answer', () => {
   });
 
   it.each([
+    ['a list that interrupted a paragraph', 'Intro:\n- one\n- tw', 'Intro:\n'.length],
+    ['a heading under a list', '- a\n- b\n## Next\nWor', '- a\n- b\n'.length],
+    ['not before a first line still growing', 'Intro:\n- on', 0],
+    // "Text\n-" is a heading until the item has words, then a paragraph and a list.
+    ['not a paragraph whose underline may still turn out a list item', 'Text\n-', 0],
+    [
+      'a table once a blank line ends it',
+      '| a |\n|---|\n| 1 |\n\nAfter\n',
+      '| a |\n|---|\n| 1 |\n\n'.length,
+    ],
+    ['not inside display maths across blocks', 'A\n\n$$\nx\n\n- y\n- z\n', 'A\n\n'.length],
+    ['past dollars in code', '```sh\necho $$\n```\n- a\n- b', '```sh\necho $$\n```\n'.length],
+    [
+      'by blank lines where the lexer cannot map the text',
+      'A\r\n\r\nB\r\n- c\r\n',
+      'A\r\n\r\n'.length,
+    ],
+  ])('finishes at the blocks the lexer closed: %s', (_name, text, end) => {
+    expect(finishedEnd(text)).toBe(end);
+  });
+
+  it.each([
     ['emphasis closed', 'Some **bold', 'Some **bold**'],
     ['an open inline formula waits', 'So $x^2 + ', 'So'],
     ['a closed formula shows', 'So $x^2$ is', 'So $x^2$ is'],
     ['an open display formula waits', 'Then $$\\frac{1}', 'Then'],
     ['dollars in code are left alone', '```sh\necho $HOME', '```sh\necho $HOME'],
     ['an escaped dollar is text', 'costs \\$5 or', 'costs \\$5 or'],
+    ['an unfinished link shows its words, not a link', 'See [the atl', 'See the atl'],
+    [
+      'a finished link stays one',
+      'See [the atlas](https://example.org) and',
+      'See [the atlas](https://example.org) and',
+    ],
   ])('the tail: %s', (_name, tail, shown) => {
     expect(closeTail(tail)).toBe(shown);
+  });
+});
+
+const ANSWER = [
+  '# Oceans',
+  'Five of them, **largest** first:',
+  '1. Pacific',
+  '2. Atlantic, with $a^2 + b^2$ inside',
+  '3. Indian',
+  '',
+  'Text',
+  '-',
+  '',
+  // An empty heading ("#") until more of the line comes.
+  'Tagged',
+  '#hashtag words',
+  '',
+  '| Ocean | Area |',
+  '|:--|--:|',
+  '| Pacific | 165 |',
+  '| Arctic | 15 |',
+  'a row without pipes',
+  '',
+  '$$',
+  'x = 1',
+  '',
+  'y = 2',
+  '$$',
+  '',
+  '```py',
+  'print("$$")',
+  '',
+  '```',
+  '> quoted',
+  'lazily',
+  '',
+  '- outer',
+  '  - inner',
+  '',
+  '  more of outer',
+  '',
+  '    indented code',
+  '',
+  '    still code',
+  '',
+  'Setext',
+  '===',
+  '***',
+  'Last words _here_.',
+].join('\n');
+
+const byStep = (step: number) => (s: string) => {
+  const out: string[] = [];
+  for (let i = step; i < s.length + step; i += step) out.push(s.slice(0, i));
+  return out;
+};
+const byWord = (s: string) =>
+  [...s.matchAll(/\S+\s*/g)].map((m) => s.slice(0, m.index + m[0].length));
+
+function stream(prefixes: string[], whole: string) {
+  let drawn: Drawn = NOTHING_DRAWN;
+  const seen: Drawn[] = [];
+  for (const prefix of prefixes) {
+    drawn = advance(drawn, prefix, false);
+    seen.push(drawn);
+  }
+  return { seen, end: advance(drawn, whole, true) };
+}
+
+describe('an answer drawn as it is written', () => {
+  const whole = parseAnswer(ANSWER);
+
+  it.each([
+    ['a character at a time', byStep(1)],
+    ['three at a time', byStep(3)],
+    ['seventeen at a time', byStep(17)],
+    ['a word at a time', byWord],
+    [
+      'a line at a time',
+      (s: string) => s.split('\n').map((_, i, all) => all.slice(0, i + 1).join('\n') + '\n'),
+    ],
+  ])('comes out as the whole answer parsed at once, %s', (_name, cut) => {
+    const { seen, end } = stream(cut(ANSWER), ANSWER);
+    // Nothing settled is ever wrong: each finished block is the whole parse's.
+    for (const drawn of seen) {
+      expect(drawn.settled.blocks).toEqual(whole.slice(0, drawn.settled.blocks.length));
+    }
+    expect([...end.settled.blocks, ...end.tail]).toEqual(whole);
+    // And it does settle as it goes, not only at the end.
+    expect(seen[seen.length - 1].settled.blocks.length).toBeGreaterThan(5);
+  });
+
+  it('applies a reference defined at the end to the text above it', () => {
+    const text = 'See [the atlas][a].\n\nMore.\n\n[a]: https://example.org\n';
+    const { end } = stream(byWord(text), text);
+    expect([...end.settled.blocks, ...end.tail]).toEqual(parseAnswer(text));
+  });
+
+  it('starts again when the text is not a continuation (a retry)', () => {
+    const first = advance(NOTHING_DRAWN, '# One\n\nAlpha\n\nBe', false);
+    const again = advance(first, '# Two\n\nGam', false);
+    expect([...again.settled.blocks, ...again.tail]).toEqual(parseAnswer('# Two\n\nGam'));
+  });
+
+  it('keeps the objects of what is finished: list items, table rows, a block that settles', () => {
+    const list = advance(NOTHING_DRAWN, 'Intro\n\n- one\n- two\n- thr', false);
+    const more = advance(list, 'Intro\n\n- one\n- two\n- three\n- fo', false);
+    const items = (d: Drawn) => (d.tail[0] as Extract<Block, { t: 'list' }>).items;
+    expect(items(more)[0]).toBe(items(list)[0]);
+    expect(items(more)[1]).toBe(items(list)[1]);
+    expect(items(more)[2]).not.toBe(items(list)[2]);
+
+    const table = '| a | b |\n|---|---|\n| 1 | 2 |\n| 3 | 4 |\n| 5';
+    const t1 = advance(NOTHING_DRAWN, table, false);
+    const t2 = advance(t1, `${table} | 6 |\n| 7`, false);
+    const rows = (d: Drawn) => (d.tail[0] as Extract<Block, { t: 'table' }>).rows;
+    expect(rows(t2)[0]).toBe(rows(t1)[0]);
+    expect(rows(t2)[1]).toBe(rows(t1)[1]);
+
+    // The list, once followed by a heading, settles as the very object drawn in the tail.
+    const done = advance(more, 'Intro\n\n- one\n- two\n- three\n- four\n## Next\nWo', false);
+    const settledList = advance(
+      done,
+      'Intro\n\n- one\n- two\n- three\n- four\n## Next\nWords',
+      false,
+    );
+    expect(settledList.settled.blocks[1]).toBe(done.settled.blocks[1]);
+    // Nothing new to draw: the same objects throughout.
+    const same = advance(settledList, settledList.text, false);
+    expect(same.settled).toBe(settledList.settled);
   });
 });

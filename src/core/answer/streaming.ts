@@ -1,7 +1,9 @@
-// How an answer that is still being written is cut for drawing: the blocks before the last blank
-// line outside code and display maths are finished and never parsed again; only the tail is,
-// with its unterminated syntax closed first.
+// How an answer that is still being written is cut for drawing: the blocks the lexer has closed
+// are finished and never parsed again; only the tail is, with its unterminated syntax closed first.
 import remend from 'remend';
+
+import type { Block, ListItem } from './model';
+import { blockStarts, parseAnswer } from './parse';
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 
@@ -31,6 +33,61 @@ export function settledEnd(text: string): number {
   return end;
 }
 
+const count = (s: string, mark: RegExp) => s.match(mark)?.length ?? 0;
+
+/**
+ * Where the finished part of a growing answer ends: at the start of the last top-level block the
+ * lexer reports whose first line is complete. Once a block's first line has ended, what follows
+ * cannot change the blocks before it (a list or a heading has interrupted the paragraph, a table
+ * has its rule), except display maths still open above it, which may close across blocks.
+ */
+export function finishedEnd(text: string): number {
+  const starts = blockStarts(text);
+  if (!starts) return settledEnd(text);
+  let end = 0;
+  let dollars = 0;
+  let brackets = 0;
+  for (let i = 0; i < starts.length; i++) {
+    const { start, kind } = starts[i];
+    if (i > 0 && kind !== 'space' && dollars % 2 === 0 && brackets === 0) {
+      if (text.indexOf('\n', start) === -1) break;
+      end = start;
+    }
+    if (kind === 'code') continue;
+    const raw = text.slice(start, starts[i + 1]?.start ?? text.length);
+    dollars += count(raw, /\$\$/g);
+    brackets += count(raw, /\\\[/g) - count(raw, /\\\]/g);
+  }
+  return end;
+}
+
+/** The finished part of an answer being written, parsed once. */
+interface Settled {
+  readonly source: string;
+  readonly blocks: readonly Block[];
+}
+
+const NOTHING_SETTLED: Settled = { source: '', blocks: [] };
+
+// A reference definition applies to the whole text, before it too.
+const DEFINITION = /^ {0,3}\[[^\]\n]+\]:/m;
+
+/**
+ * `prev` grown to what is finished of `text`: only the newly finished part is parsed, and `prev`
+ * itself comes back when nothing more is. With `whole` the text is complete and all of it settles.
+ */
+function settle(prev: Settled, text: string, whole: boolean): Settled {
+  if (whole && DEFINITION.test(text)) {
+    return prev.source === text ? prev : { source: text, blocks: parseAnswer(text) };
+  }
+  const base = text.startsWith(prev.source) ? prev : NOTHING_SETTLED;
+  const rest = text.slice(base.source.length);
+  const end = whole ? rest.length : finishedEnd(rest);
+  if (end === 0) return base;
+  const piece = rest.slice(0, end);
+  return { source: base.source + piece, blocks: [...base.blocks, ...parseAnswer(piece)] };
+}
+
 /**
  * The tail as it may be drawn: a formula shows once it closes (an open `$` or `$$` and what
  * follows wait), and emphasis, links and code spans are closed so no lone mark shows.
@@ -47,5 +104,83 @@ export function closeTail(tail: string): string {
   const singles = [...blanked.matchAll(/(?<!\\)\$/g)];
   if (singles.length % 2 === 1) cut = singles[singles.length - 1].index;
   const shown = cut < prose.length ? prose.slice(0, cut).replace(/\s+$/, '') : tail;
-  return remend(shown);
+  // An unfinished link shows its words: a placeholder address would be a link that opens nothing.
+  return remend(shown, { linkMode: 'text-only' });
+}
+
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+function keepAll<T>(prev: readonly T[], next: readonly T[], keep: (p: T, n: T) => T): readonly T[] {
+  let changed = prev.length !== next.length;
+  const out = next.map((n, i) => {
+    const kept = i < prev.length ? keep(prev[i], n) : n;
+    if (kept !== prev[i]) changed = true;
+    return kept;
+  });
+  return changed ? out : prev;
+}
+
+const keepItem = (p: ListItem, n: ListItem): ListItem => {
+  if (same(p, n)) return p;
+  if (p.dir !== n.dir || p.checked !== n.checked) return n;
+  const blocks = keepAll(p.blocks, n.blocks, keepBlock);
+  return blocks === p.blocks ? p : { ...n, blocks };
+};
+
+/**
+ * `next` with every part that came out as in `prev` replaced by `prev`'s object: the items of a
+ * list being written, the rows of a table, a formula above the line being written keep their
+ * identity, so their memoised views do not draw again.
+ */
+function keepBlock(prev: Block, next: Block): Block {
+  if (same(prev, next)) return prev;
+  if (prev.t === 'list' && next.t === 'list') {
+    return { ...next, items: keepAll(prev.items, next.items, keepItem) };
+  }
+  if (prev.t === 'table' && next.t === 'table' && same(prev.head, next.head)) {
+    return {
+      ...next,
+      head: prev.head,
+      rows: keepAll(prev.rows, next.rows, (p, n) => (same(p, n) ? p : n)),
+    };
+  }
+  if (prev.t === 'quote' && next.t === 'quote') {
+    return { ...next, blocks: keepAll(prev.blocks, next.blocks, keepBlock) };
+  }
+  return next;
+}
+
+/** The tail's blocks, each keeping `prev`'s objects where they came out the same. */
+function keepBlocks(prev: readonly Block[], next: readonly Block[]): readonly Block[] {
+  return keepAll(prev, next, keepBlock);
+}
+
+/** What an answer being written is drawn from: its finished blocks and its tail's. */
+export interface Drawn {
+  readonly text: string;
+  readonly settled: Settled;
+  readonly tail: readonly Block[];
+}
+
+export const NOTHING_DRAWN: Drawn = { text: '', settled: NOTHING_SETTLED, tail: [] };
+
+/**
+ * `prev` moved on to `text`. A block that settles keeps the object it had in the tail when it
+ * came out the same, so moving from the tail to the finished part draws nothing again.
+ */
+export function advance(prev: Drawn, text: string, whole: boolean): Drawn {
+  let settled = settle(prev.settled, text, whole);
+  const from = prev.settled.blocks.length;
+  // Appended to: the blocks before `from` are prev's own.
+  const grew = from === 0 || settled.blocks[from - 1] === prev.settled.blocks[from - 1];
+  let before = prev.tail;
+  if (settled !== prev.settled) {
+    const drawnBefore = grew ? prev.tail : [...prev.settled.blocks, ...prev.tail];
+    const kept = keepBlocks(drawnBefore, grew ? settled.blocks.slice(from) : settled.blocks);
+    settled = { ...settled, blocks: grew ? [...prev.settled.blocks, ...kept] : kept };
+    before = grew ? prev.tail.slice(settled.blocks.length - from) : [];
+  }
+  const rest = text.slice(settled.source.length);
+  const tail = rest ? keepBlocks(before, parseAnswer(closeTail(rest))) : [];
+  return { text, settled, tail };
 }

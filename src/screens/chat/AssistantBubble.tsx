@@ -28,8 +28,11 @@ export function AssistantBubble({
   stream,
   copyText = text,
   footer,
+  hidden = false,
 }: {
   text: string;
+  /** Drawn ahead, out of sight: it carries none of the bubble's test ids. */
+  hidden?: boolean;
   /** A streamed answer: still being written, or whole. */
   stream?: 'writing' | 'whole';
   /** What copy and share take: the text with its mark when it is not whole. */
@@ -45,12 +48,12 @@ export function AssistantBubble({
 
   return (
     <View
-      testID="side-two"
+      testID={hidden ? undefined : 'side-two'}
       style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: w(12) }}
     >
       {long ? <View testID="side-two-gap" style={{ flex: 1 }} /> : null}
       <LinearGradient
-        testID="side-two-bubble"
+        testID={hidden ? undefined : 'side-two-bubble'}
         colors={GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -63,7 +66,7 @@ export function AssistantBubble({
         }}
       >
         <Pressable
-          testID="side-two-text-press"
+          testID={hidden ? undefined : 'side-two-text-press'}
           accessibilityRole={link ? 'link' : undefined}
           onPress={link ? () => void linkOpener.open(text) : undefined}
           onLongPress={
@@ -97,33 +100,44 @@ export function AssistantBubble({
               aria-busy={writing}
               accessibilityLiveRegion={stream && !writing ? 'polite' : 'none'}
             >
-              <AnswerMarkdown testID="side-two-text" text={text} variant="bubble" stream={stream} />
+              <AnswerMarkdown
+                testID={hidden ? undefined : 'side-two-text'}
+                text={text}
+                variant="bubble"
+                stream={stream}
+              />
             </View>
           )}
         </Pressable>
         {footer}
-        <View
-          style={{ flexDirection: 'row', justifyContent: 'space-evenly', opacity: writing ? 0 : 1 }}
-          pointerEvents={writing ? 'none' : 'auto'}
-        >
-          <AccentIconButton
-            testID="bubble-copy-button"
-            icon="content-copy"
-            label={t('Copy')}
-            color={AppColors.white}
-            size={22}
-            onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
-          />
-          <AccentIconButton
-            testID="bubble-share-button"
-            icon="share"
-            label={t('Share')}
-            color={AppColors.white}
-            size={22}
-            // The app's name is the text and the answer the subject, in that assignment.
-            onPress={() => void shareSheet.share(APP_TITLE, copyText)}
-          />
-        </View>
+        {hidden ? null : (
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'space-evenly',
+              opacity: writing ? 0 : 1,
+            }}
+            pointerEvents={writing ? 'none' : 'auto'}
+          >
+            <AccentIconButton
+              testID="bubble-copy-button"
+              icon="content-copy"
+              label={t('Copy')}
+              color={AppColors.white}
+              size={22}
+              onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
+            />
+            <AccentIconButton
+              testID="bubble-share-button"
+              icon="share"
+              label={t('Share')}
+              color={AppColors.white}
+              size={22}
+              // The app's name is the text and the answer the subject, in that assignment.
+              onPress={() => void shareSheet.share(APP_TITLE, copyText)}
+            />
+          </View>
+        )}
       </LinearGradient>
     </View>
   );

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMarks';
 import { markedText, useRequest } from '@/core/requests';
+import { streamAnswers } from '@/core/requests/streamSetting';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { sl, Tokens } from '@/injection';
-
+import { isWeb } from '@/platform/platformInfo';
 
 import { AssistantBubble } from './AssistantBubble';
 import { UserBubble } from './UserBubble';
@@ -15,25 +16,39 @@ export interface ChatMessage {
   readonly id: number;
   readonly text: string;
   readonly sender: 'user' | 'assistant';
-  /** A streamed answer: its text follows this request. */
+  /** An answer: its text follows this request. */
   readonly requestId?: number;
+  /** An answer drawn out of sight until its first words arrive. */
+  readonly waiting?: boolean;
 }
+
+// Laid out but taking no room, not seen, not heard, not reachable.
+const HIDDEN = {
+  height: 0,
+  overflow: 'hidden',
+  opacity: 0,
+  ...(isWeb() ? { visibility: 'hidden' } : {}),
+} as ViewStyle;
 
 /**
  * An answer's bubble, following its request: a streamed one grows with "Stop" under it; an
  * answer that is not whole says so.
  */
-function RequestMessage({ requestId }: { requestId: number }) {
+function RequestMessage({ requestId, hidden }: { requestId: number; hidden: boolean }) {
   const { t } = useTranslation();
   const store = sl.get(Tokens.requests);
   const request = useRequest(store, requestId);
   if (!request) return null;
   const text = answerTextOf(request).trim();
   const mark = answerMarkKey(request);
+  const running = request.status === 'running';
+  // Before the first words, the kind of answer asked for.
+  const streamed = request.streamed || (running && text === '' && streamAnswers());
   return (
     <AssistantBubble
       text={text}
-      stream={request.streamed ? (request.status === 'running' ? 'writing' : 'whole') : undefined}
+      hidden={hidden}
+      stream={streamed ? (running ? 'writing' : 'whole') : undefined}
       copyText={markedText(text, mark && t(mark))}
       footer={
         <AnswerMarks
@@ -51,12 +66,19 @@ function RequestMessage({ requestId }: { requestId: number }) {
 export function ChatMessageView({ message }: { message: ChatMessage }) {
   const { h } = useScale();
   const text = message.text.trim();
+  const hidden = message.waiting === true;
   return (
-    <View testID="chat-message" style={{ alignItems: 'stretch', marginVertical: h(8) }}>
+    <View
+      testID={hidden ? undefined : 'chat-message'}
+      style={hidden ? HIDDEN : { alignItems: 'stretch', marginVertical: h(8) }}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       {message.sender === 'user' ? (
         <UserBubble text={text} />
       ) : message.requestId !== undefined ? (
-        <RequestMessage requestId={message.requestId} />
+        <RequestMessage requestId={message.requestId} hidden={hidden} />
       ) : (
         <AssistantBubble text={text} />
       )}

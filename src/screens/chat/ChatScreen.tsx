@@ -61,15 +61,9 @@ export function ChatScreen(props: ChatScreenProps) {
     };
   }, []);
 
-  const add = (text: string, sender: ChatMessage['sender'], requestId?: number) => {
-    const message = { id: nextId.current++, text, sender, requestId };
+  const add = (text: string, sender: ChatMessage['sender']) => {
+    const message = { id: nextId.current++, text, sender };
     setMessages((list) => [message, ...list]);
-  };
-
-  /** An answer, following its request: marked when it is not whole. */
-  const insertNewData = (text: string, requestId: number) => {
-    setIsTyping(false);
-    add(text, 'assistant', requestId);
   };
 
   const _sendMessage = async () => {
@@ -81,12 +75,27 @@ export function ChatScreen(props: ChatScreenProps) {
     textController.setText('');
     awaited.current += 1;
     const requestId = store.start('chat', { question: text });
-    // A streamed answer takes its place at the bottom when its first words arrive.
+    // The answer's bubble is drawn at once, out of sight, so its first words only show it; it
+    // moves to the bottom then, so answers keep the order they arrive in.
+    const id = nextId.current++;
+    setMessages((list) => [
+      { id, text: '', sender: 'assistant', requestId, waiting: true },
+      ...list,
+    ]);
     let placed = false;
+    const place = () => {
+      placed = true;
+      setIsTyping(false);
+      setMessages((list) => {
+        const message = list.find((m) => m.id === id);
+        return message
+          ? [{ ...message, waiting: false }, ...list.filter((m) => m !== message)]
+          : list;
+      });
+    };
     const unsubscribe = store.subscribe(requestId, () => {
       if (placed || !mounted.current || store.get(requestId)?.partial === '') return;
-      placed = true;
-      insertNewData('', requestId);
+      place();
     });
     const result = await store.settled(requestId);
     unsubscribe();
@@ -94,11 +103,12 @@ export function ChatScreen(props: ChatScreenProps) {
     if (!mounted.current || placed) return;
     const answer = result?.status === 'done' ? result.answer : undefined;
     if (answer !== undefined && !isBlank(answer)) {
-      insertNewData(answer, requestId);
+      place();
       return;
     }
     // The question stays and nothing is added as its answer; the indicator stays only while
     // another answer is still on its way.
+    setMessages((list) => list.filter((m) => m.id !== id));
     showToast(
       answer !== undefined
         ? i18n.t('The answer was empty. Please try again.')

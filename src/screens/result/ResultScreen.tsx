@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/components/appBar/AppBar';
@@ -23,6 +23,7 @@ import {
   useRequestPart,
   type RequestStore,
 } from '@/core/requests';
+import { streamAnswers } from '@/core/requests/streamSetting';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -32,6 +33,7 @@ import { useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { linkOpener } from '@/platform/linking';
+import { isWeb } from '@/platform/platformInfo';
 
 import { pageAnswerText, resultContent } from './resultAnswer';
 
@@ -59,58 +61,74 @@ export function ResultScreen({ route, navigation }: Props) {
     preloadAnswerRenderer().catch(() => undefined);
   }, []);
 
-  let content: ReactNode;
-  switch (kind) {
-    case 'loading':
-      content = <LoadingView />;
-      break;
-    case 'card':
-      content = (
-        <ResultCard
-          store={store}
-          requestId={requestId}
-          question={page?.question ?? ''}
-          controller={textEditingController}
-          tts={tts}
-          onStop={() => store.stop(requestId)}
-          onRetry={() => store.retry(requestId)}
-        />
-      );
-      break;
-    case 'error':
-      // The widget's message carries the testID "error-text", its button "refresh-button".
-      content = (
-        <ErrorText
-          text={failure}
-          textColor={AppColors.darkText}
-          onPressed={() => navigation.goBack()}
-        />
-      );
-      break;
+  if (kind === 'error') {
+    return (
+      <View style={themed($screen)}>
+        <AppBar title={pageTitle(page, t)} onChange={rebuild} />
+        <ScreenColumn>
+          {/* The widget's message carries the testID "error-text", its button "refresh-button". */}
+          <ErrorText
+            text={failure}
+            textColor={AppColors.darkText}
+            onPressed={() => navigation.goBack()}
+          />
+        </ScreenColumn>
+      </View>
+    );
   }
 
+  const waiting = kind === 'loading';
   return (
     <View style={themed($screen)}>
       <AppBar title={pageTitle(page, t)} onChange={rebuild} />
-      {/* The answer reads in the wider column; waiting and errors sit in the phone's. */}
-      <ScreenColumn reading={kind === 'card'}>{content}</ScreenColumn>
+      <View style={{ flex: 1 }}>
+        {/* Drawn while waiting too, out of sight, so the answer's arrival only shows it and
+            fills its box. The answer reads in the wider column; waiting sits in the phone's. */}
+        <ScreenColumn reading>
+          <ResultCard
+            store={store}
+            requestId={requestId}
+            question={page?.question ?? ''}
+            controller={textEditingController}
+            tts={tts}
+            hidden={waiting}
+            onStop={() => store.stop(requestId)}
+            onRetry={() => store.retry(requestId)}
+          />
+        </ScreenColumn>
+        {waiting ? (
+          <View style={StyleSheet.absoluteFill}>
+            <ScreenColumn>
+              <LoadingView />
+            </ScreenColumn>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
-/** The card of a finished request: question, links, answer(s) and the three actions. */
+// Laid out but not seen, not heard and not reachable: on the web it takes no pointer and no focus.
+const HIDDEN = { opacity: 0, ...(isWeb() ? { visibility: 'hidden' } : {}) } as ViewStyle;
+
+/**
+ * The card of a request: question, links, answer(s) and the three actions. `hidden` while the
+ * request waits for its first words.
+ */
 function ResultCard({
   store,
   requestId,
   question,
   controller,
   tts,
+  hidden,
   onStop,
   onRetry,
 }: {
   store: RequestStore;
   requestId: number;
   question: string;
+  hidden: boolean;
   onStop: () => void;
   onRetry: () => void;
   controller: TextController;
@@ -132,12 +150,18 @@ function ResultCard({
   const answerStyle = { fontSize: sp(15), color: AppColors.darkText, lineHeight: sp(22) };
 
   return (
-    <View testID="result-card" style={themed($resultCard)}>
+    <View
+      testID={hidden ? undefined : 'result-card'}
+      style={[themed($resultCard), hidden && HIDDEN]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       <ScrollView contentContainerStyle={{ paddingBottom: h(16) + insets.bottom }}>
         <CardHead controller={controller} links={links} />
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
-          {answerText !== undefined ? (
+          {answerText !== undefined || writing ? (
             // Heard once the answer is complete, not at every chunk.
             <View
               testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}
@@ -145,10 +169,11 @@ function ResultCard({
               aria-busy={writing}
               accessibilityLiveRegion={writing ? 'none' : 'polite'}
             >
-              {request.streamed ? (
-                <AnswerMarkdown text={answerText} stream={writing ? 'writing' : 'whole'} />
+              {/* Before the first words, the kind of answer asked for. */}
+              {request.streamed || (answerText === undefined && streamAnswers()) ? (
+                <AnswerMarkdown text={answerText ?? ''} stream={writing ? 'writing' : 'whole'} />
               ) : (
-                <AnswerMarkdown text={answerText} animate />
+                <AnswerMarkdown text={answerText ?? ''} animate />
               )}
             </View>
           ) : (
