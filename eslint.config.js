@@ -1,7 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// Each route's folder under src/screens (relative to the working folder, like the zones below).
+const screenFolders = readdirSync('src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,8 +42,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run one way: platform and config at the bottom, core above them, the screens and
-    // the camera overlay above core, the composition root on top; and never in a circle.
+    // Imports run one way: platform and config at the bottom, core above them, the parts in
+    // src/components above core, the screens above those, the composition root on top; and
+    // never in a circle.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -75,6 +83,19 @@ module.exports = defineConfig([
               from: ['./src/main.tsx', './src/App.tsx', './src/navigation/RootNavigator.tsx'],
               message: 'the composition root sits above the screens.',
             },
+            {
+              target: './src/components',
+              from: './src/screens',
+              message: 'shared parts sit below the screens: pass what a screen knows in as props.',
+            },
+            // A screen reaches another only through navigation; what two screens share goes
+            // into src/components.
+            ...screenFolders.map((name) => ({
+              target: `./src/screens/${name}`,
+              from: './src/screens',
+              except: [`./${name}`],
+              message: 'a screen never imports another screen: move what they share to src/components.',
+            })),
           ],
         },
       ],

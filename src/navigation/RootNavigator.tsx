@@ -32,11 +32,11 @@ const FrenchScreen = later(() => pages().then((m) => m.FrenchScreen));
 const HistoryScreen = later(() => pages().then((m) => m.HistoryScreen));
 const PastAnswerScreen = later(() => pages().then((m) => m.PastAnswerScreen));
 const MathsScreen = later(() => pages().then((m) => m.MathsScreen));
-const ResultMathScreen = later(() => pages().then((m) => m.ResultMathScreen));
+const MathsResultScreen = later(() => pages().then((m) => m.MathsResultScreen));
 const ResultScreen = later(() => pages().then((m) => m.ResultScreen));
 const ScanScreen = later(() => pages().then((m) => m.ScanScreen));
 const TranslationScreen = later(() => pages().then((m) => m.TranslationScreen));
-const TypeDetailsScreen = later(() => pages().then((m) => m.TypeDetailsScreen));
+const SubjectScreen = later(() => pages().then((m) => m.SubjectScreen));
 const WritingScreen = later(() => pages().then((m) => m.WritingScreen));
 
 /** Home sits inside the update prompt, which shows its dialog over it. */
@@ -59,14 +59,14 @@ export function RootNavigator() {
       }}
     >
       <Stack.Screen name="Home" component={HomeInUpdatePrompt} />
-      <Stack.Screen name="TypeDetails" component={TypeDetailsScreen} />
+      <Stack.Screen name="Subject" component={SubjectScreen} />
       <Stack.Screen name="Result" component={ResultScreen} />
       <Stack.Screen name="Writing" component={WritingScreen} />
       <Stack.Screen name="Coding" component={CodingScreen} />
       <Stack.Screen name="English" component={EnglishScreen} />
       <Stack.Screen name="French" component={FrenchScreen} />
       <Stack.Screen name="Maths" component={MathsScreen} />
-      <Stack.Screen name="ResultMath" component={ResultMathScreen} />
+      <Stack.Screen name="MathsResult" component={MathsResultScreen} />
       <Stack.Screen name="Scan" component={ScanScreen} />
       <Stack.Screen name="Translation" component={TranslationScreen} />
       <Stack.Screen name="Chat" component={ChatScreen} />

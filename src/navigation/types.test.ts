@@ -21,11 +21,11 @@ describe('web addresses', () => {
     // The title is the subject's name in the interface language, rebuilt from the key.
     [
       '/subject/Geography',
-      [['Home'], ['TypeDetails', { subjectKey: 'Geography', title: 'Géographie' }]],
+      [['Home'], ['Subject', { subjectKey: 'Geography', title: 'Géographie' }]],
     ],
     [
       '/subject/Law?title=Anything',
-      [['Home'], ['TypeDetails', { subjectKey: 'Law', title: 'Droit' }]],
+      [['Home'], ['Subject', { subjectKey: 'Law', title: 'Droit' }]],
     ],
     // Not one of the ten subjects (the key is case-sensitive): home.
     ['/subject/geography', [['Home']]],
@@ -47,7 +47,7 @@ describe('web addresses', () => {
 
   it('keeps the title and the question out of the address', () => {
     const subject = {
-      name: 'TypeDetails' as const,
+      name: 'Subject' as const,
       params: { title: 'Géographie', subjectKey: 'Geography' },
     };
     expect(toPath([{ name: 'Home' }, subject])).toBe('/subject/Geography');
@@ -65,14 +65,14 @@ describe('titles after a language switch', () => {
   it.each([
     [
       'a subject page, from its key',
-      { name: 'TypeDetails', params: { subjectKey: 'Law', title: 'Law' } },
+      { name: 'Subject', params: { subjectKey: 'Law', title: 'Law' } },
       'Droit',
     ],
     ['a task page, from its card', { name: 'French', params: { title: 'French' } }, 'Français'],
     ['a page without a title param', { name: 'History' }, undefined],
     [
       'a subject key that is not one',
-      { name: 'TypeDetails', params: { subjectKey: 'law', title: 'x' } },
+      { name: 'Subject', params: { subjectKey: 'law', title: 'x' } },
       undefined,
     ],
   ])('%s', (_name, route, title) => {

@@ -4,7 +4,7 @@ import i18n from 'i18next';
 import { isSubjectKey } from '@/core/constants/subjects';
 
 /** "Ask again" from a past answer: the tab to show and the question to fill in. */
-interface AskAgain {
+export interface AskAgain {
   tab: string;
   question: string;
 }
@@ -12,7 +12,7 @@ interface AskAgain {
 /** The param list of every page of the stack; a result page holds only its request's id. */
 export type RootStackParamList = {
   Home: undefined;
-  TypeDetails: { title: string; subjectKey: string; askAgain?: AskAgain };
+  Subject: { title: string; subjectKey: string; askAgain?: AskAgain };
   /** The answer to a free or a true/false request; the store has the rest. */
   Result: { requestId: number };
   Writing: { title: string; askAgain?: AskAgain };
@@ -22,7 +22,7 @@ export type RootStackParamList = {
   /** `subjectKey` is the English "Maths". */
   Maths: { title: string; subjectKey: string; askAgain?: AskAgain };
   /** The maths engine's answer to a request. */
-  ResultMath: { requestId: number };
+  MathsResult: { requestId: number };
   /** The camera scanner; its text comes back through the request id, never through the route. */
   Scan: { requestId: string };
   /** `title`: the card's localised label. */
@@ -67,7 +67,7 @@ function fromAddress(state: LinkState): LinkState {
   for (const route of state.routes) {
     if (route.name === 'Home') {
       routes.push(route);
-    } else if (route.name === 'TypeDetails') {
+    } else if (route.name === 'Subject') {
       const key = (route.params as { subjectKey?: unknown } | undefined)?.subjectKey;
       if (isSubjectKey(key)) {
         routes.push({ ...route, params: { subjectKey: key, title: i18n.t(key) } });
@@ -90,14 +90,14 @@ function toAddress(state: PathState): PathState {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      if (route.name === 'TypeDetails') {
+      if (route.name === 'Subject') {
         const { subjectKey } = (route.params ?? {}) as { subjectKey?: string };
         return { ...route, params: { subjectKey } };
       }
       if (route.name === 'Result' || route.name === 'Scan' || route.name === 'PastAnswer') {
         return { ...route, params: undefined };
       }
-      if (route.name === 'ResultMath' || Object.hasOwn(taskPageParams, route.name)) {
+      if (route.name === 'MathsResult' || Object.hasOwn(taskPageParams, route.name)) {
         return { ...route, params: undefined };
       }
       return route;
@@ -112,7 +112,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Home',
     screens: {
       Home: '',
-      TypeDetails: 'subject/:subjectKey',
+      Subject: 'subject/:subjectKey',
       Result: 'result',
       Writing: 'writing',
       Coding: 'coding',
@@ -120,7 +120,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       French: 'french',
       Maths: 'maths',
       // Like /result, a reload of it leads home.
-      ResultMath: 'maths/result',
+      MathsResult: 'maths/result',
       // Nobody waits for a reloaded scanner: it leads home.
       Scan: 'scan',
       Translation: 'translation',
@@ -147,7 +147,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export function retitled(route: { name: string; params?: object }): string | undefined {
   const params = route.params as { title?: unknown; subjectKey?: unknown } | undefined;
   if (typeof params?.title !== 'string') return undefined;
-  if (route.name === 'TypeDetails' && isSubjectKey(params.subjectKey))
+  if (route.name === 'Subject' && isSubjectKey(params.subjectKey))
     return i18n.t(params.subjectKey);
   const taskTitle = taskPageParams[route.name as keyof RootStackParamList]?.() as
     { title?: string } | undefined;

@@ -19,8 +19,8 @@ import { forgetOpenedStore } from '@/platform/preferences';
 import { setToastForTests } from '@/platform/toast';
 import { Preferences } from '@/preference';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { SubjectScreen } from '@/screens/subject/SubjectScreen';
 import { TranslationScreen } from '@/screens/translation/TranslationScreen';
-import { TypeDetailsScreen } from '@/screens/typeDetails/TypeDetailsScreen';
 
 const never = <T,>() => new Promise<Either<string, T>>(() => {});
 const sent: string[][] = [];
@@ -43,15 +43,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function open(route: 'TypeDetails' | 'Translation' | 'Chat') {
+async function open(route: 'Subject' | 'Translation' | 'Chat') {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={route}>
             <Stack.Screen
-              name="TypeDetails"
-              component={TypeDetailsScreen}
+              name="Subject"
+              component={SubjectScreen}
               initialParams={{ title: 'Geography', subjectKey: 'Geography' }}
             />
             <Stack.Screen name="Translation" initialParams={{ title: 'Translation' }}>
@@ -73,7 +73,7 @@ const type = (id: string, text: string) =>
 const asking = () => screen.queryByTestId('consent-screen') !== null;
 
 const paths = [
-  ['question screen', 'TypeDetails', 'question-input', 'generate-button', 'topic'],
+  ['question screen', 'Subject', 'question-input', 'generate-button', 'topic'],
   ['translation', 'Translation', 'phrase-input', 'translate-button', 'translate'],
   ['chat', 'Chat', 'chat-input', 'chat-send-button', 'chat'],
 ] as const;
@@ -148,7 +148,7 @@ describe('the consent gate', () => {
   );
 
   it('an empty or blank input asks nothing', async () => {
-    await open('TypeDetails');
+    await open('Subject');
     await press('generate-button');
     await type('question-input', '   ');
     await press('generate-button');

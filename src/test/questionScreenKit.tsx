@@ -42,7 +42,7 @@ function shownRequest(requestId: number) {
   if (!input || !('page' in input)) return { requestId };
   const { title, question, task } = input.page;
   return input.kind === 'maths'
-    ? { page: 'ResultMath', title, input: question, task }
+    ? { page: 'MathsResult', title, input: question, task }
     : { page: 'Result', isTopic: input.kind === 'topic', input: question, title, task };
 }
 
@@ -50,7 +50,7 @@ function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Resul
   return <Text testID="result-stub">{JSON.stringify(shownRequest(route.params.requestId))}</Text>;
 }
 
-function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'ResultMath'>) {
+function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'MathsResult'>) {
   return <Text testID="result-stub">{JSON.stringify(shownRequest(route.params.requestId))}</Text>;
 }
 
@@ -86,7 +86,7 @@ export async function openTabScreen<R extends TabRoute>(
     <>
       <Stack.Screen name={name} component={Screen} initialParams={params} />
       <Stack.Screen name="Result" component={ResultStub} />
-      <Stack.Screen name="ResultMath" component={ResultMathStub} />
+      <Stack.Screen name="MathsResult" component={ResultMathStub} />
     </>,
     { locale, navigation },
   );

@@ -113,7 +113,7 @@ export function QuestionTab(props: QuestionTabProps) {
       // The request leaves first; the result screen's first render would hold it back. Pushed,
       // never navigated to, so a second generate opens a second result page.
       afterCurrentTask(() =>
-        navigation.push(kind === 'maths' ? 'ResultMath' : 'Result', { requestId }),
+        navigation.push(kind === 'maths' ? 'MathsResult' : 'Result', { requestId }),
       );
     });
   };

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
 import { AppBar } from '@/components/appBar/AppBar';
+import { PodView } from '@/components/PodView';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { answerSpeech } from '@/core/answer/load';
@@ -18,7 +19,6 @@ import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
-import { PodView } from '@/screens/result/ResultMathScreen';
 
 import { askAgain, taskLabel } from './askAgain';
 

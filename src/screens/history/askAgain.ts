@@ -23,7 +23,7 @@ export function askAgain(navigation: Navigation, entry: HistoryEntry): boolean {
   const again = { tab: entry.tab, question: entry.question };
   const title = i18n.t(entry.card);
   if (isSubjectKey(entry.card)) {
-    navigation.push('TypeDetails', { title, subjectKey: entry.card, askAgain: again });
+    navigation.push('Subject', { title, subjectKey: entry.card, askAgain: again });
   } else if (entry.card === 'Maths') {
     navigation.push('Maths', { title, subjectKey: 'Maths', askAgain: again });
   } else if (entry.card in TAB_PAGES) {

@@ -18,7 +18,7 @@ import { HomeScreen } from './HomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function SubjectProbe({ route }: NativeStackScreenProps<RootStackParamList, 'TypeDetails'>) {
+function SubjectProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Subject'>) {
   return <Text testID="subject-probe">{JSON.stringify(route.params)}</Text>;
 }
 
@@ -39,7 +39,7 @@ async function openHome() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="TypeDetails" component={SubjectProbe} />
+          <Stack.Screen name="Subject" component={SubjectProbe} />
         </Stack.Navigator>
         <AlertDialogHost />
       </NavigationContainer>

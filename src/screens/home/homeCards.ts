@@ -25,7 +25,7 @@ const subject = (label: SubjectKey, image: ImageSourcePropType): HomeCardEntry =
   label,
   image,
   subjectKey: label,
-  open: (navigation, title) => navigation.push('TypeDetails', { title, subjectKey: label }),
+  open: (navigation, title) => navigation.push('Subject', { title, subjectKey: label }),
 });
 
 const task = (

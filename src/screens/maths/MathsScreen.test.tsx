@@ -27,7 +27,7 @@ describe('generate', () => {
       typed: ' 2x+3=7 ',
       call: ['maths', ' 2x+3=7 '],
       result: {
-        page: 'ResultMath',
+        page: 'MathsResult',
         title: 'Maths',
         input: ' 2x+3=7 ',
         task: { card: 'Maths', tab: 'algebra/algorithms' },
@@ -134,7 +134,7 @@ describe('web addresses of the task pages', () => {
       toPath([
         { name: 'Home' },
         { name: 'Maths', params: { title: 'Maths', subjectKey: 'Maths' } },
-        { name: 'ResultMath', params: { title: 'Maths' } },
+        { name: 'MathsResult', params: { title: 'Maths' } },
       ]),
     ).toBe('/maths/result');
     expect(toPath([{ name: 'Home' }, { name: 'Writing', params: { title: 'W' } }])).toBe(

@@ -7,9 +7,9 @@ import { TopicTab } from './TopicTab';
 import { TrueFalseTab } from './TrueFalseTab';
 
 /** A school subject: a free question and a true/false tab. */
-export function TypeDetailsScreen({
+export function SubjectScreen({
   route,
-}: NativeStackScreenProps<RootStackParamList, 'TypeDetails'>) {
+}: NativeStackScreenProps<RootStackParamList, 'Subject'>) {
   const { title, subjectKey } = route.params;
   return (
     <QuestionTabs

@@ -17,7 +17,7 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
 
-import { TypeDetailsScreen } from './TypeDetailsScreen';
+import { SubjectScreen } from './SubjectScreen';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
 class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
@@ -69,8 +69,8 @@ async function openSubject(title: string, subjectKey: string) {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen
-            name="TypeDetails"
-            component={TypeDetailsScreen}
+            name="Subject"
+            component={SubjectScreen}
             initialParams={{ title, subjectKey }}
           />
           <Stack.Screen name="Result" component={ResultStub} />

@@ -27,7 +27,7 @@ import { drawnFrom, startImageServer, type ImageServer } from '@/test/imageServe
 import { nodeImageFetch } from '@/test/nodeStreamingFetch';
 import { EN, FR } from '@/test/questionScreenKit';
 
-import { ResultMathScreen } from './ResultMathScreen';
+import { MathsResultScreen } from './MathsResultScreen';
 
 /** A data source whose answers the test hands out one by one. */
 class Pending<T> {
@@ -90,7 +90,7 @@ async function askAndOpen(expression = '2+2') {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen name="Maths" component={MathsStub} />
-          <Stack.Screen name="ResultMath" component={ResultMathScreen} />
+          <Stack.Screen name="MathsResult" component={MathsResultScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -112,7 +112,7 @@ const startMaths = (expression: string) =>
 async function ask(expression: string) {
   await act(() => {
     const requestId = startMaths(expression);
-    navigation.dispatch(StackActions.push('ResultMath', { requestId }));
+    navigation.dispatch(StackActions.push('MathsResult', { requestId }));
   });
 }
 
@@ -145,7 +145,7 @@ function shownEntries() {
   return entries;
 }
 
-describe('ResultMathScreen', () => {
+describe('MathsResultScreen', () => {
   it('waits, then shows one entry per pod from its first sub-pod', async () => {
     await askAndOpen();
     expect(screen.getByTestId('loading-page')).toBeOnTheScreen();

@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
 import { TextController } from '@/core/components/textController';
 import { TextField } from '@/core/components/TextField';
-import { FrenchScreen } from '@/screens/french/FrenchScreen';
 import {
   EN,
   FR,
@@ -18,8 +17,7 @@ import {
   typeChars,
 } from '@/test/questionScreenKit';
 
-import { EnglishScreen } from './EnglishScreen';
-
+import { EnglishScreen, FrenchScreen } from './TutorScreens';
 
 const rec = questionHarness();
 
