@@ -42,9 +42,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run one way: platform and config at the bottom, core above them, the parts in
-    // src/components above core, the screens above those, the composition root on top; and
-    // never in a circle.
+    // Imports run one way: src/shared (the store primitive, the language table) under everything,
+    // then platform and config, core above them, the parts in src/components above core, the
+    // screens above those, the composition root on top; and never in a circle.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -52,6 +52,13 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              // The store primitive and the language table: every layer, platform too, imports them.
+              target: './src/shared',
+              from: './src',
+              except: ['./shared'],
+              message: 'shared modules sit below everything and import nothing of ours.',
+            },
             {
               target: './src/core',
               from: [

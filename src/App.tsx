@@ -5,7 +5,7 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { AppToast } from '@/core/components/AppToast';
 import { ConsentHost } from '@/core/consent/ConsentHost';
 import { APP_TITLE } from '@/core/constants/appConstants';
 import { isRtl } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { localization, useLocale } from '@/core/i18n/localization';
 import { ScaleProvider } from '@/core/ui/ScaleProvider';
 import { AppColors } from '@/core/ui/theme';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -26,6 +26,7 @@ import { DirectionRoot } from '@/platform/layoutDirection';
 import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
 import { hideToast, ToastHost, type ToastKind } from '@/platform/toast';
+import { useStore } from '@/shared/store';
 
 /** The platform's error display, shown in place of the app when a table cannot be read. */
 function ErrorDisplay({ message }: { message: string }) {
@@ -91,7 +92,7 @@ function useEscapeGoesBack(navigation: Navigation) {
 
 function App() {
   const insets = useSafeAreaInsets();
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
   const rtl = isRtl(locale);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useTitlesFollowLanguage(navigation, `${locale.languageCode}_${locale.countryCode}`);
@@ -130,7 +131,7 @@ function App() {
 
 /** Supplies the current locale; draws nothing until its table is loaded. */
 export function LocalizationRoot() {
-  const state = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const state = useStore(localization.state);
   const fontsReady = useAppFonts();
   useEffect(() => {
     void localization.start();

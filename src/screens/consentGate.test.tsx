@@ -161,7 +161,7 @@ describe('the consent gate', () => {
 
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <AppBar title="Home" onChange={() => {}} />
+        <AppBar title="Home" />
         <ConsentHost />
       </SafeAreaProvider>,
     );

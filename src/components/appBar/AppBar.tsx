@@ -1,33 +1,23 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/components/AppText';
 import { reviewConsent } from '@/core/consent/consent';
-import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
-import { isRtl, type AppLocale } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { isRtl, languageOfLocale, localeOfLanguage, type AppLocale } from '@/core/i18n/locales';
+import { localization, useLocale } from '@/core/i18n/localization';
 import { setStreamAnswers, useStreamAnswers } from '@/core/requests/streamSetting';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { isStandalone } from '@/platform/displayMode';
 import { focusScreenHeading, useMenuKeys } from '@/platform/keyboard';
 import { debugLog } from '@/platform/log';
+import { interfaceLanguages as languages, type InterfaceLanguage } from '@/shared/languages';
 
 import { PrivacyTipIcon } from './PrivacyTipIcon';
 import { StreamIcon } from './StreamIcon';
-
-const languages = AppConstants.languages;
 
 /** The menu entry that shows the consent screen again. */
 const DATA_SHARING = 'Data sharing';
@@ -35,34 +25,12 @@ const DATA_SHARING = 'Data sharing';
 /** The menu entry that turns streamed answers on and off. */
 const STREAM_ANSWERS = 'Show answers as they are written';
 
-// English is entry 0: every locale that matches none of these shows the English flag.
-const flagForLocale: readonly [AppLocale, number][] = [
-  [{ languageCode: 'ar', countryCode: 'AR' }, 1],
-  [{ languageCode: 'fr', countryCode: 'FR' }, 2],
-  [{ languageCode: 'tr', countryCode: 'TR' }, 3],
-  [{ languageCode: 'de', countryCode: 'DE' }, 4],
-  [{ languageCode: 'es', countryCode: 'ES' }, 5],
-];
-
 const sameLocale = (a: AppLocale, b: AppLocale) =>
   a.languageCode === b.languageCode && a.countryCode === b.countryCode;
-
-/** The entry the switch shows for the interface locale. */
-export function selectedLanguageEntry(locale: AppLocale): LanguageEntry {
-  const hit = flagForLocale.find(([l]) => sameLocale(l, locale));
-  return languages[hit ? hit[1] : 0];
-}
-
-/** The locale a chosen entry stands for: its language code twice, so English is en_EN. */
-export function localeOfEntry(entry: LanguageEntry): AppLocale {
-  return { languageCode: entry.languageCode, countryCode: entry.languageCode.toUpperCase() };
-}
 
 export interface AppBarProps {
   /** Passed localised where it should be. */
   title: string;
-  /** Runs after the user chose a language; callers rebuild their screen. */
-  onChange: () => void;
   /** Buttons of this screen's own, drawn before the language switch. */
   actions?: ReactNode;
 }
@@ -71,13 +39,13 @@ export interface AppBarProps {
  * What assistive technology announces for a language entry: the language in its own words. Where
  * the entry also shows its `name`, the name stays in it, as a speech user would say it.
  */
-export const spokenLabel = (entry: LanguageEntry, shown?: 'name shown') =>
+export const spokenLabel = (entry: InterfaceLanguage, shown?: 'name shown') =>
   shown && entry.name !== entry.spokenName
     ? `${entry.spokenName}, ${entry.name}`
     : entry.spokenName;
 
 /** The entry's label and language (react-native-web passes `lang` through to the element). */
-export const spokenLanguage = (entry: LanguageEntry, shown?: 'name shown') =>
+export const spokenLanguage = (entry: InterfaceLanguage, shown?: 'name shown') =>
   ({ 'aria-label': spokenLabel(entry, shown), lang: entry.languageCode }) as object;
 
 // The first screen is where the page starts reading; only later screens move the focus.
@@ -107,11 +75,11 @@ function useHeadingFocus(bar: RefObject<View | null>) {
 }
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
-export function AppBar({ title, onChange, actions }: AppBarProps) {
+export function AppBar({ title, actions }: AppBarProps) {
   const { w, h, sp } = useScale();
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
   const { t } = useTranslation();
-  const selected = selectedLanguageEntry(locale);
+  const selected = languageOfLocale(locale);
   const streaming = useStreamAnswers();
   const switchRef = useRef<View>(null);
   const barRef = useRef<View>(null);
@@ -134,16 +102,15 @@ export function AppBar({ title, onChange, actions }: AppBarProps) {
     });
   };
 
-  const choose = (entry: LanguageEntry) => {
+  const choose = (entry: InterfaceLanguage) => {
     setMenuTop(null);
-    const next = localeOfEntry(entry);
+    const next = localeOfLanguage(entry);
     // Not awaited: the screens show the new language once the facility has loaded its table.
     if (!sameLocale(next, localization.current.locale)) {
       localization.setLocale(next).catch((e: unknown) => {
         debugLog(`language switch: ${e instanceof Error ? e.message : String(e)}`);
       });
     }
-    onChange();
   };
 
   useMenuKeys(menuTop !== null);

@@ -17,16 +17,16 @@ import { prepareTextRecognition } from '@/platform/textRecognition';
 export interface InputCaptureRowProps {
   /** The owner's input: a scan replaces its text, the gallery and voice controls append. */
   controller: TextController;
-  /** The owner's rebuild, called after the controller was written. */
-  onChanged: () => void;
+  /** Called after the controller was written; the field itself draws the new text. */
+  onChanged?: () => void;
 }
 
 /**
  * The row under every input: the "Scan your text" button, then the gallery-and-crop control and
  * the voice control. Every input area (question screens, translation, chat) uses this one row
- * with its own controller and rebuild action.
+ * with its own controller.
  */
-export function InputCaptureRow({ controller, onChanged }: InputCaptureRowProps) {
+export function InputCaptureRow({ controller, onChanged = () => {} }: InputCaptureRowProps) {
   const { w, h, sp } = useScale();
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

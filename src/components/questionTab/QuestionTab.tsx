@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import i18n from 'i18next';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -17,6 +17,7 @@ import { isBlank, type InputFormatter } from '@/core/components/textInputRules';
 import { useHelpBox } from '@/core/components/useHelpBox';
 import { withConsent } from '@/core/consent/consent';
 import { useQuestionTask } from '@/core/history/task';
+import { useLocale } from '@/core/i18n/localization';
 import type { RequestInputs } from '@/core/requests/requestStore';
 import { $column } from '@/core/ui/ScreenColumn';
 import {
@@ -95,7 +96,7 @@ export function QuestionTab(props: QuestionTabProps) {
   const ownController = useTextController(prefill);
   const controller = props.controller ?? ownController;
   const help = useHelpBox();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   // The answer this screen asks for is drawn at once when it comes.
   useEffect(warmUpAnswerRenderer, []);
 
@@ -126,7 +127,7 @@ export function QuestionTab(props: QuestionTabProps) {
       onStartShouldSetResponder={() => help.visible}
       onResponderRelease={help.hide}
     >
-      <AppBar title={title} onChange={rebuild} />
+      <AppBar title={title} />
       <ScrollView
         contentContainerStyle={themed([$content, $column()])}
         keyboardShouldPersistTaps="handled"
@@ -166,7 +167,7 @@ export function QuestionTab(props: QuestionTabProps) {
             ) : null}
           </View>
           {/* The input-capture row: scan replaces the input, gallery and voice append to it. */}
-          <InputCaptureRow controller={controller} onChanged={rebuild} />
+          <InputCaptureRow controller={controller} />
           {options}
           <View style={themed($buttonRow)}>
             <Button

@@ -55,6 +55,10 @@ afterEach(() => {
 });
 
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/** Lets every slice of the drawing run, one turn of the event loop each. */
+async function drawSlices() {
+  for (let i = 0; i < 80; i++) await tick(0);
+}
 
 describe('AnswerView', () => {
   it('types the answer out, one unit per 40 ms, and "Show whole answer" shows the rest', async () => {
@@ -146,13 +150,18 @@ describe('AnswerView', () => {
     const parts = Array.from({ length: 1500 }, (_, i) => `Paragraph number ${i}.`);
     await render(<AnswerView text={parts.join('\n\n')} />);
     const drawn = () => screen.getAllByTestId('answer-paragraph').length;
+    // The window itself is drawn a slice at a time.
+    const slice = drawn();
+    expect(shownText()).toMatch(/^Paragraph number 0\.Paragraph number 1\./);
+    await drawSlices();
     const first = drawn();
+    expect(slice).toBeLessThan(first);
     expect(first).toBeGreaterThan(100);
     expect(first).toBeLessThan(1500);
-    expect(shownText()).toMatch(/^Paragraph number 0\.Paragraph number 1\./);
     let before = first;
     while (screen.queryByTestId('answer-show-more')) {
       await act(async () => fireEvent.press(screen.getByTestId('answer-show-more')));
+      await drawSlices();
       expect(drawn()).toBeGreaterThan(before);
       before = drawn();
     }
@@ -165,7 +174,8 @@ describe('AnswerView', () => {
       'a table of 3,000 columns',
       () => [`|${'h|'.repeat(3000)}`, `|${'-|'.repeat(3000)}`, `|${'x|'.repeat(3000)}`].join('\n'),
       'answer-table-cell',
-      30 + 30,
+      // Cut into tables of 100 columns; the first four parts hold two each, each showing 30.
+      8 * (30 + 30),
     ],
     [
       'a table of 300 rows',
@@ -176,19 +186,34 @@ describe('AnswerView', () => {
           ...Array(300).fill(`|${'x|'.repeat(40)}`),
         ].join('\n'),
       'answer-table-cell',
-      30 + 100 * 30,
+      // Cut into tables of 25 rows; each of the first four parts holds one.
+      4 * (30 + 25 * 30),
     ],
     [
       'a list of 5,000 items',
       () => Array.from({ length: 5000 }, (_, i) => `- item ${i}`).join('\n'),
       'answer-list-item',
-      200,
+      // Parts of 60 items.
+      4 * 60,
     ],
   ])('cuts %s with "Show more", which draws more of it', async (_name, make, cell, shown) => {
     await render(<AnswerView text={make()} />);
+    // A slice at a time: the first at once, the rest on the next turns.
+    expect(screen.getAllByTestId(cell).length).toBeLessThan(shown);
+    await drawSlices();
     expect(screen.getAllByTestId(cell)).toHaveLength(shown);
     await act(async () => fireEvent.press(screen.getAllByTestId('answer-show-more')[0]));
+    await drawSlices();
     expect(screen.getAllByTestId(cell).length).toBeGreaterThan(shown);
+  });
+
+  it('draws a paragraph of 3,000 links a slice at a time, every link in the end', async () => {
+    const text = 'x.io '.repeat(3000).trim();
+    await render(<AnswerView text={text} />);
+    expect(screen.getAllByTestId('answer-link').length).toBeLessThan(3000);
+    await drawSlices();
+    expect(screen.getAllByTestId('answer-link')).toHaveLength(3000);
+    expect(shownText().replace(/\n/g, '')).toBe(text);
   });
 });
 

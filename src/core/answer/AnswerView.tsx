@@ -12,10 +12,11 @@ import { AppColors } from '@/core/ui/theme';
 
 import { DoneBlocks, TopBlock } from './Blocks';
 import { parseWindow } from './bounded';
-import { windowEnd } from './budget';
 import { LaterWindows } from './LaterWindows';
 import { makeLook, type AnswerVariant } from './look';
 import { mark, measureSince } from './perfMarks';
+import { partEnd, useDrawnCount } from './slices';
+import { cutTables } from './tableParts';
 import { useReveal } from './useReveal';
 
 export interface AnswerViewProps {
@@ -38,14 +39,15 @@ export interface AnswerViewProps {
  */
 export function AnswerView({ text, variant = 'page', animate = false, testID }: AnswerViewProps) {
   const { t } = useTranslation();
-  // A long answer is drawn a window at a time; the first one here, the rest on "Show more".
-  const head = useMemo(() => windowEnd(text, 0), [text]);
+  // A long answer is drawn a part at a time; the first one here, the rest after it (LaterWindows).
+  const source = useMemo(() => cutTables(text), [text]);
+  const head = useMemo(() => partEnd(source, 0), [source]);
   const blocks = useMemo(() => {
     mark('answer:parse-start');
-    const parsed = parseWindow(text.slice(0, head));
+    const parsed = parseWindow(source.slice(0, head));
     measureSince('answer:parse', 'answer:parse-start');
     return parsed;
-  }, [text, head]);
+  }, [source, head]);
   // Parse to first drawn: a User Timing entry the benchmark reads (and DevTools shows).
   useLayoutEffect(() => measureSince('answer:first-render', 'answer:parse-start'), [blocks]);
   const scale = useScale();
@@ -54,14 +56,18 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
   const { visible, revealing, showWhole } = useReveal(blocks, animate);
   // All blocks but the last shown are whole, the very objects of `blocks`.
   const last = visible.length - 1;
+  const drawn = useDrawnCount(blocks, visible.length);
+  const caughtUp = drawn > last;
 
   return (
     <View testID={testID}>
       <View testID="answer-body">
-        <DoneBlocks blocks={blocks} count={Math.max(0, last)} look={look} />
-        {last >= 0 ? <TopBlock key={last} block={visible[last]} look={look} last /> : null}
-        {head < text.length && !revealing ? (
-          <LaterWindows text={text} from={head} look={look} />
+        <DoneBlocks blocks={blocks} count={caughtUp ? Math.max(0, last) : drawn} look={look} />
+        {caughtUp && last >= 0 ? (
+          <TopBlock key={last} block={visible[last]} look={look} last />
+        ) : null}
+        {head < source.length && !revealing && caughtUp ? (
+          <LaterWindows text={source} from={head} look={look} />
         ) : null}
       </View>
       {revealing ? (

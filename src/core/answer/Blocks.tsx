@@ -13,13 +13,10 @@ import { Paragraph } from './inlines';
 import type { Look } from './look';
 import type { Block, ListItem } from './model';
 import { ShowMore } from './ShowMore';
+import { LIST_ITEMS } from './slices';
 import { TableBlock } from './TableBlock';
 
 const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
-
-// A list draws this many items at first and as many again on each "Show more": thousands at
-// once would hold the page for seconds.
-const LIST_ITEMS = 200;
 
 const ItemView = memo(function ItemView({
   item,

@@ -1,35 +1,49 @@
-// The windows of a long answer after the first.
-import { useState } from 'react';
+// The parts of a long answer after the first.
+import { useEffect, useState } from 'react';
 
 import { DoneBlocks } from './Blocks';
 import { parseWindow } from './bounded';
-import { windowEnd } from './budget';
 import type { Look } from './look';
 import type { Block } from './model';
 import { ShowMore } from './ShowMore';
+import { partEnd, PARTS_PER_WINDOW, useDrawnCount } from './slices';
 
-/** One more window on each "Show more"; each is parsed and drawn once, when it is asked for. */
+/** A part drawn a slice at a time. */
+function PartBlocks({ blocks, look }: { blocks: readonly Block[]; look: Look }) {
+  const drawn = useDrawnCount(blocks, blocks.length);
+  return <DoneBlocks blocks={blocks} count={drawn} look={look} />;
+}
+
+interface Parts {
+  text: string;
+  parts: (readonly Block[])[];
+  at: number;
+  /** How many parts are wanted: a window's worth at first, as many again on each "Show more". */
+  goal: number;
+}
+
+/** Each part is parsed on a turn of its own, when it is wanted, and drawn once. */
 export function LaterWindows({ text, from, look }: { text: string; from: number; look: Look }) {
-  const [state, setState] = useState<{ text: string; windows: (readonly Block[])[]; at: number }>({
-    text,
-    windows: [],
-    at: from,
-  });
-  const current = state.text === text ? state : { text, windows: [], at: from };
-  const more = () => {
-    const end = windowEnd(text, current.at);
-    setState({
-      text,
-      windows: [...current.windows, parseWindow(text.slice(current.at, end))],
-      at: end,
-    });
-  };
+  const fresh: Parts = { text, parts: [], at: from, goal: PARTS_PER_WINDOW - 1 };
+  const [state, setState] = useState(fresh);
+  const current = state.text === text ? state : fresh;
+  const pending = current.parts.length < current.goal && current.at < text.length;
+  useEffect(() => {
+    if (!pending) return;
+    const timer = setTimeout(() => {
+      const end = partEnd(text, current.at);
+      const blocks = parseWindow(text.slice(current.at, end));
+      setState({ ...current, parts: [...current.parts, blocks], at: end });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [pending, current, text]);
+  const more = () => setState({ ...current, goal: current.parts.length + PARTS_PER_WINDOW });
   return (
     <>
-      {current.windows.map((blocks, i) => (
-        <DoneBlocks key={i} blocks={blocks} count={blocks.length} look={look} />
+      {current.parts.map((blocks, i) => (
+        <PartBlocks key={i} blocks={blocks} look={look} />
       ))}
-      {current.at < text.length ? <ShowMore look={look} onPress={more} /> : null}
+      {current.at < text.length && !pending ? <ShowMore look={look} onPress={more} /> : null}
     </>
   );
 }

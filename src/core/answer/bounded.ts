@@ -41,8 +41,24 @@ function plainBlocks(text: string): Block[] {
   return out;
 }
 
+// A paragraph of thousands of links or marks is drawn as paragraphs of this many inline nodes,
+// one under the other: the drawing is sliced block by block (slices.ts).
+const MOST_INLINES = 100;
+
+function cutParagraph(block: Block): Block[] {
+  if (block.t !== 'para' || block.c.length <= MOST_INLINES) return [block];
+  const out: Block[] = [];
+  for (let at = 0; at < block.c.length; at += MOST_INLINES) {
+    const c = block.c.slice(at, at + MOST_INLINES);
+    out.push(at + MOST_INLINES < block.c.length ? { ...block, c, tight: true } : { ...block, c });
+  }
+  return out;
+}
+
 export function parseWindow(text: string): Block[] {
   return crowdedParts(text).flatMap((part) =>
-    part.plain ? plainBlocks(part.text) : parseAnswer(tameEmphasis(part.text)),
+    part.plain
+      ? plainBlocks(part.text)
+      : parseAnswer(tameEmphasis(part.text)).flatMap(cutParagraph),
   );
 }

@@ -4,6 +4,7 @@ import { parseWindow } from './bounded';
 import { answerWindows, tameEmphasis, WINDOW_CHARS } from './budget';
 import { visibleText } from './model';
 import { parseAnswer } from './parse';
+import { cutTables } from './tableParts';
 
 const row = (n: number, cell: (i: number) => string) =>
   `|${Array.from({ length: n }, (_, i) => cell(i)).join('|')}|`;
@@ -58,6 +59,13 @@ describe('an answer within the budget', () => {
     10_000,
   );
 
+  it('the last window of a long answer holds no more blocks than the others', () => {
+    const answer = `${'word '.repeat(4000)}\n\n${'a\n\n'.repeat(3000)}`;
+    const windows = answerWindows(answer);
+    expect(windows.join('')).toBe(answer);
+    for (const w of windows) expect(parseAnswer(w).length).toBeLessThanOrEqual(251);
+  });
+
   it('a short answer is one window, parsed as before', () => {
     const answer = '# Title\n\n**Bold** and _em_ and `a *** b`\n\n```\n*****\n```\n\n*****\n';
     expect(answerWindows(answer)).toEqual([answer]);
@@ -94,5 +102,91 @@ describe('an answer within the budget', () => {
     // Drawn in pieces one under the other, together the line as written.
     expect(visibleText(blocks).replace(/\n/g, '')).toBe(line);
     expect(blocks.some((b) => b.t === 'para' && b.c.some((n) => n.t === 'link'))).toBe(true);
+  });
+});
+
+const cellTexts = (cells: readonly { c: readonly unknown[] }[]) =>
+  cells.map((cell) => visibleText([{ t: 'para', c: cell.c, dir: undefined } as never]));
+const tablesOf = (text: string) =>
+  answerWindows(cutTables(text))
+    .flatMap(parseWindow)
+    .filter((b): b is Extract<typeof b, { t: 'table' }> => b.t === 'table');
+
+describe('a table too wide or too long for one window', () => {
+  const wide = [row(3000, (i) => `c${i}`), row(3000, () => '-'), row(3000, (i) => `v${i}`)];
+  const long = [
+    row(5, (i) => `h${i}`),
+    row(5, () => ':-:'),
+    ...Array.from({ length: 1000 }, (_, r) => row(5, (i) => `r${r}c${i}`)),
+  ];
+
+  it.each([
+    ['3,000 columns', wide, 3000, 1],
+    ['1,000 rows', long, 5, 1000],
+    ['3,000 columns indented', wide.map((l) => `  ${l}`), 3000, 1],
+  ])(
+    '%s: tables of at most 100 columns and 1,000 cells, every cell in its column and row',
+    (_name, lines, columns, rows) => {
+      const text = `Intro.\n\n${lines.join('\n')}\n\nAfter.`;
+      const tables = tablesOf(text);
+      expect(tables.length).toBeGreaterThan(1);
+      for (const t of tables) {
+        expect(t.head.length).toBeLessThanOrEqual(100);
+        expect(t.head.length * (t.rows.length + 1)).toBeLessThanOrEqual(1100);
+      }
+      // Each band of rows is cut into parts side by side, each part with its header.
+      const perBand = Math.ceil(columns / 100);
+      const band = tables.slice(0, perBand);
+      const name = (i: number) => (columns === 5 ? `h${i}` : `c${i}`);
+      const first = (i: number) => (columns === 5 ? `r0c${i}` : `v${i}`);
+      expect(band.flatMap((t) => cellTexts(t.head))).toEqual(
+        Array.from({ length: columns }, (_, i) => name(i)),
+      );
+      expect(band.flatMap((t) => cellTexts(t.rows[0]))).toEqual(
+        Array.from({ length: columns }, (_, i) => first(i)),
+      );
+      const bands = tables.filter((_, i) => i % perBand === 0);
+      expect(bands.flatMap((t) => t.rows)).toHaveLength(rows);
+      expect(bands.every((t) => cellTexts(t.head)[0] === name(0))).toBe(true);
+      expect(letters(visibleText(answerWindows(cutTables(text)).flatMap(parseWindow)))).toContain(
+        'After',
+      );
+    },
+  );
+
+  it.each([
+    ['a small table', `${row(3, () => 'a')}\n${row(3, () => '-')}\n${row(3, () => 'b')}`],
+    ['a wide one in a code block', `\`\`\`\n${wide.join('\n')}\n\`\`\``],
+    ['a wide one in a quote', wide.map((l) => `> ${l}`).join('\n')],
+    ['bars without a delimiter row', `${row(3000, () => 'a')}\n${row(3000, () => 'b')}`],
+  ])('leaves %s as written', (_name, text) => {
+    expect(cutTables(text)).toBe(text);
+  });
+
+  it('keeps an escaped bar inside its cell', () => {
+    const head = row(150, (i) => (i === 120 ? 'a\\|b' : `h${i}`));
+    const [, second] = tablesOf(`${head}\n${row(150, () => '-')}\n${row(150, () => 'x')}`);
+    expect(cellTexts(second.head)[20]).toBe('a|b');
+    expect(second.head).toHaveLength(50);
+  });
+
+  it('a window holds about 800 cells of tables', () => {
+    const windows = answerWindows(cutTables(wide.join('\n')));
+    expect(windows.length).toBeGreaterThan(5);
+    for (const w of windows.slice(0, -1)) expect((w.match(/\|/g) ?? []).length).toBeLessThan(1300);
+  });
+});
+
+describe('a paragraph of thousands of links', () => {
+  it('is drawn as paragraphs of at most 100 inline nodes, with all its text, one gap at its end', () => {
+    const text = 'x.io '.repeat(3000).trim();
+    const blocks = parseWindow(text);
+    expect(blocks.length).toBeGreaterThan(10);
+    expect(blocks.every((b) => b.t === 'para' && b.c.length <= 100)).toBe(true);
+    expect(visibleText(blocks).replace(/\n/g, '')).toBe(text);
+    expect(blocks.map((b) => b.t === 'para' && Boolean(b.tight))).toEqual([
+      ...Array(blocks.length - 1).fill(true),
+      false,
+    ]);
   });
 });

@@ -10,6 +10,15 @@ export const WINDOW_CHARS = 16_000;
 const MOST_BLOCKS = 250;
 /** A block longer than a window (a wide table, a long code block) may stretch it this far. */
 const LONGEST_WINDOW = 32_000;
+/** Table cells (counted by their bars) in one window: the lexer's time grows with them. */
+const MOST_CELLS = 800;
+
+/** What one window may hold besides its characters. */
+export interface WindowLimits {
+  blocks: number;
+  cells: number;
+}
+const LIMITS: WindowLimits = { blocks: MOST_BLOCKS, cells: MOST_CELLS };
 
 // Five or more markers in a row never make emphasis a reader could see; escaped, each is text.
 const LONG_RUN = /(\\?)([*_]{5,})/g;
@@ -25,7 +34,7 @@ const MOST_IN_RUN = 1_000;
 const RUN_START = /^\s*(?:[*+-]|\d{1,9}[.)])\s|^\s*[#>|]/;
 
 /** Whether a code block is open after `line`: the fence that opened it, or undefined. */
-function fenceAfter(line: string, open: string | undefined): string | undefined {
+export function fenceAfter(line: string, open: string | undefined): string | undefined {
   const m = FENCE.exec(line);
   if (!open) return m?.[1];
   return m && m[1][0] === open[0] && m[1].length >= open.length ? undefined : open;
@@ -139,15 +148,27 @@ export function nearStart(src: string, marks: readonly string[], near = 256): nu
   return far < 0 ? undefined : far;
 }
 
+/** The bars in a line: a table row's cells, about. */
+function bars(line: string): number {
+  let n = 0;
+  for (let i = line.indexOf('|'); i >= 0; i = line.indexOf('|', i + 1)) n++;
+  return n;
+}
+
 /**
  * Where the window that starts at `from` ends, outside code blocks: after the last blank line
  * before `size` that is followed by a block of its own; failing that, before the last list
  * item, heading or quote; failing that, the first such blank line up to the longest window, or
  * its last line end; failing that (one endless line), the last space.
  */
-export function windowEnd(source: string, from: number, size = WINDOW_CHARS): number {
-  // A short answer is drawn whole, however many blocks it has.
-  if (source.length - from <= size) return source.length;
+export function windowEnd(
+  source: string,
+  from: number,
+  size = WINDOW_CHARS,
+  most: WindowLimits = LIMITS,
+): number {
+  // A short answer is drawn whole, however many blocks it has; the rest of a long one is not.
+  if (from === 0 && source.length <= size) return source.length;
   const soft = from + size;
   const hard = Math.min(source.length, from + LONGEST_WINDOW);
   let fence: string | undefined;
@@ -157,6 +178,7 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
   let lineEnd = -1;
   let previousBlank = false;
   let blocks = 0;
+  let cells = 0;
   for (let at = from; at < hard;) {
     const nl = source.indexOf('\n', at);
     if (nl < 0 || nl >= hard) break;
@@ -172,15 +194,17 @@ export function windowEnd(source: string, from: number, size = WINDOW_CHARS): nu
         if (own && at <= soft) {
           if (previousBlank) blank = at;
           else item = at;
-          if (++blocks >= MOST_BLOCKS) return at;
+          if (++blocks >= most.blocks || cells >= most.cells) return at;
         } else if (own && previousBlank && blankAfter < 0) blankAfter = at;
       }
       if (!fence) lineEnd = nl + 1;
+      if (!fence) cells += bars(line);
     }
     previousBlank = !fence && line.trim() === '';
     if (at > soft && blankAfter >= 0) break;
     at = nl + 1;
   }
+  if (source.length - from <= size) return source.length;
   // A window of a few lines before a long block takes that block too, when it fits.
   if (blank > from && (blank - from >= size / 4 || blankAfter < 0)) return blank;
   if (item > from) return item;

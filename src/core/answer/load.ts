@@ -54,24 +54,29 @@ export function answerRendererLoaded(renderer: Renderer): void {
  * a window at a time, with a turn of the event loop between two, so the page stays responsive.
  */
 export async function answerSpeech(markdown: string): Promise<string> {
-  const { speechOf, answerWindows, yieldToInput } = await preloadAnswerRenderer();
+  const { speechOf, windowEnd, yieldToInput } = await preloadAnswerRenderer();
   const language = localization.current.locale.languageCode;
   const parts: string[] = [];
-  for (const [i, part] of answerWindows(markdown).entries()) {
-    if (i > 0) await yieldToInput();
-    parts.push(speechOf(part, language));
+  // Each window is found when it is reached: finding them all at once is itself a long task.
+  for (let at = 0; at < markdown.length;) {
+    if (at > 0) await yieldToInput();
+    const end = windowEnd(markdown, at);
+    parts.push(speechOf(markdown.slice(at, end), language));
+    at = end;
   }
   return parts.join('\n');
 }
 
 /** The distinct web addresses of an answer, for its Links box; window by window, as above. */
 export async function answerLinks(text: string): Promise<string[]> {
-  const { findLinks, answerWindows, yieldToInput, MAX_LINKS } = await preloadAnswerRenderer();
+  const { findLinks, windowEnd, yieldToInput, MAX_LINKS } = await preloadAnswerRenderer();
   const out: string[] = [];
-  for (const [i, part] of answerWindows(text).entries()) {
-    if (i > 0) await yieldToInput();
-    for (const link of findLinks(part)) if (!out.includes(link)) out.push(link);
+  for (let at = 0; at < text.length;) {
+    if (at > 0) await yieldToInput();
+    const end = windowEnd(text, at);
+    for (const link of findLinks(text.slice(at, end))) if (!out.includes(link)) out.push(link);
     if (out.length >= MAX_LINKS) return out.slice(0, MAX_LINKS);
+    at = end;
   }
   return out;
 }

@@ -7,7 +7,7 @@ import { formulaSpeech } from './mathSpeech';
 import { visibleText } from './model';
 
 export { AnswerView } from './AnswerView';
-export { answerWindows, yieldToInput } from './budget';
+export { windowEnd, yieldToInput } from './budget';
 export { findLinks, MAX_LINKS } from './links';
 export { StreamedAnswerView } from './StreamedAnswerView';
 

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
@@ -7,6 +7,7 @@ import { AppColors, Shadows } from '@/core/ui/theme';
 import { dialogBack, type DialogBackRegistration } from '@/platform/backAction';
 import { useDialogFocus } from '@/platform/keyboard';
 import { isAndroid } from '@/platform/platformInfo';
+import { createStore, useStore } from '@/shared/store';
 
 export interface AlertDialogOptions {
   /** Every text already localised. */
@@ -23,25 +24,13 @@ interface OpenDialog extends AlertDialogOptions {
   back: DialogBackRegistration;
 }
 
-type Listener = () => void;
-
-let dialogs: readonly OpenDialog[] = [];
+/** The open dialogs, oldest first; the newest is drawn. */
+const dialogs = createStore<readonly OpenDialog[]>([]);
 let nextKey = 1;
-const listeners = new Set<Listener>();
 
-function setDialogs(next: readonly OpenDialog[]) {
-  dialogs = next;
-  for (const l of [...listeners]) l();
-}
+const top = (open: readonly OpenDialog[]): OpenDialog | undefined => open[open.length - 1];
 
-const subscribe = (l: Listener) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-
-const topDialog = (): OpenDialog | undefined => dialogs[dialogs.length - 1];
+const drop = (keep: (d: OpenDialog) => boolean) => dialogs.set(dialogs.get().filter(keep));
 
 /**
  * Opens a two-button confirmation dialog over the pages and returns as soon as it is up, without
@@ -50,21 +39,21 @@ const topDialog = (): OpenDialog | undefined => dialogs[dialogs.length - 1];
  */
 export function showAlertDialog(options: AlertDialogOptions): Promise<void> {
   const key = nextKey++;
-  const back = dialogBack.register(() => setDialogs(dialogs.filter((d) => d.key !== key)));
-  setDialogs([...dialogs, { ...options, key, back }]);
+  const back = dialogBack.register(() => drop((d) => d.key !== key));
+  dialogs.set([...dialogs.get(), { ...options, key, back }]);
   return Promise.resolve();
 }
 
 /** Closes the newest open dialog; does nothing when none is open. */
 export function closeAlertDialog(): void {
-  const top = topDialog();
-  if (!top) return;
-  top.back.release();
-  setDialogs(dialogs.filter((d) => d !== top));
+  const newest = top(dialogs.get());
+  if (!newest) return;
+  newest.back.release();
+  drop((d) => d !== newest);
 }
 
 export function isAlertDialogOpen(): boolean {
-  return dialogs.length > 0;
+  return dialogs.get().length > 0;
 }
 
 /**
@@ -72,7 +61,7 @@ export function isAlertDialogOpen(): boolean {
  * container that fills the window, after the pages and before the toast host.
  */
 export function AlertDialogHost() {
-  const dialog = useSyncExternalStore(subscribe, topDialog, topDialog);
+  const dialog = useStore(dialogs, top);
   const { width } = useWindowDimensions();
   if (!dialog) return null;
   const android = isAndroid();

@@ -1,4 +1,4 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
+import { useReducer, useState } from 'react';
 import {
   TextInput,
   View,
@@ -8,7 +8,7 @@ import {
 
 import { AppText } from '@/core/components/AppText';
 import { isRtl } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { useLocale } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, FONT_FAMILY } from '@/core/ui/theme';
 import { isWeb } from '@/platform/platformInfo';
@@ -66,7 +66,7 @@ export function TextField({
   cutMessage,
   testID,
 }: TextFieldProps) {
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
   const { h, sp, r } = useScale();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);

@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
-type Listener = () => void;
+import { createStore, useStore, type ReadonlyStore, type Store } from '@/shared/store';
 
 /**
  * The text of one input, held by the screen that owns the input. The field writes what the user
@@ -8,33 +8,25 @@ type Listener = () => void;
  * `setText`/`append` unchanged, neither filtered nor cut, as it was recognised.
  */
 export class TextController {
-  private _text: string;
-  private readonly _listeners = new Set<Listener>();
+  private readonly state: Store<string>;
+  /** The text as a store, for drawing it. */
+  readonly store: ReadonlyStore<string>;
 
   constructor(text = '') {
-    this._text = text;
+    this.state = this.store = createStore(text);
   }
 
   get text(): string {
-    return this._text;
+    return this.state.get();
   }
 
   setText(text: string): void {
-    if (text === this._text) return;
-    this._text = text;
-    for (const l of [...this._listeners]) l();
+    this.state.set(text);
   }
 
   append(text: string): void {
-    this.setText(this._text + text);
+    this.setText(this.text + text);
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 }
 
 /** One controller for the life of the calling component. */
@@ -45,6 +37,5 @@ export function useTextController(initial = ''): TextController {
 
 /** The controller's text, re-rendering the caller when it changes. */
 export function useControllerText(controller: TextController): string {
-  const get = () => controller.text;
-  return useSyncExternalStore(controller.subscribe, get, get);
+  return useStore(controller.store);
 }

@@ -1,5 +1,5 @@
 import i18n from 'i18next';
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,8 +12,9 @@ import { $column } from '@/core/ui/ScreenColumn';
 import { AppColors } from '@/core/ui/theme';
 import { useAppTheme } from '@/core/ui/themed';
 import { useDialogFocus } from '@/platform/keyboard';
+import { useStore } from '@/shared/store';
 
-import { agreeToConsent, currentConsentRequest, declineConsent, subscribeConsent } from './consent';
+import { agreeToConsent, consentRequest, declineConsent } from './consent';
 
 const CONSENT_TITLE = 'Before Quillora sends your text';
 const CONSENT_WHAT =
@@ -36,11 +37,7 @@ export function recipientText(to: DataRecipient): string {
  * once, after the pages. The back action counts as "Not now".
  */
 export function ConsentHost() {
-  const request = useSyncExternalStore(
-    subscribeConsent,
-    currentConsentRequest,
-    currentConsentRequest,
-  );
+  const request = useStore(consentRequest);
   if (!request) return null;
   return <ConsentScreen key={request.key} />;
 }

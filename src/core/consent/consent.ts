@@ -6,6 +6,7 @@ import { dialogBack, type DialogBackRegistration } from '@/platform/backAction';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { Preferences } from '@/preference';
+import { createStore, type ReadonlyStore } from '@/shared/store';
 
 import { CONSENT_AGREED, CONSENT_KEY, consentAnswer } from './consentState';
 
@@ -15,40 +16,25 @@ export interface ConsentRequest {
   action?: () => void;
 }
 
-type Listener = () => void;
-
-let request: ConsentRequest | null = null;
+const request = createStore<ConsentRequest | null>(null);
+/** The request the consent screen shows; null while it is closed. */
+export const consentRequest: ReadonlyStore<ConsentRequest | null> = request;
 let back: DialogBackRegistration | null = null;
 let nextKey = 1;
-const listeners = new Set<Listener>();
-
-function setRequest(next: ConsentRequest | null): void {
-  request = next;
-  for (const l of [...listeners]) l();
-}
 
 function open(action?: () => void): void {
   // One screen at a time: a second send while it shows takes the place of the first.
-  if (!request) back = dialogBack.register(declineConsent);
-  setRequest({ key: nextKey++, action });
+  if (!request.get()) back = dialogBack.register(declineConsent);
+  request.set({ key: nextKey++, action });
 }
 
 /** Closes the screen; resolves once the back action's own bookkeeping has settled. */
 async function close(): Promise<void> {
   const registration = back;
   back = null;
-  setRequest(null);
+  request.set(null);
   await registration?.release();
 }
-
-export const subscribeConsent = (l: Listener): (() => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-
-export const currentConsentRequest = (): ConsentRequest | null => request;
 
 /** Whether the user agreed, read from the preference store on first use. */
 export function hasConsent(): boolean {
@@ -92,7 +78,7 @@ export function reviewConsent(): void {
 
 /** Runs the waiting action once the screen is gone, so its navigation is not undone. */
 export async function agreeToConsent(): Promise<void> {
-  const action = request?.action;
+  const action = request.get()?.action;
   remember(true);
   await close();
   action?.();
@@ -103,8 +89,9 @@ const NOTHING_SENT =
 
 /** "Not now" or the back action; from the menu it takes an earlier "Agree" back. */
 export function declineConsent(): void {
-  if (!request) return;
-  if (!request.action) remember(false);
+  const shown = request.get();
+  if (!shown) return;
+  if (!shown.action) remember(false);
   void close();
   // Said after the screen is gone, so the toast is not drawn under it.
   showToast(i18n.t(NOTHING_SENT));

@@ -39,7 +39,7 @@ beforeEach(async () => {
 it('saves after the current frame, with the interface language, and lists it', async () => {
   const service = new HistoryService(realStore);
   let opened = false;
-  const seen = service.subscribe(() => (opened = true));
+  const seen = service.state.subscribe(() => (opened = true));
   service.save(answer('Where is Paris?'));
   // Nothing happens inside the call that shows the answer.
   expect(opened).toBe(false);

@@ -5,6 +5,7 @@ import { localization } from '@/core/i18n/localization';
 import type { HistoryEntry, HistoryStore, NewHistoryEntry } from '@/platform/historyStore/types';
 import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
+import { createStore, type ReadonlyStore } from '@/shared/store';
 
 export type { HistoryEntry, NewHistoryEntry } from '@/platform/historyStore/types';
 
@@ -38,37 +39,24 @@ const afterFrame = (job: () => void) => {
   else setTimeout(job, 0);
 };
 
+const FRESH: HistoryStatus = { available: true, saveFailed: false, savingOn: true, revision: 0 };
+
 export class HistoryService {
   private storePromise: Promise<HistoryStore> | undefined;
-  private _status: HistoryStatus = {
-    available: true,
-    saveFailed: false,
-    savingOn: true,
-    revision: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+  private readonly statusStore = createStore<HistoryStatus>(FRESH);
+  /** The status, for drawing it. */
+  readonly state: ReadonlyStore<HistoryStatus> = this.statusStore;
   private savingLoaded: Promise<void> | undefined;
 
   constructor(private opener: Opener = defaultOpener) {}
 
   get status(): HistoryStatus {
-    return this._status;
+    return this.statusStore.get();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getStatus = (): HistoryStatus => this._status;
-
   private setStatus(patch: Partial<HistoryStatus>, changed = false): void {
-    this._status = {
-      ...this._status,
-      ...patch,
-      revision: this._status.revision + (changed ? 1 : 0),
-    };
-    for (const l of [...this.listeners]) l();
+    const status = this.statusStore.get();
+    this.statusStore.set({ ...status, ...patch, revision: status.revision + (changed ? 1 : 0) });
   }
 
   /** Reads the remembered switch once. */
@@ -76,7 +64,7 @@ export class HistoryService {
     return (this.savingLoaded ??= openPreferenceStore().then(
       (prefs) => {
         const on = prefs.getString(HISTORY_SAVING_KEY) !== 'off';
-        if (on !== this._status.savingOn) this.setStatus({ savingOn: on });
+        if (on !== this.status.savingOn) this.setStatus({ savingOn: on });
       },
       () => {},
     ));
@@ -113,13 +101,13 @@ export class HistoryService {
     afterFrame(() => {
       void (async () => {
         await this.loadSetting();
-        if (!this._status.savingOn) return;
+        if (!this.status.savingOn) return;
         try {
           await (await this.store()).add({ ...entry, locale, createdAt });
           this.setStatus({ saveFailed: false }, true);
         } catch (e) {
           debugLog(`history: not saved: ${message(e)}`);
-          if (this._status.available) this.setStatus({ saveFailed: true });
+          if (this.status.available) this.setStatus({ saveFailed: true });
         }
       })();
     });
@@ -132,17 +120,17 @@ export class HistoryService {
    * the database code loads and the first rows are read while the finger is still down.
    */
   prefetchFirstPage(limit: number): void {
-    if (this.firstPage?.revision === this._status.revision && this.firstPage.limit === limit) {
+    if (this.firstPage?.revision === this.status.revision && this.firstPage.limit === limit) {
       return;
     }
-    this.firstPage = { revision: this._status.revision, limit, rows: this.list(limit) };
+    this.firstPage = { revision: this.status.revision, limit, rows: this.list(limit) };
   }
 
   /** The newest `limit` entries, from the prefetch when nothing changed since. */
   firstRows(limit: number): Promise<HistoryEntry[]> {
     const cached = this.firstPage;
     this.firstPage = undefined;
-    if (cached && cached.revision === this._status.revision && cached.limit === limit) {
+    if (cached && cached.revision === this.status.revision && cached.limit === limit) {
       return cached.rows;
     }
     return this.list(limit);
@@ -155,7 +143,7 @@ export class HistoryService {
       return result;
     } catch (e) {
       debugLog(`history: ${message(e)}`);
-      if (this._status.available) this.setStatus({ available: false });
+      if (this.status.available) this.setStatus({ available: false });
       return fallback;
     }
   }
@@ -193,7 +181,7 @@ export class HistoryService {
     this.storePromise = undefined;
     this.savingLoaded = undefined;
     this.opener = opener;
-    this._status = { available: true, saveFailed: false, savingOn: true, revision: 0 };
+    this.statusStore.set(FRESH);
   }
 }
 

@@ -1,4 +1,6 @@
-import { chooseStartLocale, parseLocale } from './locales';
+import { interfaceLanguages } from '@/shared/languages';
+
+import { chooseStartLocale, languageOfLocale, localeOfLanguage, parseLocale } from './locales';
 
 describe('start locale', () => {
   it.each([
@@ -15,4 +17,33 @@ describe('start locale', () => {
     const l = chooseStartLocale(parseLocale(saved), device);
     expect(`${l.languageCode}_${l.countryCode}`).toBe(expected);
   });
+});
+
+describe('language switch', () => {
+  it.each([
+    ['en', 'EN', 'en'],
+    ['en', 'US', 'en'],
+    ['ar', 'AR', 'ar'],
+    ['fr', 'FR', 'fr'],
+    ['tr', 'TR', 'tr'],
+    ['de', 'DE', 'de'],
+    ['es', 'ES', 'es'],
+    // Both codes must match; anything else shows the English flag.
+    ['fr', 'CA', 'en'],
+    ['ar', 'EG', 'en'],
+    ['es', 'es', 'en'],
+    ['', '', 'en'],
+  ])('locale %s_%s shows the %s flag', (languageCode, countryCode, flag) => {
+    expect(languageOfLocale({ languageCode, countryCode }).languageCode).toBe(flag);
+  });
+
+  it.each(interfaceLanguages.map((e) => [e.languageCode, e] as const))(
+    'choosing %s sets the locale made of its language code twice',
+    (code, entry) => {
+      expect(localeOfLanguage(entry)).toEqual({
+        languageCode: code,
+        countryCode: code.toUpperCase(),
+      });
+    },
+  );
 });

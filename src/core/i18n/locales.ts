@@ -1,17 +1,18 @@
+import { interfaceLanguages, type InterfaceLanguage } from '@/shared/languages';
+
 export interface AppLocale {
   languageCode: string;
   countryCode: string;
 }
 
+/** The locale a language's row stands for: its tag, so English is en_EN. */
+export function localeOfLanguage(language: InterfaceLanguage): AppLocale {
+  const [languageCode, countryCode] = language.tag.split('-');
+  return { languageCode, countryCode };
+}
+
 /** The interface languages, in their fixed order; the first is the fallback. */
-export const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'en', countryCode: 'EN' },
-  { languageCode: 'ar', countryCode: 'AR' },
-  { languageCode: 'fr', countryCode: 'FR' },
-  { languageCode: 'tr', countryCode: 'TR' },
-  { languageCode: 'de', countryCode: 'DE' },
-  { languageCode: 'es', countryCode: 'ES' },
-];
+export const supportedLocales: readonly AppLocale[] = interfaceLanguages.map(localeOfLanguage);
 
 const fallbackLocale = supportedLocales[0];
 
@@ -48,4 +49,9 @@ export function chooseStartLocale(
   );
 }
 
-export const isRtl = (l: AppLocale) => l.languageCode === 'ar';
+/** The row shown for a locale: its own, else English (the first). */
+export const languageOfLocale = (l: AppLocale): InterfaceLanguage =>
+  interfaceLanguages.find((row) => row.tag === localeTag(l)) ?? interfaceLanguages[0];
+
+export const isRtl = (l: AppLocale) =>
+  interfaceLanguages.some((row) => row.languageCode === l.languageCode && row.direction === 'rtl');

@@ -1,12 +1,16 @@
 // The platform store itself (in memory under Jest) is what the facility reads at start.
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
 import i18n from 'i18next';
+import { Text } from 'react-native';
 
 import { forgetOpenedStore } from '@/platform/preferences';
+import { interfaceLanguages } from '@/shared/languages';
 
-import { localization } from './localization';
-import { TableLoadError, validateTable } from './tables';
+import { localeOfLanguage } from './locales';
+import { localization, useLocale } from './localization';
+import { loadBundledTable, TableLoadError, validateTable } from './tables';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -53,8 +57,29 @@ describe('localisation facility', () => {
   });
 });
 
+describe('useLocale', () => {
+  let draws = 0;
+  // Reads the text straight from i18next: only the hook draws it again.
+  function Probe() {
+    const { languageCode } = useLocale();
+    draws++;
+    return <Text testID="probe">{`${languageCode}: ${i18n.t('Something Wrong')}`}</Text>;
+  }
+
+  it('draws again once the new language is loaded, and only for a new language', async () => {
+    await localization.init();
+    draws = 0;
+    await render(<Probe />);
+    await act(() => localization.start());
+    expect(draws).toBe(1);
+    await act(() => localization.setLocale({ languageCode: 'de', countryCode: 'DE' }));
+    expect(screen.getByTestId('probe')).toHaveTextContent('de: Etwas ist schiefgelaufen');
+    expect(draws).toBe(2);
+  });
+});
+
 describe('tables', () => {
-  const tags = ['en-EN', 'ar-AR', 'fr-FR', 'tr-TR', 'de-DE', 'es-ES'];
+  const tags = interfaceLanguages.map((l) => l.tag);
   const tables = Object.fromEntries(
     tags.map((t) => [
       t,
@@ -70,6 +95,16 @@ describe('tables', () => {
       for (const k of keys) expect(tables[tag][k]).toBeTruthy();
     }
     for (const k of keys) expect(tables['en-EN'][k]).toBe(k);
+  });
+
+  it('one table per language, each read by its own row', async () => {
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const dir = `${__dirname}/../../../assets/translations`;
+    const files = fs.readdirSync(dir).filter((f) => f.endsWith('.json'));
+    expect(files.map((f) => f.replace(/\.json$/, '')).sort()).toEqual([...tags].sort());
+    for (const language of interfaceLanguages) {
+      expect(await loadBundledTable(localeOfLanguage(language))).toEqual(tables[language.tag]);
+    }
   });
 
   it('holds every text the code looks up by its literal wording', () => {

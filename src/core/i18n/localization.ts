@@ -9,6 +9,7 @@ import {
   restartForLayoutDirection,
 } from '@/platform/document';
 import { openPreferenceStore } from '@/platform/preferences';
+import { createStore, useStore, type ReadonlyStore } from '@/shared/store';
 
 import {
   chooseStartLocale,
@@ -29,31 +30,21 @@ interface LocalizationSnapshot {
   error: Error | null;
 }
 
-type Listener = () => void;
-
 /** The localisation facility: current locale, its table, change notification and persistence. */
 class Localization {
-  private snapshot: LocalizationSnapshot = {
+  private readonly snapshot = createStore<LocalizationSnapshot>({
     locale: { languageCode: 'en', countryCode: 'EN' },
     ready: false,
     error: null,
-  };
-  private readonly listeners = new Set<Listener>();
+  });
   private loader: TableLoader = loadBundledTable;
   private started = false;
 
+  readonly state: ReadonlyStore<LocalizationSnapshot> = this.snapshot;
+
   get current(): LocalizationSnapshot {
-    return this.snapshot;
+    return this.snapshot.get();
   }
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  getSnapshot = () => this.snapshot;
 
   /** Reads the saved and the device locale and picks the start locale; loads no table yet. */
   async init(loader: TableLoader = loadBundledTable): Promise<void> {
@@ -86,7 +77,7 @@ class Localization {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const { locale } = this.snapshot;
+    const { locale } = this.snapshot.get();
     if (!(await this.load(locale))) return;
     if (await restartForLayoutDirection()) return;
     this.set({ locale, ready: true, error: null });
@@ -121,9 +112,11 @@ class Localization {
   }
 
   private set(next: LocalizationSnapshot) {
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.snapshot.set(next);
   }
 }
 
 export const localization = new Localization();
+
+/** The interface locale; the caller draws again whenever the language changed. */
+export const useLocale = (): AppLocale => useStore(localization.state, (s) => s.locale);

@@ -1,6 +1,7 @@
+import { interfaceLanguages } from '@/shared/languages';
+
 import type { AppLocale } from './locales';
 import { localeTag } from './locales';
-import { tableSources as sources } from './tableSources';
 
 export type Table = Record<string, string>;
 
@@ -16,11 +17,11 @@ export class TableLoadError extends Error {
 /** Reads a table and checks its shape: one object of text to text. */
 export const loadBundledTable: TableLoader = async (locale) => {
   const tag = localeTag(locale);
-  const source = sources[tag];
-  if (!source) throw new TableLoadError(tag, 'no such table');
+  const language = interfaceLanguages.find((l) => l.tag === tag);
+  if (!language) throw new TableLoadError(tag, 'no such table');
   let value: unknown;
   try {
-    value = await source();
+    value = await language.loadTable();
   } catch (e) {
     throw new TableLoadError(tag, e instanceof Error ? e.message : String(e));
   }

@@ -16,8 +16,8 @@ import type { HistoryTask } from '@/core/history/task';
 import { answerTextOf, finishReasonOf, type GptModel } from '@/core/model/gptModel';
 import type { MathResultModel } from '@/core/model/mathModel';
 import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
-import { createStore, type Store } from '@/core/store';
 import { debugLog } from '@/platform/log';
+import { createStore, type Store } from '@/shared/store';
 
 /** Where a result page's request was asked: the page's title, the input as typed, the task. */
 export interface PageAbout {

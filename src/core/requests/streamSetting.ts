@@ -1,8 +1,8 @@
 import { settings } from '@/config';
-import { createStore, useStore } from '@/core/store';
 import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
 import { Preferences } from '@/preference';
+import { createStore, useStore } from '@/shared/store';
 
 /** The preference key of "Show answers as they are written": "on" or "off". */
 const STREAM_ANSWERS_KEY = 'streamAnswers';

@@ -1,6 +1,6 @@
 import { Dexie, type Table } from 'dexie';
 
-import { entryWords, searchWords } from './searchText';
+import { entryWordsInTurns, searchWords } from './searchText';
 import {
   entrySize,
   HISTORY_LIMITS,
@@ -130,6 +130,8 @@ export class DexieHistoryStore implements HistoryStore {
 
   private async put(entry: NewHistoryEntry, id?: number): Promise<number> {
     const { db } = this;
+    // Before the transaction: IndexedDB ends one that waits on a timer.
+    const words = await entryWordsInTurns(entry.question, entry.answer);
     return db.transaction('rw', db.entries, db.meta, async () => {
       const size = entrySize(entry);
       const record: Record = {
@@ -143,7 +145,7 @@ export class DexieHistoryStore implements HistoryStore {
         ...(entry.pods ? { pods: entry.pods } : {}),
         ...(entry.mark ? { mark: entry.mark } : {}),
         size,
-        words: entryWords(entry.question, entry.answer),
+        words,
         ...(id !== undefined ? { id } : {}),
       };
       const previous = id !== undefined ? await db.entries.get(id) : undefined;

@@ -10,6 +10,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { betterSqliteDriver, betterSqliteFile } from '@/test/betterSqliteDriver';
 
 import { DEXIE_SCHEMA_VERSION, DEXIE_VERSIONS, DexieHistoryStore, HistoryDb } from './dexieStore';
+import { entryWords, entryWordsInTurns } from './searchText';
 import { migrate, schemaVersion, SQL_SCHEMA_VERSION } from './sqlSchema';
 import { SqlHistoryStore } from './sqlStore';
 import {
@@ -125,6 +126,15 @@ describe.each(stores)('%s store', (_name, open) => {
     expect(await found('" OR 1=1; DROP TABLE entries; --')).toEqual([]);
     expect(await found('NEAR(paris')).toEqual([]);
     expect(await found('  ')).toHaveLength(4);
+  });
+
+  it('finds a long answer by words from each of its pieces', async () => {
+    store = await open();
+    const answer = `${'filler '.repeat(20_000)}middleword ${'شُكْرًا '.repeat(10_000)}lastword`;
+    await store.add(entry('long', answer));
+    for (const word of ['filler', 'middleword', 'شكرا', 'lastword']) {
+      expect((await store.search(word, 5)).map((e) => e.question)).toEqual(['long']);
+    }
   });
 
   it('removes one, puts it back under its id, and clears all', async () => {
@@ -385,5 +395,17 @@ describe('IndexedDB', () => {
     ],
   ])('reports %s as unavailable', async (_case, deps) => {
     await expect(DexieHistoryStore.open('h', deps)).rejects.toBeInstanceOf(HistoryUnavailableError);
+  });
+});
+
+describe('entryWordsInTurns', () => {
+  it.each([
+    ['words across the pieces', `${'Wörter über '.repeat(6000)}شُكْرًا ${'x1 '.repeat(9000)}`],
+    ['one endless word', 'a'.repeat(70_000)],
+    ['a short answer', 'One piece only.'],
+  ])('gives the words entryWords gives: %s', async (_name, answer) => {
+    expect(await entryWordsInTurns('The question', answer)).toEqual(
+      entryWords('The question', answer),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { searchWords, entryWords } from './searchText';
+import { entryWordsInTurns, searchWords } from './searchText';
 import { sqlFault, type SqlDriver, type SqlFile, type SqlValue } from './sqlDriver';
 import { migrate, schemaVersion, SQL_SCHEMA_VERSION } from './sqlSchema';
 import {
@@ -151,7 +151,7 @@ export class SqlHistoryStore implements HistoryStore {
     }
   }
 
-  private async insert(e: NewHistoryEntry, id?: number): Promise<number> {
+  private async insert(e: NewHistoryEntry, words: string[], id?: number): Promise<number> {
     const params: SqlValue[] = [
       e.createdAt,
       e.card,
@@ -174,7 +174,7 @@ export class SqlHistoryStore implements HistoryStore {
     await this.db.run('DELETE FROM entries_fts WHERE rowid = ?', [rowId]);
     await this.db.run('INSERT INTO entries_fts (rowid, words) VALUES (?, ?)', [
       rowId,
-      entryWords(e.question, e.answer).join(' '),
+      words.join(' '),
     ]);
     await this.prune();
     return rowId;
@@ -213,13 +213,17 @@ export class SqlHistoryStore implements HistoryStore {
   }
 
   add(entry: NewHistoryEntry): Promise<number> {
-    return this.serial(() => this.transaction(() => this.insert(entry)));
+    return this.serial(async () => {
+      const words = await entryWordsInTurns(entry.question, entry.answer);
+      return this.transaction(() => this.insert(entry, words));
+    });
   }
 
   restore(entry: HistoryEntry): Promise<void> {
-    return this.serial(() =>
-      this.transaction(async () => void (await this.insert(entry, entry.id))),
-    );
+    return this.serial(async () => {
+      const words = await entryWordsInTurns(entry.question, entry.answer);
+      await this.transaction(async () => void (await this.insert(entry, words, entry.id)));
+    });
   }
 
   list(limit: number, offset = 0): Promise<HistoryEntry[]> {

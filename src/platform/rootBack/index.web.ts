@@ -4,12 +4,14 @@
 // tell the subscriber. Both popstates are stopped in the capture phase, before React Navigation's
 // listener would read them as page navigation. The native sibling uses Android's BackHandler.
 import { swappable } from '@/platform/testSwap';
+import { createStore } from '@/shared/store';
 
 import type { RootBack } from './types';
 
 const GUARD = '__quilloraRootGuard';
 
-const subscribers = new Set<() => void>();
+/** How many root back actions were taken: each one tells the subscribers. */
+const backs = createStore(0);
 let installed = false;
 /** We stepped forward off the guard; the popstate that brings us back is ours. */
 let returning = false;
@@ -23,7 +25,7 @@ function onPopState(e: PopStateEvent): void {
     returning = false;
     clearTimeout(returnTimer);
     e.stopImmediatePropagation();
-    for (const s of [...subscribers]) s();
+    backs.set(backs.get() + 1);
     return;
   }
   if (!isGuard(window.history.state)) return;
@@ -50,12 +52,7 @@ const webRootBack: RootBack = {
     if (!isRootPath(pathname + search)) window.history.pushState(null, '', '/');
     window.history.pushState(null, '', here);
   },
-  subscribe(onBack) {
-    subscribers.add(onBack);
-    return () => {
-      subscribers.delete(onBack);
-    };
-  },
+  subscribe: backs.subscribe,
 };
 
 const swap = swappable(webRootBack);

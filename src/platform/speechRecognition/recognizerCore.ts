@@ -1,6 +1,7 @@
 // The listening life cycle both siblings share; each supplies a backend for its engine. One
 // session at a time: events of an older session (late results, a late end) are ignored.
-import { ListeningState } from './listeningState';
+import { createStore } from '@/shared/store';
+
 import {
   SpeechStartError,
   type ListenOptions,
@@ -31,7 +32,7 @@ const START_TIMEOUT_MS = 8000;
 const STOP_TIMEOUT_MS = 3000;
 
 export class EventSpeechRecognizer implements SpeechRecognizer {
-  private readonly state = new ListeningState();
+  private readonly state = createStore(false);
   private initialized = false;
   private initializing: Promise<boolean> | null = null;
   private session = 0;
@@ -40,7 +41,7 @@ export class EventSpeechRecognizer implements SpeechRecognizer {
   constructor(private readonly backend: SpeechBackend) {}
 
   get isListening(): boolean {
-    return this.state.value;
+    return this.state.get();
   }
 
   subscribe = (listener: () => void) => this.state.subscribe(listener);
@@ -67,7 +68,7 @@ export class EventSpeechRecognizer implements SpeechRecognizer {
       throw new SpeechStartError('unavailable');
     }
     if (!(await this.initialize())) throw new SpeechStartError('permission');
-    if (this.state.value) await this.stop();
+    if (this.state.get()) await this.stop();
     const id = ++this.session;
     const current = () => id === this.session;
     await new Promise<void>((resolve, reject) => {
@@ -112,7 +113,7 @@ export class EventSpeechRecognizer implements SpeechRecognizer {
   }
 
   async stop(): Promise<void> {
-    if (!this.state.value) return;
+    if (!this.state.get()) return;
     const id = this.session;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const ended = new Promise<void>((resolve) => {

@@ -1,5 +1,5 @@
 // Native only: the recognisers take a full locale the device supports.
-import { REGIONAL_LOCALES as PREFERRED_LOCALES } from '@/platform/deviceLocale/regionalLocales';
+import { languageByCode } from '@/shared/languages';
 
 const norm = (locale: string) => locale.replace(/_/g, '-').toLowerCase();
 
@@ -19,7 +19,7 @@ export function recognizerLocale(
   listFromListener: boolean,
 ): string | null {
   const language = languageCode.toLowerCase();
-  const preferred = PREFERRED_LOCALES[language] ?? language;
+  const preferred = languageByCode(language)?.speechLocale ?? language;
   if (supported.length === 0) return preferred;
   const listed = (want: string) => supported.find((s) => norm(s) === norm(want));
   const sameLanguage = supported.find((s) => norm(s).split('-')[0] === language);

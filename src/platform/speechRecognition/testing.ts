@@ -1,9 +1,10 @@
 // A scripted recogniser for tests, swapped in through setSpeechRecognizerForTests.
-import { ListeningState } from './listeningState';
+import { createStore } from '@/shared/store';
+
 import { SpeechStartError, type ListenOptions, type SpeechRecognizer } from './types';
 
 export class FakeSpeechRecognizer implements SpeechRecognizer {
-  private readonly state = new ListeningState();
+  private readonly state = createStore(false);
   /** Set to make listening fail to start. */
   refuse: SpeechStartError | null = null;
   readonly listens: ListenOptions[] = [];
@@ -11,7 +12,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   stops = 0;
 
   get isListening(): boolean {
-    return this.state.value;
+    return this.state.get();
   }
 
   subscribe = (listener: () => void) => this.state.subscribe(listener);

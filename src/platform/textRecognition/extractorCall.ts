@@ -1,7 +1,7 @@
 // Native only: which call of the recogniser's library reads a picture on each platform, and with
 // what. Kept apart from the library so the arguments can be checked without a phone.
-import { REGIONAL_LOCALES } from '@/platform/deviceLocale/regionalLocales';
 import { toFileUri } from '@/platform/imageCropper/nativeOptions';
+import { languageByCode } from '@/shared/languages';
 
 export type ExtractorCall =
   | { fn: 'extractTextBlocksFromImage'; args: [url: string, languages: string[]] }
@@ -23,7 +23,7 @@ function extractorPath(uri: string): string {
 
 /** Vision's languages for an interface language: its own first, then English. */
 function recognitionLanguages(languageCode: string): string[] {
-  const own = REGIONAL_LOCALES[languageCode.toLowerCase()];
+  const own = languageByCode(languageCode)?.speechLocale;
   return [...new Set([own, 'en-US'].filter((l): l is string => Boolean(l)))];
 }
 

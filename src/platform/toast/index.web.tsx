@@ -2,9 +2,10 @@
 // the page (the host mounts once the library has arrived, then shows the text). The composition
 // root says where it comes from: its animations and lists are the later pages' too, and code two
 // lazy chunks share would be loaded with home.
-import { useEffect, useReducer, type ComponentType, type ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { testSwap } from '@/platform/testSwap';
+import { createStore, useStore } from '@/shared/store';
 
 import type { ToastHostProps, ToastKind } from './types';
 
@@ -22,10 +23,10 @@ const APP_TYPE = 'app';
 
 let source: (() => Promise<ToastModule>) | undefined;
 let library: Promise<ToastModule> | null = null;
-let Host: ComponentType<LibProps> | null = null;
+/** The library's host, once it has arrived. */
+const host = createStore<ComponentType<LibProps> | null>(null);
 let mounted: (() => void) | null = null;
 const hostMounted = new Promise<void>((done) => (mounted = done));
-const hosts = new Set<() => void>();
 
 export function setToastLibrarySource(load: () => Promise<ToastModule>): void {
   source = load;
@@ -34,8 +35,7 @@ export function setToastLibrarySource(load: () => Promise<ToastModule>): void {
 function load(): Promise<ToastModule> {
   if (!source) return Promise.reject(new Error('No source for the toast library'));
   library ??= source().then((m) => {
-    Host = m.default as unknown as ComponentType<LibProps>;
-    hosts.forEach((redraw) => redraw());
+    host.set(m.default as unknown as ComponentType<LibProps>);
     return m;
   });
   return library;
@@ -48,13 +48,7 @@ function MountedHost({ Lib, ...props }: LibProps & { Lib: ComponentType<LibProps
 
 /** Mounted last in the root, above pages and dialogs; draws nothing before the first toast. */
 export function ToastHost({ renderToast, topOffset, bottomOffset }: ToastHostProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    hosts.add(redraw);
-    return () => {
-      hosts.delete(redraw);
-    };
-  }, []);
+  const Host = useStore(host);
   if (!Host) return null;
   return (
     <MountedHost
@@ -95,7 +89,7 @@ export function showToast(text: string, kind: ToastKind = 'standard'): void {
 
 /** Takes a shown toast away at once: it belongs to the screen it was shown on. */
 export function hideToast(): void {
-  if (Host) void load().then((m) => m.default.hide());
+  if (host.get()) void load().then((m) => m.default.hide());
 }
 
 /** Tests record the texts instead of drawing them. */

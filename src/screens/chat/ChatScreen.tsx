@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import i18n from 'i18next';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { useTooltip } from '@/core/components/Tooltip';
 import { withConsent } from '@/core/consent/consent';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { isRtl } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { useLocale } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
@@ -47,7 +47,7 @@ export function ChatScreen(props: ChatScreenProps) {
   // Newest first: the list is drawn bottom up.
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [isTyping, setIsTyping] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   const nextId = useRef(0);
   const awaited = useRef(0);
 
@@ -129,7 +129,7 @@ export function ChatScreen(props: ChatScreenProps) {
         paddingBottom: insets.bottom,
       }}
     >
-      <AppBar title={CHAT_TITLE} onChange={rebuild} />
+      <AppBar title={CHAT_TITLE} />
       <ScreenColumn reading>
         <FlatList
           testID="chat-messages"
@@ -149,7 +149,6 @@ export function ChatScreen(props: ChatScreenProps) {
             // An empty field sends nothing, so it asks nothing either.
             if (textController.text.length > 0) withConsent(() => void _sendMessage());
           }}
-          onChanged={rebuild}
         />
       </ScreenColumn>
     </KeyboardAvoidingView>
@@ -157,22 +156,14 @@ export function ChatScreen(props: ChatScreenProps) {
 }
 
 /** The expandable composer: field, send button and arrow; below, the input-capture row. */
-function Composer({
-  controller,
-  onSend,
-  onChanged,
-}: {
-  controller: TextController;
-  onSend: () => void;
-  onChanged: () => void;
-}) {
+function Composer({ controller, onSend }: { controller: TextController; onSend: () => void }) {
   const { w, h, sp, r } = useScale();
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const label = t('Question/description');
   const sendTooltip = useTooltip(label, 'send-tooltip');
   const toggle = () => setExpanded((open) => !open);
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
+  const locale = useLocale();
 
   return (
     <View testID="chat-composer" style={{ backgroundColor: AppColors.white }}>
@@ -257,7 +248,7 @@ function Composer({
             onPress={() => setExpanded(false)}
             style={StyleSheet.absoluteFill}
           />
-          <InputCaptureRow controller={controller} onChanged={onChanged} />
+          <InputCaptureRow controller={controller} />
         </View>
       ) : null}
     </View>

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, Switch, TextInput, View, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,12 +11,13 @@ import { closeAlertDialog, showAlertDialog } from '@/core/components/AlertDialog
 import { AppText } from '@/core/components/AppText';
 import { HISTORY_FIRST_PAGE, history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { useLocale } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { focusedNode, focusNode } from '@/platform/keyboard';
+import { useStore } from '@/shared/store';
 
 import { taskLabel } from './askAgain';
 import { dayLabel, groupByDay } from './dayGroups';
@@ -82,9 +75,8 @@ export function HistoryScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const status = useSyncExternalStore(history.subscribe, history.getStatus, history.getStatus);
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getSnapshot);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const status = useStore(history.state);
+  const locale = useLocale();
   const [query, setQuery] = useState('');
   const { entries, loadMore } = useEntries(query, status.revision);
   const [undo, setUndo] = useState<HistoryEntry | null>(null);
@@ -184,7 +176,7 @@ export function HistoryScreen() {
       testID="history-page"
       style={{ flex: 1, backgroundColor: AppColors.background, paddingBottom: insets.bottom }}
     >
-      <AppBar title={t('Past answers')} onChange={rebuild} />
+      <AppBar title={t('Past answers')} />
       <ScreenColumn>
         <View style={{ paddingHorizontal: w(12), paddingTop: h(10), gap: h(8) }}>
           <View

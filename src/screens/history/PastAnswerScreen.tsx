@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
-import { localization } from '@/core/i18n/localization';
+import { localization, useLocale } from '@/core/i18n/localization';
 import { markedText } from '@/core/requests/requestStore';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -35,7 +35,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
   const { w, h, sp, r } = useScale();
   const { id } = route.params;
   const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   const [entry, setEntry] = useState<HistoryEntry | null | undefined>(undefined);
   const tts = useTts();
 
@@ -52,7 +52,7 @@ export function PastAnswerScreen({ route, navigation }: Props) {
 
   return (
     <View testID="past-answer-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
-      <AppBar title={t('Past answers')} onChange={rebuild} />
+      <AppBar title={t('Past answers')} />
       <ScreenColumn reading>
         {entry ? (
           <ScrollView contentContainerStyle={{ padding: w(12), paddingBottom: h(24) }}>

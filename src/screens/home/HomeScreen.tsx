@@ -1,13 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/components/appBar/AppBar';
-import { closeAlertDialog, isAlertDialogOpen, showAlertDialog } from '@/core/components/AlertDialog';
+import {
+  closeAlertDialog,
+  isAlertDialogOpen,
+  showAlertDialog,
+} from '@/core/components/AlertDialog';
 import { AppText } from '@/core/components/AppText';
 import { APP_TITLE } from '@/core/constants/appConstants';
+import { useLocale } from '@/core/i18n/localization';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { AppColors } from '@/core/ui/theme';
@@ -31,7 +36,7 @@ export function HomeScreen() {
   // Which grid shows: 0 the first, 1 the second.
   const [page, setPage] = useState(0);
   const pager = useRef<PagerHandle>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
 
   useEffect(() => {
     setSystemBars();
@@ -64,7 +69,7 @@ export function HomeScreen() {
   return (
     // The bars and the page colour span the window; on a wide one the grids sit in a column.
     <View style={styles.screen} testID="home-page">
-      <AppBar title={APP_TITLE} onChange={rebuild} actions={<HistoryButton />} />
+      <AppBar title={APP_TITLE} actions={<HistoryButton />} />
       <ScreenColumn>
         <Pager
           ref={pager}

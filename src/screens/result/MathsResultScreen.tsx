@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { AnswerActionsRow } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/components/AppText';
 import { ErrorText } from '@/core/components/ErrorText';
 import { failureTexts } from '@/core/constants/failureTexts';
+import { useLocale } from '@/core/i18n/localization';
 import { plainLookup } from '@/core/i18n/plainLookup';
 import type { MathResultModel } from '@/core/model/mathModel';
 import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
@@ -35,7 +35,7 @@ export function MathsResultScreen({ route, navigation }: Props) {
   const title = pageTitle(request?.input.kind === 'maths' ? request.input.page : undefined, t);
   const isLoading = request?.status === 'running';
   const model = request?.status === 'done' ? request.maths : undefined;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   // Page-owned, like the answer page's: reading goes on while the list scrolls.
   const tts = useTts();
 
@@ -64,7 +64,7 @@ export function MathsResultScreen({ route, navigation }: Props) {
 
   return (
     <View style={themed($screen)}>
-      <AppBar title={title} onChange={rebuild} />
+      <AppBar title={title} />
       <ScreenColumn reading={Boolean(model)}>{content}</ScreenColumn>
     </View>
   );
@@ -92,11 +92,7 @@ function PodList({
       {entries.length === 0 ? (
         // The engine understood nothing of the input: say so, with the way back.
         <View testID="math-no-result" style={{ flex: 1 }}>
-          <ErrorText
-            text={t('No result')}
-            textColor={AppColors.darkText}
-            onPressed={onBack}
-          />
+          <ErrorText text={t('No result')} textColor={AppColors.darkText} onPressed={onBack} />
         </View>
       ) : (
         // Virtualised: an entry, and so its image, is drawn only as it scrolls near.

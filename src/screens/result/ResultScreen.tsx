@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useReducer } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { ErrorText } from '@/core/components/ErrorText';
 import { useTextController, type TextController } from '@/core/components/textController';
 import { TextField } from '@/core/components/TextField';
 import { failureTexts } from '@/core/constants/failureTexts';
+import { useLocale } from '@/core/i18n/localization';
 import {
   markedText,
   pageTitle,
@@ -52,7 +53,7 @@ export function ResultScreen({ route, navigation }: Props) {
     r?.status === 'stopped' ? t('Stopped') : r?.error || failureTexts.error,
   );
   const page = input && 'page' in input ? input.page : undefined;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   // Page-owned: they outlive a change of the content (a retry).
   const textEditingController = useTextController(page?.question ?? '');
   const tts = useTts();
@@ -64,7 +65,7 @@ export function ResultScreen({ route, navigation }: Props) {
   if (kind === 'error') {
     return (
       <View style={themed($screen)}>
-        <AppBar title={pageTitle(page, t)} onChange={rebuild} />
+        <AppBar title={pageTitle(page, t)} />
         <ScreenColumn>
           {/* The widget's message carries the testID "error-text", its button "refresh-button". */}
           <ErrorText
@@ -80,7 +81,7 @@ export function ResultScreen({ route, navigation }: Props) {
   const waiting = kind === 'loading';
   return (
     <View style={themed($screen)}>
-      <AppBar title={pageTitle(page, t)} onChange={rebuild} />
+      <AppBar title={pageTitle(page, t)} />
       <View style={{ flex: 1 }}>
         {/* Drawn while waiting too, out of sight, so the answer's arrival only shows it and
             fills its box. The answer reads in the wider column; waiting sits in the phone's. */}

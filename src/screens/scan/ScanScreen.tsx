@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -9,7 +9,7 @@ import { CardOverlay, OverlayFormat } from '@/components/cameraOverlay/model';
 import { settleScan } from '@/components/inputRow/scanRequests';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
-import { localization } from '@/core/i18n/localization';
+import { localization, useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
 import type { RootStackParamList } from '@/navigation/types';
@@ -122,10 +122,10 @@ function Message({ text, testID }: { text: string; testID: string }) {
 function NoCamera({ text, testID, onBack }: { text: string; testID: string; onBack: () => void }) {
   const { t } = useTranslation();
   const { themed } = useAppTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   return (
     <View testID={testID} style={themed($screen)}>
-      <AppBar title={t('Scan Your Question')} onChange={rebuild} />
+      <AppBar title={t('Scan Your Question')} />
       <ScreenColumn style={themed($noCamera)}>
         <AppText style={themed($messageText)}>{text}</AppText>
         <AppText testID="use-gallery-hint" style={themed($hintText)}>

@@ -5,21 +5,21 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
 import { AppText } from '@/core/components/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/components/useDropDownAnchor';
-import type { LanguageEntry } from '@/core/constants/appConstants';
 import { useScale } from '@/core/ui/ScaleProvider';
 import { AppColors, Shadows } from '@/core/ui/theme';
 import { useMenuKeys } from '@/platform/keyboard';
+import type { InterfaceLanguage } from '@/shared/languages';
 
 export interface TargetLanguageDropDownProps {
-  languages: readonly LanguageEntry[];
-  value: LanguageEntry;
-  onChanged: (entry: LanguageEntry) => void;
+  languages: readonly InterfaceLanguage[];
+  value: InterfaceLanguage;
+  onChanged: (entry: InterfaceLanguage) => void;
   /** The button; entry i of the open list is `${testID}-option-${languageCode}`. */
   testID: string;
 }
 
 /** A flag and the language's name as the list gives it (not localised). */
-function Entry({ entry, selected }: { entry: LanguageEntry; selected?: boolean }) {
+function Entry({ entry, selected }: { entry: InterfaceLanguage; selected?: boolean }) {
   const { w, sp } = useScale();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>

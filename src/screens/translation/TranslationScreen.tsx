@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,8 +14,8 @@ import { TextField } from '@/core/components/TextField';
 import { isBlank } from '@/core/components/textInputRules';
 import { TypewriterText } from '@/core/components/TypewriterText';
 import { withConsent } from '@/core/consent/consent';
-import { AppConstants, type LanguageEntry } from '@/core/constants/appConstants';
 import { failureTexts } from '@/core/constants/failureTexts';
+import { useLocale } from '@/core/i18n/localization';
 import type { TtsEvent } from '@/core/tts/ttsState';
 import { useTts } from '@/core/tts/useTts';
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -27,6 +27,7 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
+import { interfaceLanguages, type InterfaceLanguage } from '@/shared/languages';
 
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
 
@@ -70,13 +71,13 @@ export function TranslationScreen({ route }: TranslationPageProps) {
   const [store] = useState(() => sl.get(Tokens.requests));
   const phraseController = useTextController(askAgain?.question);
   // English, whatever the interface language (unless asked again into another).
-  const [selectedLanguage, setSelectedLanguage] = useState<LanguageEntry>(
+  const [selectedLanguage, setSelectedLanguage] = useState<InterfaceLanguage>(
     () =>
-      AppConstants.languages.find((l) => l.languageCode === askAgain?.language) ??
-      AppConstants.languages[0],
+      interfaceLanguages.find((l) => l.languageCode === askAgain?.language) ??
+      interfaceLanguages[0],
   );
   const [translationResult, setTranslationResult] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLocale();
   const tts = useTts(logTtsEvent);
 
   // A request that ends after the page has gone has nothing left to show.
@@ -122,7 +123,7 @@ export function TranslationScreen({ route }: TranslationPageProps) {
 
   return (
     <View testID="translation-page" style={themed($screen)}>
-      <AppBar title={title} onChange={rebuild} />
+      <AppBar title={title} />
       <ScrollView
         contentContainerStyle={[
           themed([$formContent, $column()]),
@@ -147,10 +148,10 @@ export function TranslationScreen({ route }: TranslationPageProps) {
             onSubmit={() => void onTranslate()}
             cutMessage={t('The text was cut to {{max}} characters.', { max: 500 })}
           />
-          <InputCaptureRow controller={phraseController} onChanged={rebuild} />
+          <InputCaptureRow controller={phraseController} />
           <TargetLanguageDropDown
             testID="target-language"
-            languages={AppConstants.languages}
+            languages={interfaceLanguages}
             value={selectedLanguage}
             onChanged={setSelectedLanguage}
           />
