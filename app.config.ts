@@ -1,13 +1,15 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The config loader compiles this file alone; the plugins it imports are TypeScript too.
+import 'tsx/cjs';
+
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
+
+import { withDefaultNotificationChannel } from './plugins/withDefaultNotificationChannel';
+import { withNetworkSecurity } from './plugins/withNetworkSecurity';
+import { withTextModelAtInstall } from './plugins/withTextModelAtInstall';
 
 // Settings are read from the environment at build time; the app reads them back through src/config.ts.
 const SETTINGS = {
@@ -75,117 +77,6 @@ function readSettings(): Record<string, string> {
 // The notification channel the app creates at start; the push service posts background messages
 // to it too.
 const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
-
-const FCM_DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
-
-/**
- * The push service's default channel, for messages it shows itself. The Firebase messaging
- * library declares the same item (empty) in its own manifest, so the app's value must be marked
- * to win the merge. Adding the item here too keeps it right whichever plugin runs first.
- */
-const withDefaultNotificationChannel: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (c) => {
-    c.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      app,
-      FCM_DEFAULT_CHANNEL,
-      NOTIFICATION_CHANNEL_ID,
-    );
-    for (const item of app['meta-data'] ?? []) {
-      if (item.$['android:name'] === FCM_DEFAULT_CHANNEL) {
-        (item.$ as Record<string, string>)['tools:replace'] = 'android:value';
-      }
-    }
-    return c;
-  });
-
-/**
- * Play services downloads ML Kit's text model when the app is installed rather than at the
- * first scan (the text extractor uses the Play services model, not one bundled in the app).
- */
-const withTextModelAtInstall: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (c) => {
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      app,
-      'com.google.mlkit.vision.DEPENDENCIES',
-      'ocr',
-    );
-    return c;
-  });
-
-/** Loopback and private (RFC 1918) IPv4 addresses, localhost and ::1. */
-export function isLocalHost(hostname: string): boolean {
-  const h = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (h === 'localhost' || h === '::1') return true;
-  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  if (!m) return false;
-  const [a, b] = [Number(m[1]), Number(m[2])];
-  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-}
-
-/**
- * The hosts a release build may reach over plain http: loopback always, and each configured
- * http:// service on a loopback or private address. A public host stays https only.
- */
-export function cleartextHosts(addresses: string[]): string[] {
-  const hosts = new Set(['localhost', '127.0.0.1']);
-  for (const address of addresses) {
-    const m = /^http:\/\/(?:[^/?#@]*@)?(\[[^\]]+\]|[^/?#:]+)/i.exec(address.trim());
-    if (m && isLocalHost(m[1])) hosts.add(m[1].replace(/^\[|\]$/g, '').toLowerCase());
-  }
-  return [...hosts];
-}
-
-export function networkSecurityConfigXml(hosts: string[]): string {
-  const domains = hosts
-    .map((h) => `    <domain includeSubdomains="false">${h}</domain>`)
-    .join('\n');
-  return `<?xml version="1.0" encoding="utf-8"?>
-<network-security-config>
-  <base-config cleartextTrafficPermitted="false" />
-  <domain-config cleartextTrafficPermitted="true">
-${domains}
-  </domain-config>
-</network-security-config>
-`;
-}
-
-// Debug builds load the bundle from the development server on the LAN, over plain http.
-const DEBUG_NETWORK_SECURITY = `<?xml version="1.0" encoding="utf-8"?>
-<network-security-config>
-  <base-config cleartextTrafficPermitted="true" />
-</network-security-config>
-`;
-
-/**
- * Release builds refuse plain http except to the hosts above (a local model server); debug
- * builds allow it everywhere. The debug resource of the same name overrides the main one.
- */
-const withNetworkSecurity =
-  (addresses: string[]): ConfigPlugin =>
-  (config) => {
-    config = withAndroidManifest(config, (c) => {
-      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
-      (app.$ as Record<string, string>)['android:networkSecurityConfig'] =
-        '@xml/network_security_config';
-      return c;
-    });
-    return withDangerousMod(config, [
-      'android',
-      (c) => {
-        const write = (sourceSet: string, xml: string) => {
-          const dir = join(c.modRequest.platformProjectRoot, 'app/src', sourceSet, 'res/xml');
-          mkdirSync(dir, { recursive: true });
-          writeFileSync(join(dir, 'network_security_config.xml'), xml);
-        };
-        write('main', networkSecurityConfigXml(cleartextHosts(addresses)));
-        write('debug', DEBUG_NETWORK_SECURITY);
-        return c;
-      },
-    ]);
-  };
 
 const PERMISSION_TEXTS = {
   camera: 'Quillora uses the camera to scan the text of your question.',
@@ -261,12 +152,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     settings.QUILLORA_MATHS_API_HOST,
     settings.QUILLORA_TRANSLATION_API_HOST,
   ].filter((h): h is string => Boolean(h));
-  const plugins = [
-    withDefaultNotificationChannel,
-    withTextModelAtInstall,
-    withNetworkSecurity(serviceHosts),
-  ];
-  return plugins.reduce<ExpoConfig>((c, plugin) => plugin(c), {
+  const expo: ExpoConfig = {
     ...config,
     name: 'Quillora',
     slug: 'quillora',
@@ -377,5 +263,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ]),
     ],
     extra: { settings },
-  });
+  };
+  return withPlugins(expo, [
+    [withDefaultNotificationChannel, NOTIFICATION_CHANNEL_ID],
+    withTextModelAtInstall,
+    [withNetworkSecurity, serviceHosts],
+  ]);
 };

@@ -1,8 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
-const { readdirSync } = require('node:fs');
 
 // Each route's folder under src/screens (relative to the working folder, like the zones below).
 const screenFolders = readdirSync('src/screens', { withFileTypes: true })
@@ -15,6 +16,21 @@ module.exports = defineConfig([
   { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e*/**', 'public/ocr/**', 'e2e/out/*', 'android/*', 'ios/*', '.expo/*', 'bench/out/*', 'test-results/*', '.tmp/**'] },
   // i18next's default export is the instance; its methods are meant to be called on it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  {
+    // Node's own modules, packages, the app's '@/…' modules, parent folders, then the same
+    // folder: a group each, alphabetical within a group.
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     // The rules below follow imports through the '@/…' alias, which only the TypeScript resolver knows.
     files: ['**/*.{ts,tsx}'],

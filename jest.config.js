@@ -6,6 +6,7 @@ const app = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   moduleNameMapper: {

@@ -4,6 +4,7 @@
 // settings makes every command that runs Metro (npm start, build:web, the test export, a plain
 // `expo export`) rebuild when they change, and reuse the cache while they stay the same.
 const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A digest of every QUILLORA_* value; the values themselves never leave this process. */

@@ -10,7 +10,7 @@ export const QUIET_ARGS = [
 ];
 
 // Lighthouse's mobile profile (slow 4G, 4× CPU), as DevTools applies it.
-export const MOBILE_NETWORK = {
+const MOBILE_NETWORK = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,

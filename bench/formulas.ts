@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { completionBody } from '../sandbox/chat';
 import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '../src/test/formulaKit';
+
 import { openQuestion, sandboxFault, sandboxReset } from './app';
 import { slowPage } from './common';
 

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
 
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
+
 import { pacedLoad, type PacedFigures } from './pacedLoad';
 
 const CHAT_BODY =
@@ -29,7 +30,7 @@ export interface Paced extends PacedFigures {
   cpuUsPerRequest?: number;
 }
 
-export interface GatewayFigures {
+interface GatewayFigures {
   /** An even 1,000 requests/s over 100 kept-alive connections, the way the app's users would. */
   direct: Paced;
   passThrough: Paced;

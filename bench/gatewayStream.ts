@@ -6,6 +6,7 @@
 import { Agent, request } from 'node:http';
 
 import { DEVELOPMENT_KEYS } from '../scripts/sandboxSettings';
+
 import { median, percentile } from './common';
 import { startPair } from './gateway';
 
@@ -19,7 +20,7 @@ const STREAMS = 120;
 const WARM_UP = 20;
 const EVERY_MS = 50;
 
-export interface StreamTimes {
+interface StreamTimes {
   /** Request sent → first content event read (ms). */
   firstEventMs: number[];
   /** First content event → [DONE] (ms): stays the sandbox's ≈ 4 s when nothing is held back. */

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { SqlHistoryStore } from '../src/platform/historyStore/sqlStore';
 import { betterSqliteFile } from '../src/test/betterSqliteDriver';
+
 import { median } from './common';
 
 export interface StoreResult {

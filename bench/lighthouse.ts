@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { CHROMIUM, QUIET_ARGS, median } from './common';
 
-export interface LighthouseRun {
+interface LighthouseRun {
   score: number;
   lcpMs: number;
   tbtMs: number;

@@ -15,6 +15,7 @@ import { resolve } from 'node:path';
 import { startSandbox } from '../sandbox/server';
 import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { sandboxSettings } from '../scripts/sandboxSettings';
+
 import { buildBlank } from './blank';
 import { fakeCameraArgs, measureCaptureToText } from './captureToText';
 import { RUNS, launch, median, percentile, slowPage } from './common';
@@ -72,7 +73,7 @@ async function buildApp() {
   );
   if (r.status !== 0) throw new Error('the web export failed');
   // As build:web does: the update prompt reads version.json.
-  const v = spawnSync('npx', ['tsx', 'scripts/write-version-json.ts', APP_DIR], {
+  const v = spawnSync('npx', ['tsx', 'scripts/writeVersionJson.ts', APP_DIR], {
     stdio: 'inherit',
   });
   if (v.status !== 0) throw new Error('writing version.json failed');

@@ -11,11 +11,12 @@ import type { Browser } from 'playwright-core';
 import { chatAnswer } from '../sandbox/chat';
 import { answerSize } from '../src/core/answer/model';
 import { parseAnswer } from '../src/core/answer/parse';
+
 import { openQuestion, sandboxFault, sandboxReset } from './app';
 import { percentile, slowPage } from './common';
 
 const STEP_MS = 40;
-export const LONG_ANSWER_CHARS = 16_000;
+const LONG_ANSWER_CHARS = 16_000;
 
 // Before the clock is installed, so that it holds the browser's own clock.
 const REAL_CLOCK = `window.__realNow = performance.now.bind(performance);`;
@@ -71,7 +72,7 @@ const INSTRUMENT = `(() => {
   }).observe({ type: 'long-animation-frame', buffered: true });
 })()`;
 
-export interface TypewriterWindow {
+interface TypewriterWindow {
   name: string;
   seconds: number;
   ticks: number;

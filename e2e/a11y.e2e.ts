@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
 
 import { describeViolations, runAxe, unlabelledIconControls } from './axe';
 import { expect, openApp, test, type SandboxControl } from './fixtures';

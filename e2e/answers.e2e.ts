@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { completionBody } from '../sandbox/chat';
 import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '../src/test/formulaKit';
+
 import { expect, openApp, snap, test, type SandboxControl } from './fixtures';
 
 /** The next chat answer is exactly `content`. */

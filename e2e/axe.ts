@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
-import type { AxeResults, Result } from 'axe-core';
 import { readFileSync } from 'node:fs';
 
+import type { Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+
 // The palette's contrast is fixed by the product; its findings are counted, not asserted.
-export const CONTRAST_RULE = 'color-contrast';
+const CONTRAST_RULE = 'color-contrast';
 
 let axeSource: string | undefined;
 

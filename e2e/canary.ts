@@ -20,7 +20,7 @@ function random(n: number, alphabet: string): string {
 }
 
 /** The same lengths and alphabets as the real values, so the app's own checks hold. */
-export function makeCanaryKeys(): Keys {
+function makeCanaryKeys(): Keys {
   return {
     chatKey: `sk-canary-${random(41, ALNUM)}`,
     mathsAppIds: [0, 1, 2].map(() => `CANARY-${random(10, UPPER)}`),

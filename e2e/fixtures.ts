@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { SANDBOX_CHAT_KEY, SANDBOX_MATHS_APP_IDS, SANDBOX_TRANSLATION_KEY } from '../sandbox/keys';
 import type { SandboxFault, SandboxLogEntry } from '../sandbox/server';
+
 import { secretsOf } from './canary';
 
 export type SandboxRequest = SandboxLogEntry;

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 

@@ -1,5 +1,6 @@
-import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH); Playwright's own browser download is not used. */
 function chromiumPath(): string {

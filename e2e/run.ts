@@ -11,9 +11,10 @@ import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 
 import { startGateway } from '../gateway/server';
 import { readSettings } from '../gateway/settings';
-import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { startSandbox } from '../sandbox/server';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/postExport';
 import { DEVELOPMENT_KEYS, sandboxSettings } from '../scripts/sandboxSettings';
+
 import { canaryKeysFor, type Keys } from './canary';
 import { serveStatic } from './staticServer';
 
@@ -60,7 +61,7 @@ function build(outDir: string, settings: Record<string, string>): number {
   });
   if (run.status !== 0) return run.status ?? 1;
   // The browser tests run under the policy a real host serves.
-  const csp = spawnSync('npx', ['tsx', 'scripts/write-csp.ts', outDir], { stdio: 'inherit', env });
+  const csp = spawnSync('npx', ['tsx', 'scripts/writeCsp.ts', outDir], { stdio: 'inherit', env });
   return csp.status ?? 1;
 }
 

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { startSandbox, type Sandbox, type SandboxLogEntry } from '../sandbox/server';
+
 import {
   chooseAppId,
   createGateway,

@@ -11,10 +11,9 @@ import { clientGone, failure, socketOf, StreamClosed, type GatewayEnv } from './
 import { memoryLimiter, type Limiter } from './limiter';
 import type { GatewaySettings } from './settings';
 import { passedHeaders, upstream, type Upstream } from './upstream';
-
 import { CHAT_PATH, chooseAppId, MATHS_PATH, MATHS_QUERY, TRANSLATE_PATH } from './wire';
 
-export { CHAT_PATH, chooseAppId, MATHS_PATH, TRANSLATE_PATH };
+export { chooseAppId };
 export { INSTALLATION_HEADER } from './admission';
 export { CLIENT_GONE } from './context';
 export type { AccessLogEntry };
@@ -60,7 +59,7 @@ export function queryValues(raw: string, names: readonly string[]): string[] | u
  * The chat body's spend against the settings, or why it is refused. The body is read, never
  * rewritten: what is forwarded stays the app's bytes.
  */
-export function spendRefusal(
+function spendRefusal(
   body: Uint8Array,
   s: Pick<GatewaySettings, 'chatModels' | 'maxTokens'>,
 ): string | undefined {

@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 
 import type { StreamOutcome } from './stream';
 
-export type Vars = {
+type Vars = {
   address: string;
   installation: string;
   route: string;

@@ -11,7 +11,7 @@ import {
 
 import type { Bucket } from './settings';
 
-export type Verdict = { ok: true } | { ok: false; retryAfterSeconds: number };
+type Verdict = { ok: true } | { ok: false; retryAfterSeconds: number };
 
 export interface Limiter {
   /** Takes one request from the installation's allowance, then (if it admits) the address's. */

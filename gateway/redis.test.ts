@@ -7,6 +7,7 @@ import { createServer, type Socket } from 'node:net';
 import { Redis } from 'ioredis';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
+
 import { createGateway, INSTALLATION_HEADER, type Gateway } from './app';
 import { redisLimiter } from './limiter';
 import { readSettings } from './settings';

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { startSandbox } from '../sandbox/server';
+
 import { CLIENT_GONE, createGateway, INSTALLATION_HEADER, type AccessLogEntry } from './app';
 import { memoryLimiter } from './limiter';
 import { startGateway } from './server';

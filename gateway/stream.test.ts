@@ -13,6 +13,7 @@ import {
   type SandboxFault,
   type SandboxLogEntry,
 } from '../sandbox/server';
+
 import { INSTALLATION_HEADER, type AccessLogEntry } from './app';
 import { startGateway, type RunningGateway } from './server';
 import { readSettings } from './settings';

@@ -14,7 +14,7 @@ import { credentialForms, quotesCredential } from './credentials';
 import type { GatewaySettings } from './settings';
 import { isEventStream, passThrough, QUOTED_MESSAGE, STREAM_HEADERS } from './stream';
 
-export interface Forward {
+interface Forward {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;

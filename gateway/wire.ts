@@ -10,9 +10,6 @@ export const TRANSLATE_PATH = '/language/translate/v2';
 /** The maths query, in the order it is written (the app id first, where there is one). */
 export const MATHS_QUERY = ['appid', 'output', 'input', 'podstate'] as const;
 
-/** The translation query: a POST with no body (the key second, where there is one). */
-export const TRANSLATE_QUERY = ['target', 'key', 'q'] as const;
-
 /**
  * n drawn uniformly from 0 to 99: a multiple of 3 takes the third id, otherwise odd the first
  * and even the second (33, 33 and 34 in a hundred).

@@ -20,7 +20,7 @@ export interface Reply {
   stream?: StreamReply;
 }
 
-export interface AnswerOptions {
+interface AnswerOptions {
   longAnswerChars?: number;
   longMarkdown?: boolean;
   /** A streamed answer's words per event, or its exact number of content events. */

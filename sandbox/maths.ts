@@ -34,7 +34,7 @@ const DERIVATIVE =
 const SIMPLIFY = /^\s*simplify\s+(.+?)\s*$/i;
 
 /** Input and result texts for the two pods, or undefined for input the engine would not know. */
-export function compute(input: string): { input: string; result: string } | undefined {
+function compute(input: string): { input: string; result: string } | undefined {
   if (input.trim() === '' || input.length > MAX_INPUT) return undefined;
   try {
     const d = DERIVATIVE.exec(input);

@@ -9,9 +9,10 @@
 // `streamIntervalMs`, `streamWordsPerEvent` or `streamEvents` set the pace; `streamFault`
 // ("cut", "destroy", "error", "stall") with `streamFaultAfter` breaks it mid-way. The log entry's
 // `stream` tells how far it got and whether the client closed the connection before the end.
-import { CHAT_PATH, MATHS_PATH, TRANSLATE_PATH } from '../gateway/wire';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { CHAT_PATH, MATHS_PATH, TRANSLATE_PATH } from '../gateway/wire';
 
 import { chatService } from './chat';
 import { json, sleep, type Reply, type Service, type ServiceRequest } from './http';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { contentSecurityPolicy } from './csp';
-import { withPolicy } from './write-csp';
+import { withPolicy } from './writeCsp';
 
 const directives = (policy: string) =>
   Object.fromEntries(

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { startGateway, type RunningGateway } from '../gateway/server';
 import { readSettings } from '../gateway/settings';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+
 import { sandboxSettings } from './sandboxSettings';
 
 const CREDENTIALS = {

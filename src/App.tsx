@@ -9,26 +9,24 @@ import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_TITLE } from '@/core/constants/appConstants';
+import { AlertDialogHost, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import { AppToast } from '@/core/components/AppToast';
+import { ConsentHost } from '@/core/consent/ConsentHost';
+import { APP_TITLE } from '@/core/constants/appConstants';
 import { isRtl } from '@/core/i18n/locales';
 import { localization, useLocale } from '@/core/i18n/localization';
-import { ConsentHost } from '@/core/consent/ConsentHost';
-import { AlertDialogHost, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import { ScaleProvider } from '@/core/ui/ScaleProvider';
 import { themedSheet, useAppTheme, type AppTheme } from '@/core/ui/themed';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { isHomePath, linking, retitled, type RootStackParamList } from '@/navigation/types';
 import { removePrerenderedPage } from '@/platform/document';
 import { useAppFonts } from '@/platform/fonts';
-import { DirectionRoot } from '@/platform/layoutDirection';
 import { installFocusRing, isLayerOpen, onEscapeKey } from '@/platform/keyboard';
+import { DirectionRoot } from '@/platform/layoutDirection';
 import { isWeb } from '@/platform/platformInfo';
 import { rootBack } from '@/platform/rootBack';
 import { hideToast, ToastHost, type ToastKind } from '@/platform/toast';
 import { useStore } from '@/shared/store';
-
-export { APP_TITLE };
 
 /** The platform's error display, shown in place of the app when a table cannot be read. */
 function ErrorDisplay({ message }: { message: string }) {

@@ -131,7 +131,7 @@ let installation: Promise<string> | undefined;
  * A random id made on first use and kept in the preference store, so the gateway can count
  * this installation's requests. A store that cannot save it still gives an id for this run.
  */
-export function installationId(): Promise<string> {
+function installationId(): Promise<string> {
   return (installation ??= (async () => {
     const made = randomId();
     try {

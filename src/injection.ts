@@ -1,12 +1,12 @@
-import { createChatClient, type JsonClient } from '@/core/api/httpClient';
-import { createTopicSource, type TopicSource } from '@/core/api/topicRemote';
-import { createTrueFalseSource, type TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { createChatSource } from '@/core/api/chatRemote';
+import { createChatClient, type JsonClient } from '@/core/api/httpClient';
+import { createMathsSource, type MathsSource } from '@/core/api/mathsRemote';
+import { createTopicSource, type TopicSource } from '@/core/api/topicRemote';
 import { createTranslationSource } from '@/core/api/translationRemote';
+import { createTrueFalseSource, type TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { RequestStore } from '@/core/requests/requestStore';
 import { streamAnswers } from '@/core/requests/streamSetting';
 import { connectivityChecker, type ConnectivityChecker } from '@/platform/connectivity';
-import { createMathsSource, type MathsSource } from '@/core/api/mathsRemote';
 
 /** A typed token for a registry entry. */
 export interface Token<T> {
@@ -14,12 +14,12 @@ export interface Token<T> {
   readonly _type?: T;
 }
 
-export const token = <T>(name: string): Token<T> => ({ name });
+const token = <T>(name: string): Token<T> => ({ name });
 
 type Entry<T> = { instance: T } | { factory: () => T };
 
 /** The app-wide service registry: lazy singletons created at first lookup, and eager ones. */
-export class ServiceLocator {
+class ServiceLocator {
   private readonly entries = new Map<Token<unknown>, Entry<unknown>>();
 
   registerLazySingleton<T>(t: Token<T>, factory: () => T): void {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 
+import { LocalizationRoot } from '@/App';
 import { localization } from '@/core/i18n/localization';
 import { init } from '@/injection';
-import { LocalizationRoot } from '@/App';
 import { registerForPush, startPushMessaging } from '@/notifications';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { setSystemBars } from '@/platform/systemBars';
 import { Preferences } from '@/preference';
 
 /** The start-up sequence, strictly in order; a failure of steps 1, 3 or 5 stops the app. */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   await init();
   await localization.init();
   // Push messaging is optional: both blocks swallow every failure (the web has no push service).

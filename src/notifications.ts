@@ -9,7 +9,7 @@ import {
 } from '@/platform/push';
 
 /** The local notification facility; the platform module creates the library's side on first use. */
-export const localNotificationsPlugin = localNotifications;
+const localNotificationsPlugin = localNotifications;
 
 const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = Object.freeze({
   id: 'high_importance_channel',
@@ -102,7 +102,7 @@ export function showNotification(message: PushMessage): void {
 }
 
 /** Background messages are left to the push service and the system. */
-export async function backgroundMessageHandler(_message: PushMessage): Promise<void> {}
+async function backgroundMessageHandler(_message: PushMessage): Promise<void> {}
 
 let backgroundHandlerRegistered = false;
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 
-import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { useAppTheme } from '@/core/ui/themed';
+import { UpdatePrompt } from '@/core/updatePrompt/UpdatePrompt';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { loadLaterPages as pages } from './pages';

@@ -5,23 +5,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RequestStore } from '@/core/requests/requestStore';
+import { AppBar } from '@/components/appBar/AppBar';
+import { dataRecipient, settings, type Settings } from '@/config';
+import { hasConsent } from '@/core/consent/consent';
+import { ConsentHost, recipientText } from '@/core/consent/ConsentHost';
+import { CONSENT_KEY, presetConsentForTests } from '@/core/consent/consentState';
 import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
-import { dataRecipient, settings, type Settings } from '@/config';
+import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { forgetOpenedStore } from '@/platform/preferences';
 import { setToastForTests } from '@/platform/toast';
 import { Preferences } from '@/preference';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
-import { AppBar } from '@/components/appBar/AppBar';
-import { TranslationScreen } from '@/screens/translation/TranslationScreen';
 import { SubjectScreen } from '@/screens/subject/SubjectScreen';
-
-import { hasConsent } from '@/core/consent/consent';
-import { ConsentHost, recipientText } from '@/core/consent/ConsentHost';
-import { CONSENT_KEY, presetConsentForTests } from '@/core/consent/consentState';
+import { TranslationScreen } from '@/screens/translation/TranslationScreen';
 
 const never = <T,>() => new Promise<Either<string, T>>(() => {});
 const sent: string[][] = [];

@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { answerTextOf } from '@/core/model/gptModel';
-import { createMathsSource } from '@/core/api/mathsRemote';
-import { createTranslationSource } from '@/core/api/translationRemote';
-
 import { createChatClient } from '@/core/api/httpClient';
-import { online, serverHarness } from '@/test/remoteKit';
+import { createMathsSource } from '@/core/api/mathsRemote';
 import { createTopicSource } from '@/core/api/topicRemote';
+import { createTranslationSource } from '@/core/api/translationRemote';
+import { answerTextOf } from '@/core/model/gptModel';
+import { online, serverHarness } from '@/test/remoteKit';
 
 // A small cap keeps the bodies small; the rule is the same at the app's own 1 MB.
 const CAP = 4_000;

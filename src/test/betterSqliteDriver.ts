@@ -1,8 +1,9 @@
 // The SQL store's driver on better-sqlite3, a real SQLite in Node: unit tests run the phones' SQL
 // against a real file.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import nodePath from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import {
   damagedName,

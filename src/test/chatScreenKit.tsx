@@ -18,7 +18,7 @@ import { FakeTtsEngine } from '@/platform/tts/testing';
 
 import { EN, localisationHooks, openStack, Stack } from './stackKit';
 
-export { AR, DE, EN, FR } from './stackKit';
+export { DE, EN, FR } from './stackKit';
 
 /** Calls whose answers the test hands out, in any order. */
 export class Pending<A extends unknown[], T> {

@@ -3,7 +3,14 @@
 // outcome is always its model or one of the two failure texts, never a throw, never the key.
 import fc from 'fast-check';
 
+import { createChatSource } from '@/core/api/chatRemote';
+import { createChatClient } from '@/core/api/httpClient';
+import { createMathsSource } from '@/core/api/mathsRemote';
+import { createTopicSource } from '@/core/api/topicRemote';
+import { createTranslationSource } from '@/core/api/translationRemote';
+import { createTrueFalseSource } from '@/core/api/trueFalseRemote';
 import { GptModel } from '@/core/model/gptModel';
+import { MathResultModel } from '@/core/model/mathModel';
 import {
   anyJson,
   bodyOf,
@@ -13,15 +20,8 @@ import {
   near,
   TRANSLATION_ANSWER,
 } from '@/test/jsonKit';
-import { createChatSource } from '@/core/api/chatRemote';
-import { createMathsSource } from '@/core/api/mathsRemote';
-import { MathResultModel } from '@/core/model/mathModel';
-import { createTranslationSource } from '@/core/api/translationRemote';
 
-import { createChatClient } from '@/core/api/httpClient';
 import { online, TEST_APP_IDS, TEST_KEY, TEST_TRANSLATION_KEY, serverHarness } from './remoteKit';
-import { createTopicSource } from '@/core/api/topicRemote';
-import { createTrueFalseSource } from '@/core/api/trueFalseRemote';
 
 const FAILURES = [
   'Check Internet Connection',

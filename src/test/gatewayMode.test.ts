@@ -8,13 +8,13 @@ import {
   settings,
   usesGateway,
 } from '@/config';
-import { chatBody, createChatClient } from '@/core/api/httpClient';
-import { online, serverHarness } from '@/test/remoteKit';
-import { createTopicSource } from '@/core/api/topicRemote';
-import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
 import { createChatSource } from '@/core/api/chatRemote';
+import { chatBody, createChatClient } from '@/core/api/httpClient';
 import { createMathsSource } from '@/core/api/mathsRemote';
+import { createTopicSource } from '@/core/api/topicRemote';
 import { createTranslationSource } from '@/core/api/translationRemote';
+import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
+import { online, serverHarness } from '@/test/remoteKit';
 
 const GPT = JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'Hi' } }] });
 

@@ -15,7 +15,7 @@ export interface ImageServer {
 }
 
 /** The bytes the server answers `path` with. */
-export const imageBytes = (path: string) => Buffer.from(`png:${path}`);
+const imageBytes = (path: string) => Buffer.from(`png:${path}`);
 
 /** The data: address a phone draws `path`'s image from. */
 export const drawnFrom = (path: string) =>

@@ -7,7 +7,7 @@ const NEST = 1_000;
 const DEEP = 200_000;
 
 /** Values at the edges: huge and odd numbers, long and odd strings, deep nesting. */
-export const edgeJson: fc.Arbitrary<unknown> = fc.constantFrom<unknown>(
+const edgeJson: fc.Arbitrary<unknown> = fc.constantFrom<unknown>(
   null,
   true,
   0,

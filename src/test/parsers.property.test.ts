@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 
-import { MathResultModel } from '@/core/model/mathModel';
 import { translationOf } from '@/core/api/translationRemote';
-
 import { answerTextOf, GptModel } from '@/core/model/gptModel';
 import { JsonShapeError } from '@/core/model/json';
+import { MathResultModel } from '@/core/model/mathModel';
+
 import { anyJson, COMPLETION, MATHS_ANSWER, near, TRANSLATION_ANSWER } from './jsonKit';
 
 /** The parser's outcome: its value, or the shape error; any other throw fails the property. */

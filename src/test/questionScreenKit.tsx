@@ -6,23 +6,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { MathsSource } from '@/core/api/mathsRemote';
 import type { TopicSource } from '@/core/api/topicRemote';
 import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
-import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
 import { localization } from '@/core/i18n/localization';
+import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
-import type { MathsSource } from '@/core/api/mathsRemote';
 
 import { EN, localisationHooks, openStack, Stack } from './stackKit';
 
 export { AR, DE, EN, FR } from './stackKit';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
-export class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
+class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
   calls: string[][] = [];
   private pending = <T,>(...call: string[]) => {
     this.calls.push(call);
@@ -54,7 +54,7 @@ function ResultMathStub({ route }: NativeStackScreenProps<RootStackParamList, 'M
   return <Text testID="result-stub">{JSON.stringify(shownRequest(route.params.requestId))}</Text>;
 }
 
-export const navigation = createNavigationContainerRef<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** Registers the set-up hooks; the returned object holds the current test's recordings. */
 export function questionHarness() {

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { overrideSettings } from '@/config';
 import { chatAddress } from '@/core/api/httpClient';
 import { resetFailureTextsForTests } from '@/core/constants/failureTexts';
-import { localization } from '@/core/i18n/localization';
 import type { AppLocale } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { setDebugLogSink } from '@/platform/log';
 
@@ -33,7 +33,7 @@ export type Reply =
    */
   | { stream: string[]; intervalMs?: number; then?: 'end' | 'destroy' | 'stall' };
 
-export interface TestServer {
+interface TestServer {
   url: string;
   received: Received[];
   reply: Reply;

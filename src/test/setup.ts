@@ -7,8 +7,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { setAnswerRendererSource } from '@/core/answer/load';
-import { history } from '@/core/history/historyService';
 import { presetConsentForTests } from '@/core/consent/consentState';
+import { history } from '@/core/history/historyService';
 import { setNativeLayoutForTests } from '@/platform/document';
 import { FakeNativeLayout } from '@/platform/document/testing';
 import { DexieHistoryStore } from '@/platform/historyStore/dexieStore';

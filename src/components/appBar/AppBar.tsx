@@ -4,25 +4,25 @@ import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { reviewConsent } from '@/core/consent/consent';
 import { AppText } from '@/core/components/AppText';
+import { reviewConsent } from '@/core/consent/consent';
 import { isRtl, languageOfLocale, localeOfLanguage, type AppLocale } from '@/core/i18n/locales';
 import { localization, useLocale } from '@/core/i18n/localization';
+import { setStreamAnswers, useStreamAnswers } from '@/core/requests/streamSetting';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { isStandalone } from '@/platform/displayMode';
 import { focusScreenHeading, useMenuKeys } from '@/platform/keyboard';
 import { debugLog } from '@/platform/log';
-import { setStreamAnswers, useStreamAnswers } from '@/core/requests/streamSetting';
 import { interfaceLanguages as languages, type InterfaceLanguage } from '@/shared/languages';
 
 import { PrivacyTipIcon } from './PrivacyTipIcon';
 import { StreamIcon } from './StreamIcon';
 
 /** The menu entry that shows the consent screen again. */
-export const DATA_SHARING = 'Data sharing';
+const DATA_SHARING = 'Data sharing';
 
 /** The menu entry that turns streamed answers on and off. */
-export const STREAM_ANSWERS = 'Show answers as they are written';
+const STREAM_ANSWERS = 'Show answers as they are written';
 
 const sameLocale = (a: AppLocale, b: AppLocale) =>
   a.languageCode === b.languageCode && a.countryCode === b.countryCode;

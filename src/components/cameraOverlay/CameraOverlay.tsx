@@ -24,18 +24,18 @@ import { OverlayShape } from './OverlayShape';
 /** The capture's haptic feedback: this many vibrations, one after the other. */
 const VIBRATIONS = 10;
 
-export const CAMERA_OPEN_MESSAGES: Record<CameraOpenError, string> = {
+const CAMERA_OPEN_MESSAGES: Record<CameraOpenError, string> = {
   permission: 'Camera access was refused. Allow the camera in your settings to scan your question.',
   unavailable: 'The camera could not be opened.',
 };
 
-export const CAPTURE_FAILED = 'The text could not be read. Please try again.';
+const CAPTURE_FAILED = 'The text could not be read. Please try again.';
 
 /**
  * The frame's part of the photograph, at most 600 × 900 pixels, in a new file; the full
  * photograph is deleted whether or not the crop worked.
  */
-export async function resizeImage(
+async function resizeImage(
   photo: CapturedPicture,
   frame: ScreenRect,
   view: ScreenSize,

@@ -6,7 +6,7 @@ import type { ImageSize, PixelRect } from '@/platform/imageTools';
 import type { ScreenSize } from './model';
 
 /** The largest crop handed to recognition: bigger regions are scaled down to fit. */
-export const MAX_CROP: ImageSize = { width: 600, height: 900 };
+const MAX_CROP: ImageSize = { width: 600, height: 900 };
 
 export interface ScreenRect {
   left: number;

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/components/textController';
+import { useTooltip } from '@/core/components/Tooltip';
 import { localization } from '@/core/i18n/localization';
 import { $roundButton } from '@/core/ui/styles';
 import { useAppTheme, type AppTheme } from '@/core/ui/themed';
-import { useTooltip } from '@/core/components/Tooltip';
 import {
   imageCropper,
   type AspectPreset,
@@ -20,13 +20,13 @@ import { debugLog } from '@/platform/log';
 import { createTextRecognizer, prepareTextRecognition } from '@/platform/textRecognition';
 import { showToast } from '@/platform/toast';
 
-export const CROP_PRESETS: AspectPreset[] = ['square', '3:2', 'original', '4:3', '16:9'];
+const CROP_PRESETS: AspectPreset[] = ['square', '3:2', 'original', '4:3', '16:9'];
 
-export const IMAGE_FAILED = 'This image could not be opened.';
-export const READ_FAILED = 'The text could not be read. Please try again.';
+const IMAGE_FAILED = 'This image could not be opened.';
+const READ_FAILED = 'The text could not be read. Please try again.';
 
 /** The cropper's settings, with its texts in the current language. */
-export function cropOptions(colors: AppTheme['colors']): CropOptions {
+function cropOptions(colors: AppTheme['colors']): CropOptions {
   return {
     title: i18n.t('Select your question'),
     toolbarColor: colors.accent,

@@ -5,14 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
 import { CropButton } from '@/components/inputRow/CropButton';
+import { openScanner } from '@/components/inputRow/scanRequests';
+import { VoiceInputButton } from '@/components/inputRow/VoiceInputButton';
 import { AppText } from '@/core/components/AppText';
+import type { TextController } from '@/core/components/textController';
 import { themedSheet } from '@/core/ui/themed';
 import type { RootStackParamList } from '@/navigation/types';
 import { prepareTextRecognition } from '@/platform/textRecognition';
-import { openScanner } from '@/components/inputRow/scanRequests';
-import { VoiceInputButton } from '@/components/inputRow/VoiceInputButton';
-
-import type { TextController } from '@/core/components/textController';
 
 export interface InputCaptureRowProps {
   /** The owner's input: a scan replaces its text, the gallery and voice controls append. */

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import type { TextController } from '@/core/components/textController';
+import { useTooltip } from '@/core/components/Tooltip';
 import { localization } from '@/core/i18n/localization';
 import { $roundButton } from '@/core/ui/styles';
 import { useAppTheme } from '@/core/ui/themed';
-import { useTooltip } from '@/core/components/Tooltip';
 import { debugLog } from '@/platform/log';
 import { isWeb } from '@/platform/platformInfo';
 import {
@@ -17,9 +17,9 @@ import {
 } from '@/platform/speechRecognition';
 import { showToast } from '@/platform/toast';
 
-export const MICROPHONE_TOAST = 'Go To Settings and Enable Microphone Permission';
-export const NO_SPEECH_IN_BROWSER = 'Voice input is not available in this browser.';
-export const NO_SPEECH_ON_DEVICE = 'Voice input is not available on this device.';
+const MICROPHONE_TOAST = 'Go To Settings and Enable Microphone Permission';
+const NO_SPEECH_IN_BROWSER = 'Voice input is not available in this browser.';
+const NO_SPEECH_ON_DEVICE = 'Voice input is not available on this device.';
 
 /**
  * The field's text with this session's words in place of its previous report: every report

@@ -2,8 +2,8 @@ import i18n from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { OptionLabel } from '@/core/components/OptionLabel';
 import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
+import { OptionLabel } from '@/core/components/OptionLabel';
 import { RadioGroup } from '@/core/components/RadioGroup';
 import type { InputFormatter } from '@/core/components/textInputRules';
 

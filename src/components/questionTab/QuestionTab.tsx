@@ -5,12 +5,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { warmUpAnswerRenderer } from '@/core/answer/load';
+import { AppText } from '@/core/components/AppText';
+import { Button } from '@/core/components/Button';
+import { HelpBox } from '@/core/components/HelpBox';
+import { useTextController, type TextController } from '@/core/components/textController';
+import { TextField } from '@/core/components/TextField';
+import { isBlank, type InputFormatter } from '@/core/components/textInputRules';
+import { useHelpBox } from '@/core/components/useHelpBox';
+import { withConsent } from '@/core/consent/consent';
 import { useQuestionTask } from '@/core/history/task';
 import { useLocale } from '@/core/i18n/localization';
 import type { RequestInputs } from '@/core/requests/requestStore';
-import { withConsent } from '@/core/consent/consent';
-import { AppText } from '@/core/components/AppText';
 import { $column } from '@/core/ui/ScreenColumn';
 import {
   $buttonRow,
@@ -23,15 +31,6 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { afterCurrentTask } from '@/platform/scheduling';
 import { showToast } from '@/platform/toast';
-import { AppBar } from '@/components/appBar/AppBar';
-
-import { Button } from '@/core/components/Button';
-import { HelpBox } from '@/core/components/HelpBox';
-import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
-import { useTextController, type TextController } from '@/core/components/textController';
-import { isBlank, type InputFormatter } from '@/core/components/textInputRules';
-import { TextField } from '@/core/components/TextField';
-import { useHelpBox } from '@/core/components/useHelpBox';
 
 export type QuestionNavigation = NativeStackNavigationProp<RootStackParamList>;
 

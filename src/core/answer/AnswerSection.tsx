@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
-
 import { TtsState } from '@/core/tts/ttsState';
 import type { UseTts } from '@/core/tts/useTts';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';

@@ -2,9 +2,9 @@
 // cut into windows that give the answer back exactly, and each window parses with all its text.
 import { parseWindow } from './bounded';
 import { answerWindows, tameEmphasis, WINDOW_CHARS } from './budget';
-import { cutTables } from './tableParts';
 import { visibleText } from './model';
 import { parseAnswer } from './parse';
+import { cutTables } from './tableParts';
 
 const row = (n: number, cell: (i: number) => string) =>
   `|${Array.from({ length: n }, (_, i) => cell(i)).join('|')}|`;

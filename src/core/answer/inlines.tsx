@@ -15,7 +15,7 @@ import type { Look } from './look';
 import { inlineText, type Dir, type Inline } from './model';
 
 /** A link in an answer opens its address; a bare host opens as https://host, anything else not at all. */
-export function linkTarget(href: string): string | undefined {
+function linkTarget(href: string): string | undefined {
   if (/^[a-z][a-z\d+.-]*:/i.test(href)) return href;
   return findLinks(href)[0] === href ? addressOf(href) : undefined;
 }

@@ -1,5 +1,5 @@
-import { captureDebugLog } from '@/test/remoteKit';
 import { setDebugLogSink } from '@/platform/log';
+import { captureDebugLog } from '@/test/remoteKit';
 
 import { addressOf } from './address';
 import { findLinks, MAX_LINKS, splitLinks } from './links';

@@ -45,7 +45,7 @@ const OWN_SCRIPT = /[^\x00-\x7f]/;
  * the whole token: its ending alone also matches file names, package ids and run-on sentences.
  * (The finder already refuses a name glued to what comes before it, as in src/main.py.)
  */
-export function readsAsAddress(found: string): boolean {
+function readsAsAddress(found: string): boolean {
   const host = found.split(/[/?#:]/, 1)[0];
   const labels = host.toLowerCase().split(/[.\u3002\uFF0E\uFF61]/);
   const first = labels[0];

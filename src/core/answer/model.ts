@@ -88,7 +88,7 @@ function graphemesOf(node: { s: string }): string[] {
 const sum = (nodes: readonly Node[]) => nodes.reduce((a, n) => a + sizeOf(n), 0);
 
 /** Reveal units: one per grapheme of running text; atoms (formula, image, code line, table row) by their text. */
-export function sizeOf(node: Node): number {
+function sizeOf(node: Node): number {
   if (Array.isArray(node)) return rowSize(node as readonly Cell[]);
   const key = node as object;
   const cached = sizeCache.get(key);
@@ -140,7 +140,7 @@ function computeSize(node: Exclude<Node, readonly Cell[]>): number {
 /** A code line is one atom: it appears whole, and an empty line still takes a step. */
 const lineSize = (line: string) => Math.max(1, collectGraphemes(line).length);
 
-export const blockSize = (block: Block): number => sizeOf(block);
+const blockSize = (block: Block): number => sizeOf(block);
 
 /** The whole answer's size in reveal units. */
 export function answerSize(blocks: readonly Block[]): number {

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 
 import { setDebugLogSink } from '@/platform/log';
+import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '@/test/formulaKit';
 
 import { answerSize, cutAnswer, visibleText, type Block, type Inline } from './model';
 import { parseAnswer } from './parse';
-import { TEN_FORMULAS, TEN_FORMULAS_ANSWER } from '@/test/formulaKit';
 
 beforeAll(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink(undefined));

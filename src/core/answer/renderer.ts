@@ -2,9 +2,9 @@
 import { utteranceLanguage } from '@/core/tts/utteranceLanguage';
 
 import { parseWindow } from './bounded';
+import { findLinks } from './links';
 import { formulaSpeech } from './mathSpeech';
 import { visibleText } from './model';
-import { findLinks } from './links';
 
 export { AnswerView } from './AnswerView';
 export { windowEnd, yieldToInput } from './budget';

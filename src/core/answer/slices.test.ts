@@ -1,6 +1,6 @@
 // What one slice of drawing holds: a few hundred nodes, never less than one block.
-import { parseAnswer } from './parse';
 import { WINDOW_CHARS } from './budget';
+import { parseAnswer } from './parse';
 import { drawWeight, partEnd, SLICE_WEIGHT, sliceEnd } from './slices';
 
 const paras = (n: number) => Array.from({ length: n }, (_, i) => `Line ${i}.`).join('\n\n');

@@ -62,12 +62,12 @@ export function finishedEnd(text: string): number {
 }
 
 /** The finished part of an answer being written, parsed once. */
-export interface Settled {
+interface Settled {
   readonly source: string;
   readonly blocks: readonly Block[];
 }
 
-export const NOTHING_SETTLED: Settled = { source: '', blocks: [] };
+const NOTHING_SETTLED: Settled = { source: '', blocks: [] };
 
 // A reference definition applies to the whole text, before it too.
 const DEFINITION = /^ {0,3}\[[^\]\n]+\]:/m;
@@ -76,7 +76,7 @@ const DEFINITION = /^ {0,3}\[[^\]\n]+\]:/m;
  * `prev` grown to what is finished of `text`: only the newly finished part is parsed, and `prev`
  * itself comes back when nothing more is. With `whole` the text is complete and all of it settles.
  */
-export function settle(prev: Settled, text: string, whole: boolean): Settled {
+function settle(prev: Settled, text: string, whole: boolean): Settled {
   if (whole && DEFINITION.test(text)) {
     return prev.source === text ? prev : { source: text, blocks: parseAnswer(text) };
   }
@@ -132,7 +132,7 @@ const keepItem = (p: ListItem, n: ListItem): ListItem => {
  * list being written, the rows of a table, a formula above the line being written keep their
  * identity, so their memoised views do not draw again.
  */
-export function keepBlock(prev: Block, next: Block): Block {
+function keepBlock(prev: Block, next: Block): Block {
   if (same(prev, next)) return prev;
   if (prev.t === 'list' && next.t === 'list') {
     return { ...next, items: keepAll(prev.items, next.items, keepItem) };
@@ -151,7 +151,7 @@ export function keepBlock(prev: Block, next: Block): Block {
 }
 
 /** The tail's blocks, each keeping `prev`'s objects where they came out the same. */
-export function keepBlocks(prev: readonly Block[], next: readonly Block[]): readonly Block[] {
+function keepBlocks(prev: readonly Block[], next: readonly Block[]): readonly Block[] {
   return keepAll(prev, next, keepBlock);
 }
 

@@ -11,7 +11,7 @@ const WHOLE_CELLS = 2_000;
 const DELIMITER_CELL = /^[ \t]*:?-+:?[ \t]*$/;
 
 /** A row's cells as written: split at each bar not escaped by a backslash, outer bars dropped. */
-export function rowCells(row: string): string[] {
+function rowCells(row: string): string[] {
   const cells: string[] = [];
   let at = 0;
   let slashes = 0;

@@ -16,8 +16,8 @@ import { debugLog } from '@/platform/log';
 import type { UploadProgress } from '@/platform/streamingFetch/types';
 
 /** Connecting and sending the question; then the answer has the rest of the long bound. */
-export const CHAT_SEND_TIMEOUT_MS = 6_000;
-export const CHAT_RECEIVE_TIMEOUT_MS = 60_000;
+const CHAT_SEND_TIMEOUT_MS = 6_000;
+const CHAT_RECEIVE_TIMEOUT_MS = 60_000;
 
 const SOURCE = 'ChatScreen';
 

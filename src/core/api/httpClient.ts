@@ -1,4 +1,3 @@
-import { CHAT_PATH } from '../../../gateway/wire';
 
 import { chatAuthorization, gatewayHeaders, settings } from '@/config';
 import { failureTexts } from '@/core/constants/failureTexts';
@@ -9,16 +8,16 @@ import { debugLog } from '@/platform/log';
 import { transfer, type Answer } from '@/platform/streamingFetch/transfer';
 import type { UploadProgress } from '@/platform/streamingFetch/types';
 
+import { CHAT_PATH } from '../../../gateway/wire';
+
 import { isOnline, request } from './requestSteps';
 import { STREAM_IDLE_MS, streamCompletion } from './streamCompletion';
-
-export { CHAT_PATH };
 
 /** The chat-completion address, read at each request so it follows the settings. */
 export const chatAddress = (): string => settings().chatApiHost + CHAT_PATH;
 
 /** Connecting, sending and receiving together. */
-export const DEFAULT_TIMEOUT_MS = 90_000;
+const DEFAULT_TIMEOUT_MS = 90_000;
 
 /**
  * The largest answer body any service may send: far above the longest real one (3,900 tokens
@@ -33,7 +32,7 @@ export interface ClientOptions {
   maxAnswerBytes?: number;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   /** The query as written, without its "?". */
   query?: string;
   /** Which statuses are an answer; 200 to 299 unless given. */

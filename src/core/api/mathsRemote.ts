@@ -1,17 +1,18 @@
-import { chooseAppId, MATHS_PATH } from '../../../gateway/wire';
 
 import { mathsAppIds, settings } from '@/config';
 import { createJsonClient, type ClientOptions } from '@/core/api/httpClient';
 import { request } from '@/core/api/requestSteps';
-import { queryOf } from '@/platform/streamingFetch/transfer';
 import type { Either } from '@/core/either';
 import { MathResultModel } from '@/core/model/mathModel';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
+import { queryOf } from '@/platform/streamingFetch/transfer';
 
-export { chooseAppId, MATHS_PATH };
+import { chooseAppId, MATHS_PATH } from '../../../gateway/wire';
+
+export { chooseAppId };
 
 /** Sent with every request, exactly as written (its space and plus sign included). */
-export const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula';
+const PODSTATE = 'Self-inductanceOfASingle-layerCircularCoil__Result _Show+formula';
 
 export interface MathsSource {
   /** Evaluates an expression with the engine. Never throws. */

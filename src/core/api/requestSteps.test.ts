@@ -2,9 +2,9 @@ import { MissingSettingError } from '@/config';
 import { JsonShapeError } from '@/core/model/json';
 import { setDebugLogSink } from '@/platform/log';
 import { TransferError } from '@/platform/streamingFetch/transfer';
+import { captureDebugLog, startLocalisation } from '@/test/remoteKit';
 
 import { decodeBody, failureText } from './requestSteps';
-import { captureDebugLog, startLocalisation } from '@/test/remoteKit';
 
 beforeAll(() => startLocalisation());
 afterEach(() => setDebugLogSink(undefined));

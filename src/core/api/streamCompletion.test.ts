@@ -8,8 +8,8 @@ import {
 } from '@/test/remoteKit';
 
 import { createChatSource } from './chatRemote';
-import { createTopicSource } from './topicRemote';
 import { createChatClient } from './httpClient';
+import { createTopicSource } from './topicRemote';
 
 const NET = 'Check Internet Connection';
 const ERR = 'Something Wrong';

@@ -1,4 +1,3 @@
-import { TRANSLATE_PATH } from '../../../gateway/wire';
 
 import { settings, translationKey } from '@/config';
 import { decodeHtmlText } from '@/core/api/htmlText';
@@ -9,7 +8,7 @@ import { JsonReader, JsonShapeError } from '@/core/model/json';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { TransferError } from '@/platform/streamingFetch/transfer';
 
-export { TRANSLATE_PATH };
+import { TRANSLATE_PATH } from '../../../gateway/wire';
 
 const SOURCE = 'TranslationSource';
 

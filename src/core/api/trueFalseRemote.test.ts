@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import frTable from '../../../assets/translations/fr-FR.json';
 
-import { localization } from '@/core/i18n/localization';
 import type { AppLocale } from '@/core/i18n/locales';
+import { localization } from '@/core/i18n/localization';
 import { offline, online, serverHarness } from '@/test/remoteKit';
+
+import frTable from '../../../assets/translations/fr-FR.json';
 
 import { createChatClient } from './httpClient';
 import { createTrueFalseSource } from './trueFalseRemote';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setToastForTests } from '@/platform/toast';
 
 import { TextController } from './textController';
-import { applyTextChange, cutToGraphemes, isBlank } from './textInputRules';
 import { TextField } from './TextField';
+import { applyTextChange, cutToGraphemes, isBlank } from './textInputRules';
 
 const latin = (s: string) => s.replace(/[^a-zA-Z0-9 ,.]/g, '');
 const x = (n: number) => 'x'.repeat(n);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onEscapeKey } from '@/platform/keyboard';
 
-export const HELP_BOX_MS = 4000;
+const HELP_BOX_MS = 4000;
 
 /**
  * The help box of a question screen. Every `show` starts its own timer, so an older timer may

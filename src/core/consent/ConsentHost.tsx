@@ -4,22 +4,22 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dataRecipient, type DataRecipient } from '@/config';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { $column } from '@/core/ui/ScreenColumn';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
-import { dataRecipient, type DataRecipient } from '@/config';
 import { useDialogFocus } from '@/platform/keyboard';
 import { useStore } from '@/shared/store';
 
 import { agreeToConsent, consentRequest, declineConsent } from './consent';
 
-export const CONSENT_TITLE = 'Before Quillora sends your text';
-export const CONSENT_WHAT =
+const CONSENT_TITLE = 'Before Quillora sends your text';
+const CONSENT_WHAT =
   'To answer you, Quillora sends what you ask to an AI service run by another company: the question you type, text you scan or read from a photo, and words you dictate, with the options you chose.';
-export const CONSENT_TO_HOSTS = 'It goes to: {{hosts}}.';
-export const CONSENT_TO_OUR_SERVER = 'It goes to our server, which passes it on to the AI service.';
-export const CONSENT_CHOICE =
+const CONSENT_TO_HOSTS = 'It goes to: {{hosts}}.';
+const CONSENT_TO_OUR_SERVER = 'It goes to our server, which passes it on to the AI service.';
+const CONSENT_CHOICE =
   'Do not include personal details. Nothing is sent until you agree. You can change your answer later in the language menu at the top of the screen.';
 
 /** The recipient sentence in the current language. */

@@ -84,7 +84,7 @@ export async function agreeToConsent(): Promise<void> {
   action?.();
 }
 
-export const NOTHING_SENT =
+const NOTHING_SENT =
   'Nothing was sent. To agree later, open the language menu at the top of the screen and choose Data sharing.';
 
 /** "Not now" or the back action; from the menu it takes an earlier "Agree" back. */

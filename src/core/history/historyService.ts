@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
 import { createStore, type ReadonlyStore } from '@/shared/store';
 
-export type { HistoryEntry, HistoryPod, NewHistoryEntry } from '@/platform/historyStore/types';
+export type { HistoryEntry, NewHistoryEntry } from '@/platform/historyStore/types';
 
 /** How many rows the list reads first; more follow as it scrolls. */
 export const HISTORY_FIRST_PAGE = 24;

@@ -4,9 +4,9 @@
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { setDeviceLocaleForTests } from '@/platform/deviceLocale';
 import { setNativeLayoutForTests } from '@/platform/document';
 import { FakeNativeLayout } from '@/platform/document/testing';
-import { setDeviceLocaleForTests } from '@/platform/deviceLocale';
 import { forgetOpenedStore } from '@/platform/preferences';
 
 import { isRtl, localeToString, parseLocale } from './locales';

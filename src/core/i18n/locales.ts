@@ -14,7 +14,7 @@ export function localeOfLanguage(language: InterfaceLanguage): AppLocale {
 /** The interface languages, in their fixed order; the first is the fallback. */
 export const supportedLocales: readonly AppLocale[] = interfaceLanguages.map(localeOfLanguage);
 
-export const fallbackLocale = supportedLocales[0];
+const fallbackLocale = supportedLocales[0];
 
 export const PREF_LOCALE = 'locale';
 

@@ -22,7 +22,7 @@ import {
 } from './locales';
 import { loadBundledTable, type TableLoader } from './tables';
 
-export interface LocalizationSnapshot {
+interface LocalizationSnapshot {
   locale: AppLocale;
   /** The current locale's table is loaded. */
   ready: boolean;

@@ -18,11 +18,11 @@ function jsonTypeOf(v: unknown): string {
   return typeof v;
 }
 
-export function isJsonObject(v: unknown): v is JsonObject {
+function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export function asObject(v: unknown, where: string): JsonObject {
+function asObject(v: unknown, where: string): JsonObject {
   if (!isJsonObject(v)) throw new JsonShapeError(where, 'an object', v);
   return v;
 }

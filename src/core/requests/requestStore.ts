@@ -1,14 +1,14 @@
 import i18n from 'i18next';
 
+import { answerLinks } from '@/core/answer/load';
 import type { ChatSource } from '@/core/api/chatRemote';
 import type { AskOptions } from '@/core/api/httpClient';
 import type { MathsSource } from '@/core/api/mathsRemote';
 import type { TopicSource } from '@/core/api/topicRemote';
 import type { TranslationSource } from '@/core/api/translationRemote';
 import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
-import { answerLinks } from '@/core/answer/load';
-import { failureTexts } from '@/core/constants/failureTexts';
 import { isBlank } from '@/core/components/textInputRules';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { isSubjectKey } from '@/core/constants/subjects';
 import { left, type Either } from '@/core/either';
 import { history, type NewHistoryEntry } from '@/core/history/historyService';
@@ -16,8 +16,8 @@ import type { HistoryTask } from '@/core/history/task';
 import { answerTextOf, finishReasonOf, type GptModel } from '@/core/model/gptModel';
 import type { MathResultModel } from '@/core/model/mathModel';
 import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
-import { createStore, type Store } from '@/shared/store';
 import { debugLog } from '@/platform/log';
+import { createStore, type Store } from '@/shared/store';
 
 /** Where a result page's request was asked: the page's title, the input as typed, the task. */
 export interface PageAbout {
@@ -56,7 +56,7 @@ export type RequestInput = { [K in RequestKind]: { kind: K } & RequestInputs[K] 
  * `running` until the answer is whole (`done`) or the request `failed`; `stopped` by the user;
  * `cut` when a streamed answer broke off after some of it had come.
  */
-export type RequestStatus = 'running' | 'done' | 'failed' | 'stopped' | 'cut';
+type RequestStatus = 'running' | 'done' | 'failed' | 'stopped' | 'cut';
 
 export interface RequestState {
   readonly id: number;

@@ -1,11 +1,11 @@
 import { settings } from '@/config';
-import { createStore, useStore } from '@/shared/store';
 import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
 import { Preferences } from '@/preference';
+import { createStore, useStore } from '@/shared/store';
 
 /** The preference key of "Show answers as they are written": "on" or "off". */
-export const STREAM_ANSWERS_KEY = 'streamAnswers';
+const STREAM_ANSWERS_KEY = 'streamAnswers';
 
 // Undefined until first read: the remembered choice, else the build's default.
 const choice = createStore<boolean | undefined>(undefined);
@@ -34,6 +34,3 @@ export function useStreamAnswers(): boolean {
   useStore(choice);
   return streamAnswers();
 }
-
-/** Tests only: read the choice again. */
-export const forgetStreamAnswersForTests = () => choice.set(undefined);

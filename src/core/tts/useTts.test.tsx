@@ -3,7 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
-
 import { startLocalisation } from '@/test/remoteKit';
 
 import { TtsState } from './ttsState';

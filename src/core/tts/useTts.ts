@@ -2,22 +2,22 @@ import i18n from 'i18next';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { localization } from '@/core/i18n/localization';
-import { createTtsEngine, type TtsEngine } from '@/platform/tts';
 import { showToast } from '@/platform/toast';
+import { createTtsEngine, type TtsEngine } from '@/platform/tts';
 
 import { nextTtsState, TtsState, type TtsEvent } from './ttsState';
 import { utteranceLanguage } from './utteranceLanguage';
 
-export const NO_VOICE = 'No voice is available for this language.';
+const NO_VOICE = 'No voice is available for this language.';
 
-export interface TtsVoiceSettings {
+interface TtsVoiceSettings {
   volume: number;
   rate: number;
   pitch: number;
 }
 
 /** The screens' settings: half volume, the voice's normal pace and pitch. */
-export const DEFAULT_VOICE: TtsVoiceSettings = { volume: 0.5, rate: 0.5, pitch: 1.0 };
+const DEFAULT_VOICE: TtsVoiceSettings = { volume: 0.5, rate: 0.5, pitch: 1.0 };
 
 export interface UseTts {
   ttsState: TtsState;

@@ -1,16 +1,16 @@
 /** Sizes are given for a 360 × 690 design canvas. */
-export const DESIGN_WIDTH = 360;
-export const DESIGN_HEIGHT = 690;
+const DESIGN_WIDTH = 360;
+const DESIGN_HEIGHT = 690;
 /** Split-screen mode: a screen lower than this is treated as this high. */
-export const MIN_HEIGHT = 700;
+const MIN_HEIGHT = 700;
 
 /** Wider windows than this (tablets, computers) lay the screens out in a phone-wide column. */
-export const PHONE_MAX_WIDTH = 600;
+const PHONE_MAX_WIDTH = 600;
 /** The column of a wide window: as wide, and at most as high, as a large phone. */
-export const COLUMN_WIDTH = 414;
-export const COLUMN_MAX_HEIGHT = 896;
+const COLUMN_WIDTH = 414;
+const COLUMN_MAX_HEIGHT = 896;
 /** Answers and chat may read wider than the column, up to about this many pixels per line. */
-export const READING_MAX_WIDTH = 720;
+const READING_MAX_WIDTH = 720;
 
 export interface ScaleFactors {
   width: number;

@@ -108,8 +108,6 @@ export const gradients = {
   accent: [colors.accent, colors.accent, colors.accentStrong],
 } as const;
 
-export type ColorRole = keyof typeof colors;
-
 /**
  * Gaps, padding and margins in design units (screens turn them into pixels with `scale.w`/`h`).
  * The steps are the ones the design uses; a value off the steps is a sign to ask why.

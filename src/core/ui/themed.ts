@@ -4,9 +4,9 @@
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors, Fonts, gradients, Radii, Shadows, spacing, TextSizes } from './theme';
-import { useScale } from './ScaleProvider';
 import type { Scale } from './scale';
+import { useScale } from './ScaleProvider';
+import { colors, Fonts, gradients, Radii, Shadows, spacing, TextSizes } from './theme';
 
 export interface AppTheme {
   colors: typeof colors;
@@ -25,7 +25,7 @@ export type ThemedStyleArray<T extends AnyStyle> = (
   ThemedStyle<T> | StyleProp<T> | (StyleProp<T> | ThemedStyle<T>)[]
 )[];
 
-export function makeTheme(scale: Scale): AppTheme {
+function makeTheme(scale: Scale): AppTheme {
   return {
     colors,
     spacing,
@@ -38,7 +38,7 @@ export function makeTheme(scale: Scale): AppTheme {
   };
 }
 
-export function resolveThemed<T extends AnyStyle>(
+function resolveThemed<T extends AnyStyle>(
   theme: AppTheme,
   style: ThemedStyle<T> | StyleProp<T> | ThemedStyleArray<T>,
 ): T {

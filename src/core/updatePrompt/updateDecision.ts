@@ -6,9 +6,9 @@ import type { StoreListingInfo } from '@/platform/storeListing';
 /** Three days: the prompt is shown at most once in this time, unless the minimum forces it. */
 export const ALERT_INTERVAL_SECONDS = 259_200;
 
-export const PREF_LAST_TIME_ALERTED = 'lastTimeAlerted';
-export const PREF_LAST_VERSION_ALERTED = 'lastVersionAlerted';
-export const PREF_USER_IGNORED_VERSION = 'userIgnoredVersion';
+const PREF_LAST_TIME_ALERTED = 'lastTimeAlerted';
+const PREF_LAST_VERSION_ALERTED = 'lastVersionAlerted';
+const PREF_USER_IGNORED_VERSION = 'userIgnoredVersion';
 
 export interface UpdateBookkeeping {
   lastTimeAlerted: Date | null;

@@ -2,6 +2,7 @@
 // takes it before React Navigation's; iOS has no back button and BackHandler does nothing there.
 // The web sibling listens for Escape and the browser's back button instead.
 import { BackHandler } from 'react-native';
+
 import { swappable } from '@/platform/testSwap';
 
 import type { DialogBack } from './types';

@@ -88,12 +88,10 @@ const expoCamera: CameraFacility = {
 
 export const { availableCameras, CameraPreview, setCameraForTests } = cameraFront(expoCamera);
 
-export { PREVIEW_FIT } from './types';
 export type {
   CameraController,
   CameraDescription,
   CameraFacility,
   CameraOpenError,
-  CameraPreviewProps,
   CapturedPicture,
 } from './types';

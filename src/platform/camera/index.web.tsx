@@ -115,12 +115,10 @@ const browserCamera: CameraFacility = {
 
 export const { availableCameras, CameraPreview, setCameraForTests } = cameraFront(browserCamera);
 
-export { PREVIEW_FIT } from './types';
 export type {
   CameraController,
   CameraDescription,
   CameraFacility,
   CameraOpenError,
-  CameraPreviewProps,
   CapturedPicture,
 } from './types';

@@ -6,7 +6,7 @@ function pixels(size: string): number {
   return m ? Number(m[1]) * Number(m[2]) : 0;
 }
 
-export function largestPictureSize(sizes: string[]): string | undefined {
+function largestPictureSize(sizes: string[]): string | undefined {
   let best: string | undefined;
   for (const s of sizes) if (pixels(s) > (best ? pixels(best) : 0)) best = s;
   return best;

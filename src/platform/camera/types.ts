@@ -29,11 +29,8 @@ export interface CameraPreviewProps {
   testID?: string;
 }
 
-/**
- * Both previews fill their box the way CSS `object-fit: cover` does (scaled up until both sides
- * are covered, centred, overflow cut), so a point on screen maps to the picture by that rule.
- */
-export const PREVIEW_FIT = 'cover' as const;
+// Both previews fill their box the way CSS `object-fit: cover` does (scaled up until both sides
+// are covered, centred, overflow cut), so a point on screen maps to the picture by that rule.
 
 export interface CameraFacility {
   /** The cameras in the platform's order; rejects when the platform cannot list them. */

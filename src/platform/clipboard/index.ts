@@ -1,6 +1,7 @@
 // Native: expo-clipboard. The web sibling talks to navigator.clipboard itself, with an
 // execCommand fallback for pages that are not a secure context.
 import * as ExpoClipboard from 'expo-clipboard';
+
 import { swappable } from '@/platform/testSwap';
 
 import type { Clipboard } from './types';

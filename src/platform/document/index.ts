@@ -80,5 +80,3 @@ export async function restartForLayoutDirection(): Promise<boolean> {
     return false;
   }
 }
-
-export type { NativeLayout } from './types';

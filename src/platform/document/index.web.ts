@@ -42,4 +42,3 @@ export async function restartForLayoutDirection(): Promise<boolean> {
 /** There is no native layout on the web; a fake handed in is never asked. */
 export function setNativeLayoutForTests(_next: NativeLayout | undefined): void {}
 
-export type { NativeLayout } from './types';

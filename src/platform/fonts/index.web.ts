@@ -15,7 +15,7 @@ export const fontFamilies = {
 export const FONT_STYLE_ID = 'app-fonts';
 
 // Served from public/fonts (WOFF2 made from the TTF files in assets/fonts, see
-// scripts/subset-fonts.mjs); the page preloads the regular face.
+// scripts/subsetFonts.mjs); the page preloads the regular face.
 export const FONT_FILES = { regular: '/fonts/SFUI-Regular.woff2', bold: '/fonts/SFUI-Bold.woff2' };
 
 export function fontFaceCss(regularUrl: string, boldUrl: string): string {

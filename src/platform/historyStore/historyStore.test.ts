@@ -1,16 +1,17 @@
 // Both stores against real engines: SQLite (better-sqlite3, the phones' SQL) and IndexedDB
 // (fake-indexeddb, a full implementation), through the same contract.
-import Database from 'better-sqlite3';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+
 import { betterSqliteDriver, betterSqliteFile } from '@/test/betterSqliteDriver';
 
 import { DEXIE_SCHEMA_VERSION, DEXIE_VERSIONS, DexieHistoryStore, HistoryDb } from './dexieStore';
-import { migrate, schemaVersion, SQL_SCHEMA_VERSION } from './sqlSchema';
 import { entryWords, entryWordsInTurns } from './searchText';
+import { migrate, schemaVersion, SQL_SCHEMA_VERSION } from './sqlSchema';
 import { SqlHistoryStore } from './sqlStore';
 import {
   HISTORY_LIMITS,

@@ -4,7 +4,7 @@
  * Case and marks folded away: Latin accents, Arabic vowel marks (harakat, shadda, sukun, dagger
  * alif), the hamza and madda over alif, and the tatweel that only stretches a word.
  */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   return text
     .normalize('NFKD')
     .replace(/[\p{M}\u0640]/gu, '')

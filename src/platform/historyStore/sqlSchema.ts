@@ -4,7 +4,7 @@ import type { SqlDriver } from './sqlDriver';
  * Each step takes the file from the version before it (its index) to the next; `user_version`
  * holds how many have run. A new version appends a step and never edits an earlier one.
  */
-export const SQL_MIGRATIONS: readonly string[] = [
+const SQL_MIGRATIONS: readonly string[] = [
   `CREATE TABLE entries (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      created_at INTEGER NOT NULL,

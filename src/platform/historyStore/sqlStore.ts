@@ -53,7 +53,7 @@ function toEntry(r: Row): HistoryEntry {
 }
 
 /** A search term for FTS5: each folded word as a quoted prefix; the words are letters only. */
-export function ftsQuery(query: string): string | undefined {
+function ftsQuery(query: string): string | undefined {
   const words = searchWords(query);
   return words.length ? words.map((w) => `"${w}"*`).join(' ') : undefined;
 }

@@ -25,7 +25,7 @@ const RATIOS: Record<Exclude<AspectPreset, 'original'>, number> = {
 };
 
 /** Width over height of a preset; "original" is the picture's own. */
-export function presetRatio(preset: AspectPreset, image: Size): number {
+function presetRatio(preset: AspectPreset, image: Size): number {
   return preset === 'original' ? image.width / image.height : RATIOS[preset];
 }
 

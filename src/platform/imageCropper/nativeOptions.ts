@@ -2,7 +2,7 @@
 // library call so the decisions can be checked without a phone.
 
 /** The longest side a cropped question comes out at: enough for small print, small enough for memory. */
-export const MAX_CROP_SIDE = 2000;
+const MAX_CROP_SIDE = 2000;
 
 export interface SizeOptions {
   width?: number;

@@ -1,6 +1,7 @@
 // Native: expo-image-picker's gallery (the system photo picker, which needs no permission of the
 // app's own on current Android and iOS). The web sibling opens the browser's file chooser.
 import * as ExpoImagePicker from 'expo-image-picker';
+
 import { swappable } from '@/platform/testSwap';
 
 import type { ImagePicker, PickedImage } from './types';

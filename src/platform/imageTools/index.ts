@@ -5,6 +5,7 @@
 import { deleteAsync } from 'expo-file-system/legacy';
 import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 import { Image } from 'react-native';
+
 import { swappable } from '@/platform/testSwap';
 
 import type { ImageFile, ImageSize, ImageTools, PixelRect } from './types';

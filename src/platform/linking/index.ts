@@ -2,6 +2,7 @@
 // (no scheme, a script or data address) is refused here, as the system would refuse a text
 // without a scheme, and ignored. The web sibling opens a tab.
 import { Linking } from 'react-native';
+
 import { swappable } from '@/platform/testSwap';
 
 import { isOpenableAddress } from './openable';

@@ -7,7 +7,7 @@ import { CODE_FONT_FAMILY } from '@/platform/fonts/codeFont';
 import type { MathViewProps } from './types';
 
 // U+2066 LEFT-TO-RIGHT ISOLATE … U+2069 POP DIRECTIONAL ISOLATE.
-export const isolateLtr = (s: string) => `\u2066${s}\u2069`;
+const isolateLtr = (s: string) => `\u2066${s}\u2069`;
 
 export function MathSource({ tex, display, fontSize, color, testID }: MathViewProps) {
   return (

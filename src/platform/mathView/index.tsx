@@ -3,10 +3,10 @@
 // reports as failed) shows the source in the code font instead. The web sibling uses KaTeX.
 // The native view measures itself (and shrinks a formula to the width it is given), so no size
 // is set on it here; a display formula gets a sideways scroller with room for its whole width.
+import { RaTeXView } from 'ratex-react-native';
 import { createContext, memo, useContext, useState, type Context } from 'react';
 import * as ReactNative from 'react-native';
 import { ScrollView, UIManager } from 'react-native';
-import { RaTeXView } from 'ratex-react-native';
 
 import { MathSource } from './MathSource';
 import type { MathViewProps } from './types';
@@ -14,7 +14,7 @@ import type { MathViewProps } from './types';
 let available: boolean | undefined;
 
 /** Whether this build carries the renderer's native view. */
-export function nativeMathAvailable(): boolean {
+function nativeMathAvailable(): boolean {
   if (available === undefined) {
     try {
       available = UIManager.hasViewManagerConfig('RaTeXView');
@@ -29,9 +29,6 @@ export function nativeMathAvailable(): boolean {
 export function setNativeMathAvailableForTests(next: boolean | undefined): void {
   available = next;
 }
-
-/** Nothing to fetch on native; kept so both siblings have the same exports. */
-export const loadMath = (): Promise<void> => Promise.resolve();
 
 // True inside a <Text>: there a formula is an inline attachment, and a scroller cannot be one.
 const InsideText =

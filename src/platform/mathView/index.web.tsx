@@ -36,7 +36,7 @@ function linkStyleSheet(): Promise<void> {
 }
 
 /** Starts fetching the typesetter and its sheet; resolves when both are ready. */
-export function loadMath(): Promise<Katex> {
+function loadMath(): Promise<Katex> {
   loading ??= Promise.all([import('katex'), linkStyleSheet()]).then(
     ([m]) => (katex = m.default),
     (e: unknown) => {

@@ -1,8 +1,8 @@
 // Web: no push service and no notification channels (the native sibling uses Firebase Cloud
 // Messaging and expo-notifications). Every push call rejects, so the start-up's guarded blocks end
 // at their first step and the app starts without push messaging; nothing is ever shown.
-import { pushFront } from './front';
 import { PushUnavailableError } from './errors';
+import { pushFront } from './front';
 import type { LocalNotifications, PushFacility, PushService } from './types';
 
 const none = () => new PushUnavailableError();

@@ -31,9 +31,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const notifications = require('expo-notifications');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const messaging = require('@react-native-firebase/messaging');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const notifications = require('expo-notifications');
 
 const CHANNEL: AndroidNotificationChannel = {
   id: 'high_importance_channel',

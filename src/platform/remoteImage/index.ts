@@ -6,8 +6,8 @@
 import { lazyTestSwap } from '@/platform/testSwap';
 
 import { dataUri } from './dataUri';
-import { useCappedImage, type ImageDrawing } from './useCappedImage';
 import type { ImageFetch, RemoteImage } from './types';
+import { useCappedImage, type ImageDrawing } from './useCappedImage';
 
 export type { RemoteImage } from './types';
 

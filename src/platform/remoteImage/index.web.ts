@@ -2,8 +2,8 @@
 // a huge image never reaches the page whole. The sibling index.ts does the same on the phones.
 import { testSwap } from '@/platform/testSwap';
 
-import { useCappedImage, type ImageDrawing } from './useCappedImage';
 import type { ImageFetch, RemoteImage } from './types';
+import { useCappedImage, type ImageDrawing } from './useCappedImage';
 
 export type { RemoteImage } from './types';
 

@@ -4,8 +4,8 @@ import { overrideSettings, settings } from '@/config';
 import { drawnFrom, startImageServer, type ImageServer } from '@/test/imageServer';
 import { nodeImageFetch } from '@/test/nodeStreamingFetch';
 
-import { dataUri } from './dataUri';
 import { setImageFetchForTests, useRemoteImage } from '.';
+import { dataUri } from './dataUri';
 
 let server: ImageServer;
 const before = settings().mathsImageHost;

@@ -3,6 +3,7 @@
 // the app close). iOS has no back button; BackHandler does nothing there. The web sibling keeps a
 // guard entry in the browser's history instead.
 import { BackHandler } from 'react-native';
+
 import { swappable } from '@/platform/testSwap';
 
 import type { RootBack } from './types';

@@ -2,6 +2,7 @@
 // chooser's own heading would be `dialogTitle`), iOS from the `subject` option (mail's subject
 // line). The web sibling uses the Web Share API or a mail draft.
 import { Share } from 'react-native';
+
 import { swappable } from '@/platform/testSwap';
 
 import type { ShareSheet } from './types';

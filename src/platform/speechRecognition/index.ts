@@ -18,4 +18,4 @@ export const speechRecognizer = swap.current;
 export const setSpeechRecognizerForTests = swap.setForTests;
 
 export { SpeechStartError } from './types';
-export type { ListenOptions, SpeechRecognizer, SpeechResult, SpeechStartFailure } from './types';
+export type { SpeechResult } from './types';

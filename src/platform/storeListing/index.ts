@@ -52,4 +52,4 @@ export const storeListing: StoreListing = swap.front;
 export const setStoreListingForTests = swap.setForTests;
 
 export { NoListingError } from './types';
-export type { InstalledApp, StoreListing, StoreListingInfo };
+export type { StoreListing, StoreListingInfo };

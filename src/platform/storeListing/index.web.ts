@@ -2,9 +2,10 @@
 // version.json that the web export publishes beside the app, and updating loads the app anew.
 // The native sibling asks the App Store or Google Play.
 import Constants from 'expo-constants';
-import { swappable } from '@/platform/testSwap';
 
 import { activateWaitingVersion } from '@/platform/serviceWorker';
+import { swappable } from '@/platform/testSwap';
+
 import type { InstalledApp, StoreListing, StoreListingInfo } from './types';
 import { fetchVersionJson } from './versionJson';
 
@@ -38,4 +39,4 @@ export const storeListing: StoreListing = swap.front;
 export const setStoreListingForTests = swap.setForTests;
 
 export { NoListingError } from './types';
-export type { InstalledApp, StoreListing, StoreListingInfo };
+export type { StoreListing, StoreListingInfo };

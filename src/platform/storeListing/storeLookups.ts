@@ -4,8 +4,8 @@
 import { listingText, minimumVersionIn, textOrNull } from './listingText';
 import type { StoreListingInfo } from './types';
 
-export const APP_STORE_HOST = 'https://itunes.apple.com';
-export const PLAY_STORE_HOST = 'https://play.google.com';
+const APP_STORE_HOST = 'https://itunes.apple.com';
+const PLAY_STORE_HOST = 'https://play.google.com';
 
 export async function appStoreListing(
   bundleId: string,
@@ -20,7 +20,7 @@ export async function appStoreListing(
   return parseAppStoreLookup(data);
 }
 
-export function parseAppStoreLookup(body: string): StoreListingInfo {
+function parseAppStoreLookup(body: string): StoreListingInfo {
   const json = JSON.parse(body) as { results?: Record<string, unknown>[] };
   const result = json.results?.[0];
   const version = textOrNull(result?.version);
@@ -46,7 +46,7 @@ export async function playStoreListing(
   return parsePlayListing(data, url);
 }
 
-export function parsePlayListing(html: string, url: string): StoreListingInfo {
+function parsePlayListing(html: string, url: string): StoreListingInfo {
   // The page's embedded data holds the current version as [[["1.2.3"]]; "Varies with device"
   // and a changed page both find nothing, which counts as a failed check.
   const version = /\[\[\["(\d+(?:\.\d+){0,3})"\]\]/.exec(html)?.[1];

@@ -1,15 +1,7 @@
 // Web only: the version.json that the web export publishes beside the app
-// (scripts/write-version-json.ts writes it).
+// (scripts/writeVersionJson.ts writes it).
 import { listingText, textOrNull } from './listingText';
 import { NoListingError, type StoreListingInfo } from './types';
-
-export interface VersionJson {
-  version: string;
-  minimumVersion?: string;
-  releaseNotes?: string;
-  /** Where "update" sends the browser; the app's own address when absent. */
-  url?: string;
-}
 
 export async function fetchVersionJson(address: string, appUrl: string): Promise<StoreListingInfo> {
   const { data, status, headers } = await listingText(address, {
@@ -23,7 +15,7 @@ export async function fetchVersionJson(address: string, appUrl: string): Promise
   return parseVersionJson(data, appUrl);
 }
 
-export function parseVersionJson(body: string, appUrl: string): StoreListingInfo {
+function parseVersionJson(body: string, appUrl: string): StoreListingInfo {
   const json = JSON.parse(body) as Record<string, unknown> | null;
   const version = textOrNull(json?.version);
   if (!json || !version) throw new Error('version.json names no version');

@@ -10,7 +10,7 @@ import { isAndroid } from '@/platform/platformInfo';
  * Both libraries name the style after the icons: "dark" is dark icons on a light bar (the
  * navigation bar's own "auto" gives "dark" under a light theme), whatever its docs say.
  */
-export const SYSTEM_BAR_ICONS = 'dark';
+const SYSTEM_BAR_ICONS = 'dark';
 
 export function setSystemBars(): void {
   setStatusBarStyle(SYSTEM_BAR_ICONS, false);

@@ -11,7 +11,7 @@ export type ExtractorCall =
  * Android (ML Kit's Latin model, no language to choose) takes a plain file path, which the
  * library turns into a file, or a content:// address as it is; a file address is decoded first.
  */
-export function extractorPath(uri: string): string {
+function extractorPath(uri: string): string {
   if (!uri.startsWith('file://')) return uri;
   const path = uri.slice('file://'.length);
   try {
@@ -22,7 +22,7 @@ export function extractorPath(uri: string): string {
 }
 
 /** Vision's languages for an interface language: its own first, then English. */
-export function recognitionLanguages(languageCode: string): string[] {
+function recognitionLanguages(languageCode: string): string[] {
   const own = languageByCode(languageCode)?.speechLocale;
   return [...new Set([own, 'en-US'].filter((l): l is string => Boolean(l)))];
 }

@@ -85,4 +85,4 @@ export function prepareTextRecognition(): void {
 
 export const setTextRecognitionForTests = swap.setForTests;
 
-export type { BlockFrame, TextBlock, TextRecognitionFacility, TextRecognizer } from './types';
+export type { TextRecognizer } from './types';

@@ -1,5 +1,5 @@
 /** A block's place in the picture, in picture pixels. */
-export interface BlockFrame {
+interface BlockFrame {
   left: number;
   top: number;
   width: number;

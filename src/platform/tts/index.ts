@@ -48,4 +48,4 @@ export function createTtsEngine(): TtsEngine {
 /** Tests hand in a factory of fake engines. */
 export const setTtsEngineFactoryForTests = swap.setForTests;
 
-export type { TtsEngine, TtsEngineFactory, TtsHandlers } from './types';
+export type { TtsEngine } from './types';

@@ -82,7 +82,7 @@ export interface SpeechBackend {
 const primary = (tag: string) => tag.split(/[-_]/)[0].toLowerCase();
 
 /** Whether one of `voices` (BCP 47 tags, "en_US" too) speaks the language of `language`. */
-export function voiceFor(voices: readonly string[], language: string): boolean {
+function voiceFor(voices: readonly string[], language: string): boolean {
   const wanted = primary(language);
   return voices.some((v) => primary(v) === wanted);
 }

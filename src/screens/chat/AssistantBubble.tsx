@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
-import { APP_TITLE } from '@/core/constants/appConstants';
 import { AccentIconButton, copyWithToast } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/components/AppText';
+import { APP_TITLE } from '@/core/constants/appConstants';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { LinearGradient } from '@/platform/gradient';
 import { linkOpener } from '@/platform/linking';

@@ -4,12 +4,12 @@ import { View, type ViewStyle } from 'react-native';
 import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMarks';
 import { markedText, useRequest } from '@/core/requests';
 import { streamAnswers } from '@/core/requests/streamSetting';
-import { sl, Tokens } from '@/injection';
 import { themedSheet } from '@/core/ui/themed';
+import { sl, Tokens } from '@/injection';
 import { isWeb } from '@/platform/platformInfo';
 
-import { UserBubble } from './UserBubble';
 import { AssistantBubble } from './AssistantBubble';
+import { UserBubble } from './UserBubble';
 
 /** One message of the conversation; `id` only keeps the list's rows apart. */
 export interface ChatMessage {

@@ -1,15 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { ChatSource } from '@/core/api/chatRemote';
 import type { AskOptions } from '@/core/api/httpClient';
-
 import { left, right, type Either } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
-
 import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
-
-import { ChatScreen } from './ChatScreen';
-import type { ChatSource } from '@/core/api/chatRemote';
 import {
   DE,
   EN,
@@ -19,6 +15,8 @@ import {
   typeInto,
   openScreen,
 } from '@/test/chatScreenKit';
+
+import { ChatScreen } from './ChatScreen';
 
 const rec = platformRecorders();
 let chat: Pending<[string], string>;

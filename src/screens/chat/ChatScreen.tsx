@@ -6,22 +6,22 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { warmUpAnswerRenderer } from '@/core/answer/load';
+import { useTextController, type TextController } from '@/core/components/textController';
+import { TextField } from '@/core/components/TextField';
+import { isBlank } from '@/core/components/textInputRules';
+import { useTooltip } from '@/core/components/Tooltip';
 import { withConsent } from '@/core/consent/consent';
 import { failureTexts } from '@/core/constants/failureTexts';
-import { useTextController, type TextController } from '@/core/components/textController';
-import { isBlank } from '@/core/components/textInputRules';
-import { TextField } from '@/core/components/TextField';
 import { isRtl } from '@/core/i18n/locales';
 import { useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
-import { useTooltip } from '@/core/components/Tooltip';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
-import { AppBar } from '@/components/appBar/AppBar';
-import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 
 import { ChatMessageView, type ChatMessage } from './ChatMessage';
 import { ThreeDots } from './ThreeDots';
@@ -30,7 +30,7 @@ import { ThreeDots } from './ThreeDots';
 const CHAT_TITLE = 'Ask Quill';
 
 /** Room for a student's real question, pasted exercise included; far below a request's bounds. */
-export const CHAT_MAX_LENGTH = 2000;
+const CHAT_MAX_LENGTH = 2000;
 
 export type ChatScreenProps = NativeStackScreenProps<RootStackParamList, 'Chat'>;
 

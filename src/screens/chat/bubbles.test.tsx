@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UserBubble } from './UserBubble';
-import { AssistantBubble } from './AssistantBubble';
 import { platformRecorders } from '@/test/chatScreenKit';
+
+import { AssistantBubble } from './AssistantBubble';
 import { ThreeDots, THREE_DOTS_STEP_MS } from './ThreeDots';
+import { UserBubble } from './UserBubble';
 
 const rec = platformRecorders();
 

@@ -4,10 +4,10 @@ import { Linking } from 'react-native';
 
 import { setLinkOpenerForTests } from '@/platform/linking';
 import { HOSTILE_BUBBLE_LINKS } from '@/platform/linking/testing';
-
-import { UserBubble } from './UserBubble';
-import { AssistantBubble } from './AssistantBubble';
 import { platformRecorders } from '@/test/chatScreenKit';
+
+import { AssistantBubble } from './AssistantBubble';
+import { UserBubble } from './UserBubble';
 
 platformRecorders();
 

@@ -4,6 +4,6 @@ export function isUrl(text: string): boolean {
 }
 
 /** From this length (UTF-16 code units) on, a bubble takes two thirds of the row. */
-export const LONG_MESSAGE_LENGTH = 36;
+const LONG_MESSAGE_LENGTH = 36;
 
 export const isLongMessage = (text: string): boolean => text.length >= LONG_MESSAGE_LENGTH;

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
 import { AppText } from '@/core/components/AppText';
 import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
@@ -12,7 +13,6 @@ import { useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { themedSheet } from '@/core/ui/themed';
 import type { RootStackParamList } from '@/navigation/types';
-import { AppBar } from '@/components/appBar/AppBar';
 import { useStore } from '@/shared/store';
 
 import { dayLabel, groupByDay } from './dayGroups';

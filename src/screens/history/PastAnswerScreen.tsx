@@ -3,21 +3,21 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { PodView } from '@/components/PodView';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
-import { answerSpeech } from '@/core/answer/load';
-import { markedText } from '@/core/requests/requestStore';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
+import { answerSpeech } from '@/core/answer/load';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { history, type HistoryEntry } from '@/core/history/historyService';
 import { localeTag } from '@/core/i18n/locales';
 import { localization, useLocale } from '@/core/i18n/localization';
+import { markedText } from '@/core/requests/requestStore';
 import { useTts } from '@/core/tts/useTts';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { themedSheet } from '@/core/ui/themed';
 import type { RootStackParamList } from '@/navigation/types';
-import { AppBar } from '@/components/appBar/AppBar';
-import { PodView } from '@/components/PodView';
 
 import { askAgain, taskLabel } from './askAgain';
 

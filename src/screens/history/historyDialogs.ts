@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { history } from '@/core/history/historyService';
 import { closeAlertDialog, showAlertDialog } from '@/core/components/AlertDialog';
+import { history } from '@/core/history/historyService';
 
 /** Asks before every kept answer goes; `onCleared` runs once the user said yes. */
 export function confirmClearAll(t: TFunction, onCleared: () => void) {

@@ -7,14 +7,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import { subjectKeys } from '@/core/constants/subjects';
 import { localization } from '@/core/i18n/localization';
-import { AlertDialogHost, closeAlertDialog, isAlertDialogOpen } from '@/core/components/AlertDialog';
 import type { RootStackParamList } from '@/navigation/types';
 import { setRootBackForTests } from '@/platform/rootBack';
 
-import { HomeScreen } from './HomeScreen';
 import { sectionOneCards, sectionTwoCards } from './homeCards';
+import { HomeScreen } from './HomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

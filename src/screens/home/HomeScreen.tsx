@@ -4,13 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/core/components/AppText';
-import { APP_TITLE } from '@/core/constants/appConstants';
+import { AppBar } from '@/components/appBar/AppBar';
 import {
   closeAlertDialog,
   isAlertDialogOpen,
   showAlertDialog,
 } from '@/core/components/AlertDialog';
+import { AppText } from '@/core/components/AppText';
+import { APP_TITLE } from '@/core/constants/appConstants';
 import { useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
@@ -20,9 +21,8 @@ import { Pager, type PagerHandle } from '@/platform/pager';
 import { rootBack } from '@/platform/rootBack';
 import { setSystemBars } from '@/platform/systemBars';
 
-import { AppBar } from '@/components/appBar/AppBar';
-import { HistoryButton } from './HistoryButton';
 import { FirstSubjectsTab } from './FirstSubjectsTab';
+import { HistoryButton } from './HistoryButton';
 import { SecondSubjectsTab } from './SecondSubjectsTab';
 
 const TAB_ICONS = ['1', '2'] as const;

@@ -1,5 +1,5 @@
 // The home cards' pictures. Native: the PNG files; the web sibling uses WebP copies shaped like
-// the cards' 60 × 70 slot (scripts/make-images.sh notes how they are made).
+// the cards' 60 × 70 slot (scripts/makeImages.sh notes how they are made).
 export const cardImages = {
   atom: require('../../../assets/atom.png'),
   calculator: require('../../../assets/calculator.png'),

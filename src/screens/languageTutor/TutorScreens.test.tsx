@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { latinSentence } from '@/components/languageTutor/languageFilters';
+import { TextController } from '@/core/components/textController';
+import { TextField } from '@/core/components/TextField';
 import {
   EN,
   FR,
@@ -13,9 +16,6 @@ import {
   questionHarness,
   typeChars,
 } from '@/test/questionScreenKit';
-import { TextController } from '@/core/components/textController';
-import { TextField } from '@/core/components/TextField';
-import { latinSentence } from '@/components/languageTutor/languageFilters';
 
 import { EnglishScreen, FrenchScreen } from './TutorScreens';
 

@@ -1,5 +1,5 @@
-import type { LanguageTutorRow } from '@/components/languageTutor/LanguageTutor';
 import { latinSentence } from '@/components/languageTutor/languageFilters';
+import type { LanguageTutorRow } from '@/components/languageTutor/LanguageTutor';
 
 // The prompts are in the language taught whatever the interface language; only the analysis
 // type in them is a shown, localised text. Subjects are sent as written.

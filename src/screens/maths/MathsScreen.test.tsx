@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { linking } from '@/navigation/types';
 import {
   DE,
   EN,
@@ -12,7 +13,6 @@ import {
   questionHarness,
   switchLanguage,
 } from '@/test/questionScreenKit';
-import { linking } from '@/navigation/types';
 
 import { MathsScreen } from './MathsScreen';
 

@@ -9,24 +9,23 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overrideSettings, settings } from '@/config';
-import { RequestStore } from '@/core/requests/requestStore';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { left, right, type Either } from '@/core/either';
-import { EN, FR } from '@/test/questionScreenKit';
 import { localization } from '@/core/i18n/localization';
 import type { GptModel } from '@/core/model/gptModel';
-import { sl, Tokens } from '@/injection';
-import { setImageFetchForTests } from '@/platform/remoteImage';
-import { drawnFrom, startImageServer, type ImageServer } from '@/test/imageServer';
-import { nodeImageFetch } from '@/test/nodeStreamingFetch';
-import type { RootStackParamList } from '@/navigation/types';
-
 import { MathResultModel } from '@/core/model/mathModel';
+import { RequestStore } from '@/core/requests/requestStore';
+import { sl, Tokens } from '@/injection';
+import type { RootStackParamList } from '@/navigation/types';
 import { setClipboardForTests } from '@/platform/clipboard';
+import { setImageFetchForTests } from '@/platform/remoteImage';
 import { setShareSheetForTests } from '@/platform/share';
 import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
+import { drawnFrom, startImageServer, type ImageServer } from '@/test/imageServer';
+import { nodeImageFetch } from '@/test/nodeStreamingFetch';
+import { EN, FR } from '@/test/questionScreenKit';
 
 import { MathsResultScreen } from './MathsResultScreen';
 

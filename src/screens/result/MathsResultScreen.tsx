@@ -3,12 +3,17 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { LoadingView } from '@/components/LoadingView';
+import { PodView } from '@/components/PodView';
 import { AnswerActionsRow } from '@/core/answer/AnswerSection';
-import { failureTexts } from '@/core/constants/failureTexts';
 import { AppText } from '@/core/components/AppText';
+import { ErrorText } from '@/core/components/ErrorText';
+import { failureTexts } from '@/core/constants/failureTexts';
 import { useLocale } from '@/core/i18n/localization';
 import { plainLookup } from '@/core/i18n/plainLookup';
-import { ErrorText } from '@/core/components/ErrorText';
+import type { MathResultModel } from '@/core/model/mathModel';
+import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
 import { pageTitle, useRequest } from '@/core/requests';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -16,12 +21,6 @@ import { $resultCard, $screen } from '@/core/ui/styles';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
-import { AppBar } from '@/components/appBar/AppBar';
-import { LoadingView } from '@/components/LoadingView';
-import { PodView } from '@/components/PodView';
-
-import type { MathResultModel } from '@/core/model/mathModel';
-import { MAX_SHOWN_PODS, podEntries, podsText } from '@/core/model/podEntries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MathsResult'>;
 

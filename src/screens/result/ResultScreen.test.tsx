@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AskOptions } from '@/core/api/httpClient';
+import type { MathsSource } from '@/core/api/mathsRemote';
 import type { TopicSource } from '@/core/api/topicRemote';
 import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
 import { failureTexts } from '@/core/constants/failureTexts';
-import { RequestStore } from '@/core/requests/requestStore';
 import { left, right, type Either } from '@/core/either';
 import { history } from '@/core/history/historyService';
 import { localization } from '@/core/i18n/localization';
 import { Choices, GptModel, Message } from '@/core/model/gptModel';
+import { RequestStore } from '@/core/requests/requestStore';
 import { TtsState } from '@/core/tts/ttsState';
 import { sl, Tokens } from '@/injection';
 import { setClipboardForTests } from '@/platform/clipboard';
@@ -23,7 +24,6 @@ import { setShareSheetForTests } from '@/platform/share';
 import { setToastForTests } from '@/platform/toast';
 import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
-import type { MathsSource } from '@/core/api/mathsRemote';
 
 import { ResultScreen } from './ResultScreen';
 

@@ -4,16 +4,19 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { LoadingView } from '@/components/LoadingView';
 import { addressOf } from '@/core/answer/address';
 import { AnswerMarkdown } from '@/core/answer/AnswerMarkdown';
-import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
+import { AnswerMarks, answerMarkKey } from '@/core/answer/AnswerMarks';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
-import { failureTexts } from '@/core/constants/failureTexts';
+import { answerSpeech, preloadAnswerRenderer } from '@/core/answer/load';
 import { AppText } from '@/core/components/AppText';
 import { ErrorText } from '@/core/components/ErrorText';
 import { useTextController, type TextController } from '@/core/components/textController';
 import { TextField } from '@/core/components/TextField';
-import { AnswerMarks, answerMarkKey } from '@/core/answer/AnswerMarks';
+import { failureTexts } from '@/core/constants/failureTexts';
+import { useLocale } from '@/core/i18n/localization';
 import {
   markedText,
   pageTitle,
@@ -21,7 +24,6 @@ import {
   useRequestPart,
   type RequestStore,
 } from '@/core/requests';
-import { useLocale } from '@/core/i18n/localization';
 import { streamAnswers } from '@/core/requests/streamSetting';
 import { useTts, type UseTts } from '@/core/tts/useTts';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -31,8 +33,6 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { linkOpener } from '@/platform/linking';
 import { isWeb } from '@/platform/platformInfo';
-import { AppBar } from '@/components/appBar/AppBar';
-import { LoadingView } from '@/components/LoadingView';
 
 import { pageAnswerText, resultContent } from './resultAnswer';
 

@@ -3,28 +3,27 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppBar } from '@/components/appBar/AppBar';
+import { CameraOverlay } from '@/components/cameraOverlay/CameraOverlay';
+import { CardOverlay, OverlayFormat } from '@/components/cameraOverlay/model';
+import { settleScan } from '@/components/inputRow/scanRequests';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
 import { localization, useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
 import { $screen } from '@/core/ui/styles';
 import { useAppTheme, type ThemedStyle } from '@/core/ui/themed';
-import { AppBar } from '@/components/appBar/AppBar';
-import { CameraOverlay } from '@/components/cameraOverlay/CameraOverlay';
-import { CardOverlay, OverlayFormat } from '@/components/cameraOverlay/model';
 import type { RootStackParamList } from '@/navigation/types';
 import { availableCameras, type CameraDescription } from '@/platform/camera';
 import type { ImageFile } from '@/platform/imageTools';
 import { createTextRecognizer, prepareTextRecognition } from '@/platform/textRecognition';
 
-import { settleScan } from '@/components/inputRow/scanRequests';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'Scan'>;
 
-export const NO_CAMERA = 'No camera was found on this device.';
-export const CAMERAS_FAILED = 'The camera could not be opened.';
-export const USE_GALLERY = 'Pick a photo of your text with the gallery button instead.';
-export const GO_BACK = 'Go back';
+const NO_CAMERA = 'No camera was found on this device.';
+const CAMERAS_FAILED = 'The camera could not be opened.';
+const USE_GALLERY = 'Pick a photo of your text with the gallery button instead.';
+const GO_BACK = 'Go back';
 
 /**
  * The text of every recognised block in reading order, each followed by "\n". A picture without

@@ -7,15 +7,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { MathsSource } from '@/core/api/mathsRemote';
 import type { TopicSource } from '@/core/api/topicRemote';
 import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
-import { RequestStore } from '@/core/requests/requestStore';
 import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
+import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
-import type { MathsSource } from '@/core/api/mathsRemote';
 
 import { SubjectScreen } from './SubjectScreen';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Switch, View } from 'react-native';
 
-import { AppText } from '@/core/components/AppText';
 import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
+import { AppText } from '@/core/components/AppText';
 import { switchColors } from '@/core/ui/styles';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 

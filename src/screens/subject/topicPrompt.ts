@@ -1,8 +1,8 @@
 import i18n from 'i18next';
 
 /** Sent in English in every language: one space, "With", two spaces, the words, two spaces. */
-export const WITH_LINKS = ' With  Information Links  ';
-export const WITHOUT_LINKS = '  ';
+const WITH_LINKS = ' With  Information Links  ';
+const WITHOUT_LINKS = '  ';
 
 /** The free question's prompt; the subject follows it in the request (one space between). */
 export function topicPrompt(input: string, withLinks: boolean): string {

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InterfaceLanguage } from '@/shared/languages';
+import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
 import { AppText } from '@/core/components/AppText';
 import { DROP_DOWN_ITEM_HEIGHT, useDropDownAnchor } from '@/core/components/useDropDownAnchor';
 import { themedSheet, useAppTheme } from '@/core/ui/themed';
 import { useMenuKeys } from '@/platform/keyboard';
-import { spokenLabel, spokenLanguage } from '@/components/appBar/AppBar';
+import type { InterfaceLanguage } from '@/shared/languages';
 
 export interface TargetLanguageDropDownProps {
   languages: readonly InterfaceLanguage[];

@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, within } from '@testing-library/react-native';
 
+import type { TranslationSource } from '@/core/api/translationRemote';
 import { left, right } from '@/core/either';
 import type { AppLocale } from '@/core/i18n/locales';
+import { RequestStore } from '@/core/requests/requestStore';
+import { sl, Tokens } from '@/injection';
 import {
   DE,
   EN,
@@ -14,11 +17,7 @@ import {
   openScreen,
 } from '@/test/chatScreenKit';
 
-import { RequestStore } from '@/core/requests/requestStore';
-import { sl, Tokens } from '@/injection';
-
 import { TranslationScreen } from './TranslationScreen';
-import type { TranslationSource } from '@/core/api/translationRemote';
 
 const rec = platformRecorders();
 let translation: Pending<[string, string], string>;

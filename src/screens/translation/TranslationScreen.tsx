@@ -4,15 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withConsent } from '@/core/consent/consent';
+import { AppBar } from '@/components/appBar/AppBar';
+import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { AnswerActionsRow, AnswerBox, AnswerHeading } from '@/core/answer/AnswerSection';
 import { AppText } from '@/core/components/AppText';
 import { Button } from '@/core/components/Button';
-import { InputCaptureRow } from '@/components/inputRow/InputCaptureRow';
 import { useTextController } from '@/core/components/textController';
-import { isBlank } from '@/core/components/textInputRules';
 import { TextField } from '@/core/components/TextField';
+import { isBlank } from '@/core/components/textInputRules';
 import { TypewriterText } from '@/core/components/TypewriterText';
+import { withConsent } from '@/core/consent/consent';
 import { failureTexts } from '@/core/constants/failureTexts';
 import { useLocale } from '@/core/i18n/localization';
 import type { TtsEvent } from '@/core/tts/ttsState';
@@ -24,13 +25,12 @@ import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugLog } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { AppBar } from '@/components/appBar/AppBar';
 import { interfaceLanguages, type InterfaceLanguage } from '@/shared/languages';
 
 import { TargetLanguageDropDown } from './TargetLanguageDropDown';
 
 /** The diagnostic line of each engine report; a stop's answer is not a report. */
-export function ttsLogLine(event: TtsEvent): string | undefined {
+function ttsLogLine(event: TtsEvent): string | undefined {
   switch (event.kind) {
     case 'start':
       return 'Playing';

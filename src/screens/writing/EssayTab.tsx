@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import { Chips } from '@/core/components/Chips';
 import { DropDown } from '@/core/components/DropDown';
 import { OptionLabel } from '@/core/components/OptionLabel';
-import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import { RadioGroup } from '@/core/components/RadioGroup';
 
 import {

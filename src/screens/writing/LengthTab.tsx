@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 import { Chips } from '@/core/components/Chips';
 import { OptionLabel } from '@/core/components/OptionLabel';
-import { QuestionTab, topicRequest } from '@/components/questionTab/QuestionTab';
 
 import { localisedList, wordCount, type LengthTable } from './writingPrompts';
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Merges translated texts into the six tables: node scripts/add-translations.mjs rows.json
+// Merges translated texts into the six tables: node scripts/addTranslations.mjs rows.json
 // rows.json: { "English text": { "ar": "…", "fr": "…", "tr": "…", "de": "…", "es": "…" }, … }
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 

@@ -1,5 +1,5 @@
 // Writes the Content-Security-Policy into a web export's index.html, as a <meta http-equiv>:
-//   npx tsx scripts/write-csp.ts [export folder, default dist]
+//   npx tsx scripts/writeCsp.ts [export folder, default dist]
 // The policy is made from the settings of the app config (the same the export compiled in),
 // and printed in its header form for hosts that send it as a header.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';

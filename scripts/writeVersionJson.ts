@@ -1,5 +1,5 @@
 // Writes version.json beside a web export, for the web build's update prompt:
-//   npx tsx scripts/write-version-json.ts [export folder, default dist]
+//   npx tsx scripts/writeVersionJson.ts [export folder, default dist]
 // The version is the app config's. Optional: QUILLORA_MINIMUM_VERSION (a page still running an
 // older bundle must update) and QUILLORA_RELEASE_NOTES (shown in the prompt).
 import { existsSync, renameSync, writeFileSync } from 'node:fs';

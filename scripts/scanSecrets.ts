@@ -56,4 +56,4 @@ if (findings.length > 0) {
   for (const f of findings) console.error(`  ${f}`);
   process.exit(1);
 }
-console.log('scan-secrets: no key-shaped values in tracked files');
+console.log('scanSecrets: no key-shaped values in tracked files');

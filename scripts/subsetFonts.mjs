@@ -3,7 +3,7 @@
 // cut down to the Latin ranges the interface languages use, a third of the full files' size.
 // Arabic text is drawn with the system's fallback font either way. Also writes the web's WOFF2
 // copies to public/fonts/.
-//   npm i --no-save subset-font @expo-google-fonts/inter && node scripts/subset-fonts.mjs
+//   npm i --no-save subset-font @expo-google-fonts/inter && node scripts/subsetFonts.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 

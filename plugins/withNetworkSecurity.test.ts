@@ -1,5 +1,5 @@
 // What a release build may reach over plain http.
-import { cleartextHosts, networkSecurityConfigXml } from '../app.config';
+import { cleartextHosts, networkSecurityConfigXml } from './withNetworkSecurity';
 
 describe('plain http in release builds', () => {
   it.each([
