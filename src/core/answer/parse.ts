@@ -2,8 +2,9 @@
 // breaks, as chat answers are written); the math rules below add formulas, and bare addresses
 // become links by the same finder as the Links box. Nothing is ever turned into HTML: raw HTML
 // in an answer stays text.
-import { decodeNamedCharacterReference } from 'decode-named-character-reference';
 import { Marked, type Token, type TokenizerAndRendererExtension, type Tokens } from 'marked';
+
+import { decodeNamedReferences } from '@/core/htmlText';
 
 import { nearStart } from './budget';
 import { directionOf } from './direction';
@@ -107,12 +108,17 @@ function inline(token: Token): Inline[] {
     case 'link': {
       const link = token as Tokens.Link;
       return [
-        { t: 'link', href: decodeReferences(link.href), c: inlines(link.tokens), ...title(link) },
+        {
+          t: 'link',
+          href: decodeNamedReferences(link.href),
+          c: inlines(link.tokens),
+          ...title(link),
+        },
       ];
     }
     case 'image': {
       const image = token as Tokens.Image;
-      const href = decodeReferences(image.href);
+      const href = decodeNamedReferences(image.href);
       return [{ t: 'image', href, alt: plainText(image.tokens) || href, ...title(image) }];
     }
     case 'inlineMath': {
@@ -138,20 +144,15 @@ function inline(token: Token): Inline[] {
 // reference exactly once. Only with its semicolon, as in Markdown. Code spans and blocks are
 // never decoded; marked keeps them as written. (The decoder asks the browser's own table on the
 // web, so the table is not shipped there.)
-const NAMED_REFERENCE = /&([A-Za-z][A-Za-z\d]{0,31});/g;
-const decodeReferences = (s: string) =>
-  s.includes('&')
-    ? s.replace(NAMED_REFERENCE, (ref, name: string) => decodeNamedCharacterReference(name) || ref)
-    : s;
 
 function decoded(token: { text?: unknown; escaped?: unknown }): string {
   const s = String(token.text ?? '');
   // Text inside a raw HTML tag stays as written, like the tag.
-  return token.escaped ? s : decodeReferences(s);
+  return token.escaped ? s : decodeNamedReferences(s);
 }
 
 const title = (link: Tokens.Link | Tokens.Image) =>
-  link.title ? { title: decodeReferences(link.title) } : {};
+  link.title ? { title: decodeNamedReferences(link.title) } : {};
 
 /** An image's description as plain text: what its Markdown says, without the Markdown. */
 function plainText(tokens: readonly Token[] | undefined): string {

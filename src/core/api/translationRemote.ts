@@ -1,9 +1,9 @@
 
 import { settings, translationKey } from '@/config';
-import { decodeHtmlText } from '@/core/api/htmlText';
 import { createJsonClient, type ClientOptions } from '@/core/api/httpClient';
 import { failureText, request } from '@/core/api/requestSteps';
 import type { Either } from '@/core/either';
+import { decodeHtmlText } from '@/core/htmlText';
 import { JsonReader, JsonShapeError } from '@/core/model/json';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { TransferError } from '@/platform/streamingFetch/transfer';

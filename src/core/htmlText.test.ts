@@ -1,4 +1,4 @@
-import { decodeHtmlText } from '@/core/api/htmlText';
+import { decodeHtmlText } from '@/core/htmlText';
 
 describe('decodeHtmlText', () => {
   it.each([

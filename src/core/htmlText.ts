@@ -31,7 +31,8 @@ const C1: Record<number, number> = {
   0x9f: 0x0178,
 };
 
-const REFERENCE = /&(?:#(\d+);?|#[xX]([0-9a-fA-F]+);?|([A-Za-z][A-Za-z0-9]*);)/g;
+const NUMERIC_OR_NAMED = /&(?:#(\d+);?|#[xX]([0-9a-fA-F]+);?|([A-Za-z][A-Za-z\d]{0,31});)/g;
+const NAMED = /&([A-Za-z][A-Za-z\d]{0,31});/g;
 
 function fromNumber(n: number): string {
   if (n === 0 || n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff)) return '\uFFFD';
@@ -45,9 +46,18 @@ function fromNumber(n: number): string {
  */
 export function decodeHtmlText(s: string): string {
   if (!s.includes('&')) return s;
-  return s.replace(REFERENCE, (ref, dec?: string, hex?: string, name?: string) => {
+  return s.replace(NUMERIC_OR_NAMED, (ref, dec?: string, hex?: string, name?: string) => {
     if (dec !== undefined) return fromNumber(dec.length > 7 ? Infinity : Number(dec));
     if (hex !== undefined) return fromNumber(hex.length > 6 ? Infinity : parseInt(hex, 16));
     return decodeNamedCharacterReference(name!) || ref;
   });
 }
+
+/**
+ * Named references closed by `;` decoded, anything else as written (for text whose numeric
+ * references are decoded already).
+ */
+export const decodeNamedReferences = (s: string): string =>
+  s.includes('&')
+    ? s.replace(NAMED, (ref, name: string) => decodeNamedCharacterReference(name) || ref)
+    : s;
