@@ -6,7 +6,7 @@
 //   BENCH_BLANK_DIR=dir  reuse (or make there) the blank app
 //   BENCH_ONLY=a,b       only some figures: firstload, lighthouse, categories, streaming,
 //                        typewriter, latency, scan, heap, history, formulas, gateway (with its
-//                        streamed answers), gatewaystream (those alone)
+//                        streamed answers), gatewaystream (those alone), hostile
 //   BENCH_PORT_BASE=n    first of the nine loopback ports it uses (default 8831)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -26,6 +26,7 @@ import { measureGatewayStream } from './gatewayStream';
 import { measureHeap } from './heap';
 import { measureHistory } from './history';
 import { measureSqlStore } from './historyStore';
+import { measureHostile } from './hostile';
 import { measureLatency } from './latency';
 import { measureCategories, measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
@@ -100,6 +101,7 @@ const BROWSER_FIGURES = [
   'heap',
   'history',
   'formulas',
+  'hostile',
 ];
 
 function gatewayRows(g: Awaited<ReturnType<typeof measureGateway>>) {
@@ -429,6 +431,33 @@ async function main() {
           '–',
           '–',
           '–',
+        ]);
+      }
+    }
+    if (wanted('hostile')) {
+      const hs = await measureHostile(browser, appUrl, sandboxUrl, RUNS);
+      results.hostile = hs;
+      for (const h of hs) {
+        const per = h.runs.map((r) => ({
+          count: r.tasksMs.length,
+          longest: Math.max(0, ...r.tasksMs),
+          over: r.tasksMs.filter((d) => d > 200).length,
+        }));
+        const over = median(per.map((p) => p.over));
+        const heap = median(h.runs.map((r) => r.heapBytes)) / 1048576;
+        rows.push([
+          `9. ${h.name}: long tasks, longest, over 200 ms (medians of ${per.length})`,
+          `${median(per.map((p) => p.count))}, ${ms(median(per.map((p) => p.longest)))}, ${over} (worst run ${Math.max(...per.map((p) => p.over))})`,
+          '–',
+          '0 over 200 ms',
+          yes(over === 0),
+        ]);
+        rows.push([
+          `9. ${h.name}: JS heap drawn`,
+          `${heap.toFixed(1)} MiB`,
+          '–',
+          '< 150 MB',
+          yes(heap < 143),
         ]);
       }
     }
