@@ -55,9 +55,9 @@ afterEach(() => {
 });
 
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-/** Lets every slice of the drawing run, one turn of the event loop each. */
+/** Lets every slice of the drawing run, one painted frame each. */
 async function drawSlices() {
-  for (let i = 0; i < 80; i++) await tick(0);
+  for (let i = 0; i < 80; i++) await tick(16);
 }
 
 describe('AnswerView', () => {

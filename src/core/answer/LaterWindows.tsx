@@ -1,12 +1,12 @@
 // The parts of a long answer after the first.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { DoneBlocks } from './Blocks';
 import { parseWindow } from './bounded';
 import type { Look } from './look';
 import type { Block } from './model';
 import { ShowMore } from './ShowMore';
-import { partEnd, PARTS_PER_WINDOW, useDrawnCount } from './slices';
+import { afterPaint, partEnd, PARTS_PER_WINDOW, useDrawnCount } from './slices';
 
 /** A part drawn a slice at a time. */
 function PartBlocks({ blocks, look }: { blocks: readonly Block[]; look: Look }) {
@@ -30,12 +30,11 @@ export function LaterWindows({ text, from, look }: { text: string; from: number;
   const pending = current.parts.length < current.goal && current.at < text.length;
   useEffect(() => {
     if (!pending) return;
-    const timer = setTimeout(() => {
+    return afterPaint(() => {
       const end = partEnd(text, current.at);
       const blocks = parseWindow(text.slice(current.at, end));
-      setState({ ...current, parts: [...current.parts, blocks], at: end });
-    }, 0);
-    return () => clearTimeout(timer);
+      startTransition(() => setState({ ...current, parts: [...current.parts, blocks], at: end }));
+    });
   }, [pending, current, text]);
   const more = () => setState({ ...current, goal: current.parts.length + PARTS_PER_WINDOW });
   return (

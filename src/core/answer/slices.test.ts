@@ -19,6 +19,8 @@ describe('sliceEnd', () => {
     ['a heavy block is a slice of its own', `${table(30, 100)}\n\n${paras(3)}`, 0, 1],
     ['the blocks after it make the next', `${table(30, 100)}\n\n${paras(3)}`, 1, 4],
     ['at the end, nothing more', paras(3), 3, 3],
+    // Line breaking grows with the characters: a run of 300 weighs as six nodes more.
+    ['long paragraphs: fewer to a slice', Array(50).fill('x'.repeat(300)).join('\n\n'), 0, 11],
   ])('%s', (_name, text, from, end) => {
     expect(sliceEnd(parseAnswer(text), from)).toBe(end);
   });

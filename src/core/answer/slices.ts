@@ -1,6 +1,6 @@
 // How much of an answer one task draws. Drawing grows with the nodes a block makes, so a window
-// of blocks is drawn a slice at a time, a turn of the event loop between two slices.
-import { useEffect, useState } from 'react';
+// of blocks is drawn a slice at a time, a painted frame between two slices.
+import { startTransition, useEffect, useState } from 'react';
 
 import { windowEnd, WINDOW_CHARS, type WindowLimits } from './budget';
 import type { Block, Inline } from './model';
@@ -27,8 +27,21 @@ export const partEnd = (source: string, from: number) =>
     ? source.length
     : windowEnd(source, from, WINDOW_CHARS / PARTS_PER_WINDOW, PART);
 
+/**
+ * Characters of text that weigh as one node: the browser's line breaking and shaping grow with
+ * them (a long run without spaces costs far more than its nodes).
+ */
+const TEXT_PER_NODE = 50;
+
 const inlineWeight = (nodes: readonly Inline[]): number =>
-  nodes.reduce((n, node) => n + 1 + ('c' in node ? inlineWeight(node.c) : 0), 0);
+  nodes.reduce(
+    (n, node) =>
+      n +
+      1 +
+      ('c' in node ? inlineWeight(node.c) : 0) +
+      ('s' in node ? Math.floor(node.s.length / TEXT_PER_NODE) : 0),
+    0,
+  );
 
 /** About the nodes a block makes when drawn, within its first table and list windows. */
 export function drawWeight(block: Block): number {
@@ -70,8 +83,26 @@ export function sliceEnd(blocks: readonly Block[], from: number, weight = SLICE_
 }
 
 /**
- * A count that follows `wanted` a step per turn of the event loop, so input is answered in
- * between; it starts at `first` and again when `key` changes.
+ * Runs `fn` once the frame being drawn has been laid out and painted: two steps queued in one
+ * frame would be laid out together. Returns a cancel.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * A count that follows `wanted` a step per painted frame, so input is answered in between; it
+ * starts at `first` and again when `key` changes. A step renders as a transition: React works on
+ * it in short tasks and drops it for input.
  */
 function useSlicedCount(key: unknown, wanted: number, first: number, next: (at: number) => number) {
   const [drawn, setDrawn] = useState({ key, count: first });
@@ -79,8 +110,7 @@ function useSlicedCount(key: unknown, wanted: number, first: number, next: (at: 
   const behind = current.count < wanted;
   useEffect(() => {
     if (!behind) return;
-    const timer = setTimeout(() => setDrawn({ key, count: next(current.count) }), 0);
-    return () => clearTimeout(timer);
+    return afterPaint(() => startTransition(() => setDrawn({ key, count: next(current.count) })));
     // `next` is read when the timer fires; a new function each render is the same step.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [behind, key, current.count]);
