@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -74,7 +82,7 @@ function useHeadingFocus(bar: RefObject<View | null>) {
 }
 
 /** The bar on top of every screen: logo, title and the interface-language switch. */
-export function AppBar({ title, actions }: AppBarProps) {
+export const AppBar = memo(function AppBar({ title, actions }: AppBarProps) {
   const s = useStyles();
   const { colors, scale } = useAppTheme().theme;
   const { w, h } = scale;
@@ -226,7 +234,7 @@ export function AppBar({ title, actions }: AppBarProps) {
       </Modal>
     </View>
   );
-}
+});
 
 const useStyles = themedSheet(({ colors, radii, shadows, spacing, scale: { w, h, sp } }) => ({
   bar: {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 import type { RequestState, RequestStore } from './requestStore';
 
@@ -22,4 +22,36 @@ export function useRequestPart<T>(
     (l) => store.subscribe(id, l),
     () => select(store.get(id)),
   );
+}
+
+/**
+ * A request's state apart from a streamed answer's growth: while only `partial` grows (and stays
+ * non-empty) the same object comes back, so a page around the answer does not redraw at every
+ * chunk. Its `partial` is fresh only at the changes it follows; the text itself comes from
+ * `useRequestPart`.
+ */
+export function useRequestStatus(
+  store: RequestStore,
+  id: number | undefined,
+): RequestState | undefined {
+  const last = useRef<RequestState | undefined>(undefined);
+  return useSyncExternalStore(
+    (l) => (id === undefined ? () => {} : store.subscribe(id, l)),
+    () => {
+      const next = id === undefined ? undefined : store.get(id);
+      const prev = last.current;
+      if (prev && next && onlyGrew(prev, next)) return prev;
+      last.current = next;
+      return next;
+    },
+  );
+}
+
+function onlyGrew(prev: RequestState, next: RequestState): boolean {
+  if (prev === next) return true;
+  if (prev.partial === '' || next.partial === '') return false;
+  for (const key of Object.keys(next) as (keyof RequestState)[]) {
+    if (key !== 'partial' && prev[key] !== next[key]) return false;
+  }
+  return true;
 }

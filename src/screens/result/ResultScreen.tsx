@@ -20,8 +20,8 @@ import { useLocale } from '@/core/i18n/localization';
 import {
   markedText,
   pageTitle,
-  useRequest,
   useRequestPart,
+  useRequestStatus,
   type RequestStore,
 } from '@/core/requests';
 import { streamAnswers } from '@/core/requests/streamSetting';
@@ -133,11 +133,13 @@ function ResultCard({
   const s = useStyles();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const request = useRequest(store, requestId)!;
+  // Not the growing text: a chunk redraws the answer alone (see CardAnswer).
+  const request = useRequestStatus(store, requestId)!;
 
   const isTopic = request.input.kind === 'topic';
-  const answerText = pageAnswerText(request);
   const writing = request.status === 'running';
+  const answerText = writing ? undefined : pageAnswerText(request);
+  const hasText = writing ? request.partial !== '' : answerText !== undefined;
   const mark = answerMarkKey(request);
   // Copied, shared, read aloud with the mark: a partial answer never passes for a whole one.
   const actionText = answerText === undefined ? '' : markedText(answerText, mark && t(mark));
@@ -157,7 +159,7 @@ function ResultCard({
         <CardHead controller={controller} links={links} />
         <AnswerHeading>{t('Generated Result')}</AnswerHeading>
         <AnswerBox>
-          {answerText !== undefined || writing ? (
+          {hasText || writing ? (
             // Heard once the answer is complete, not at every chunk.
             <View
               testID={isTopic ? 'answer-text-topic' : 'answer-text-logic'}
@@ -165,12 +167,13 @@ function ResultCard({
               aria-busy={writing}
               accessibilityLiveRegion={writing ? 'none' : 'polite'}
             >
-              {/* Before the first words, the kind of answer asked for. */}
-              {request.streamed || (answerText === undefined && streamAnswers()) ? (
-                <AnswerMarkdown text={answerText ?? ''} stream={writing ? 'writing' : 'whole'} />
-              ) : (
-                <AnswerMarkdown text={answerText ?? ''} animate />
-              )}
+              <CardAnswer
+                store={store}
+                requestId={requestId}
+                // Before the first words, the kind of answer asked for.
+                streamed={request.streamed || (!hasText && streamAnswers())}
+                writing={writing}
+              />
             </View>
           ) : (
             // A blank card would look like a page that failed to draw.
@@ -191,6 +194,26 @@ function ResultCard({
         </AnswerBox>
       </ScrollView>
     </View>
+  );
+}
+
+/** The answer's text: the one part of the card that follows every chunk of a streamed answer. */
+function CardAnswer({
+  store,
+  requestId,
+  streamed,
+  writing,
+}: {
+  store: RequestStore;
+  requestId: number;
+  streamed: boolean;
+  writing: boolean;
+}) {
+  const text = useRequestPart(store, requestId, (r) => (r ? pageAnswerText(r) : undefined)) ?? '';
+  return streamed ? (
+    <AnswerMarkdown text={text} stream={writing ? 'writing' : 'whole'} />
+  ) : (
+    <AnswerMarkdown text={text} animate />
   );
 }
 
