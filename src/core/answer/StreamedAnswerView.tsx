@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useScale } from '@/core/ui/ScaleProvider';
+import { prepareMath } from '@/platform/mathView';
 
 import type { AnswerViewProps } from './AnswerView';
 import { TopBlock } from './Blocks';
@@ -9,37 +10,42 @@ import { makeLook } from './look';
 import { advance, NOTHING_DRAWN } from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
+const FORMULA_MARK = /\$|\\[([]/;
+
 /** Shown in the render that brings the first text, without waiting for a frame. */
 const FIRST_PIECE = 24;
 
 /**
  * How much of what has arrived is shown. It changes once per animation frame however many chunks
  * came in it, so they cost one parse and one commit; it follows the arrival within a few frames,
- * a big chunk spread over them rather than a screenful at once; under reduced motion each frame
- * shows all that came.
+ * a big chunk spread over them rather than a screenful at once, and after the stream has ended
+ * it goes on until all is shown, so the end does not draw the rest in one piece; under reduced
+ * motion each frame shows all that came.
  */
 function useRevealedLength(length: number, writing: boolean): number {
   const reduced = useReducedMotion();
+  // An answer that is whole when drawn first shows at once.
   const [shown, setShown] = useState(length);
   const target = useRef(length);
   useLayoutEffect(() => {
     target.current = length;
   }, [length]);
+  const stepping = !reduced && (writing || shown < length);
   useEffect(() => {
-    if (!writing) return;
+    if (!stepping) return;
     let frame = 0;
     const step = () => {
       setShown((n) => {
         const left = target.current - n;
-        if (left <= 0 || reduced) return target.current;
+        if (left <= 0) return target.current;
         return n + Math.max(Math.ceil(left / 6), Math.min(left, 24));
       });
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [writing, reduced]);
-  if (!writing) return length;
+  }, [stepping]);
+  if (reduced && !writing) return length;
   // The frame steps never fall below this: each adds at least min(left, 24) to what it had.
   return Math.min(length, Math.max(shown, FIRST_PIECE));
 }
@@ -55,26 +61,35 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
   const scale = useScale();
   const look = useMemo(() => makeLook(variant, scale), [variant, scale]);
   const shownText = text.slice(0, useRevealedLength(text.length, writing));
+  // A formula begun: the typesetter loads and warms up while the rest of it is written.
+  const mathBegun = writing && FORMULA_MARK.test(text);
+  useEffect(() => {
+    if (mathBegun) prepareMath();
+  }, [mathBegun]);
+  // Whole once the stream has ended and all of it is shown: until then the tail is closed.
+  const whole = !writing && shownText.length === text.length;
 
   // Derived while rendering (React keeps the update and draws once), and only when what is
   // shown changed: a chunk that arrives between two frames costs nothing here.
-  const [drawn, setDrawn] = useState({ writing, ...NOTHING_DRAWN });
+  const [drawn, setDrawn] = useState({ whole, ...NOTHING_DRAWN });
   let current = drawn;
-  if (drawn.text !== shownText || drawn.writing !== writing) {
-    current = { writing, ...advance(drawn, shownText, !writing) };
+  if (drawn.text !== shownText || drawn.whole !== whole) {
+    current = { whole, ...advance(drawn, shownText, whole) };
     setDrawn(current);
   }
   const { settled, tail } = current;
-  const all = useMemo(() => [...settled.blocks, ...tail], [settled, tail]);
+  // The same elements while nothing new is shown: a chunk between two frames renders nothing.
+  const body = useMemo(() => {
+    const all = [...settled.blocks, ...tail];
+    // One list: a block moving from the tail to the finished part stays mounted.
+    return all.map((block, i) => (
+      <TopBlock key={i} block={block} look={look} last={i === all.length - 1} />
+    ));
+  }, [settled, tail, look]);
 
   return (
     <View testID={testID}>
-      <View testID="answer-body">
-        {/* One list: a block moving from the tail to the finished part stays mounted. */}
-        {all.map((block, i) => (
-          <TopBlock key={i} block={block} look={look} last={i === all.length - 1} />
-        ))}
-      </View>
+      <View testID="answer-body">{body}</View>
     </View>
   );
 }

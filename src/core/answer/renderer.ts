@@ -5,6 +5,7 @@ import { parseWindow } from './bounded';
 import { findLinks } from './links';
 import { formulaSpeech } from './mathSpeech';
 import { visibleText } from './model';
+import { advance, NOTHING_DRAWN } from './streaming';
 
 export { AnswerView } from './AnswerView';
 export { windowEnd, yieldToInput } from './budget';
@@ -15,12 +16,14 @@ export { StreamedAnswerView } from './StreamedAnswerView';
 const SAMPLE = '# A\n\n**b** _c_ `d` $e$ https://example.org f.org\n\n- g\n\n| h |\n|---|\n| i |\n';
 
 /**
- * Runs the parser and the address finder once, so the tables they build on first use (marked's
- * rules, the address finder's top-level domains) are ready before the first answer comes.
+ * Runs the parser, the address finder and the streamed tail's closer once, so the tables they
+ * build on first use (marked's rules, the address finder's top-level domains, the closer's
+ * patterns) are ready before the first answer comes.
  */
 export function warmUp(): void {
   parseWindow(SAMPLE);
   findLinks(SAMPLE);
+  advance(NOTHING_DRAWN, `${SAMPLE}\n**j [k`, false);
 }
 
 const ISOLATES = /[\u2066-\u2069]/g;

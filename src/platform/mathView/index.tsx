@@ -25,6 +25,9 @@ function nativeMathAvailable(): boolean {
   return available;
 }
 
+/** The native renderer has nothing to fetch or warm up. */
+export function prepareMath(): void {}
+
 /** Tests only: pretend the native view is there or not; `undefined` asks the build again. */
 export function setNativeMathAvailableForTests(next: boolean | undefined): void {
   available = next;

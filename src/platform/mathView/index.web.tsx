@@ -7,6 +7,8 @@
 // parse, the source shows instead. The native sibling draws with a native renderer.
 import { createElement, memo, useEffect, useMemo, useState } from 'react';
 
+import { whenIdle } from '@/platform/scheduling/idle';
+
 import { MathSource } from './MathSource';
 import type { MathViewProps } from './types';
 
@@ -46,6 +48,29 @@ function loadMath(): Promise<Katex> {
     },
   );
   return loading;
+}
+
+// Small formulas of growing reach, typeset once each in an idle moment of their own: the
+// typesetter's first runs are its slowest, and a formula's first draw should not pay for them.
+const WARM_UP = ['x', 'x^2 + y_1', '\\sqrt{a}', '\\frac{a}{b}', '\\sum_{i=1}^{n} \\alpha_i'];
+
+/**
+ * For an answer that has begun a formula: fetches the typesetter now, before the formula is
+ * complete, and runs it on small samples while the page is idle.
+ */
+export function prepareMath(): void {
+  if (katex || loading) return;
+  loadMath().then(
+    (k) => {
+      const next = (i: number) => {
+        if (i >= WARM_UP.length) return;
+        mathMarkup(k, WARM_UP[i], false);
+        whenIdle(() => next(i + 1));
+      };
+      whenIdle(() => next(0));
+    },
+    () => undefined,
+  );
 }
 
 const rendered = new Map<string, string | null>();
