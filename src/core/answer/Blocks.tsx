@@ -15,8 +15,6 @@ import { ShowMore } from './ShowMore';
 import { LIST_ITEMS } from './slices';
 import { TableBlock } from './TableBlock';
 
-const HEADING_SIZE = [0, 1.4, 1.25, 1.12, 1.05, 1, 1];
-
 const ItemView = memo(function ItemView({
   item,
   marker,
@@ -28,12 +26,15 @@ const ItemView = memo(function ItemView({
   look: Look;
   depth: number;
 }) {
-  const { w } = look.scale;
   const row = dirRow(item.dir);
   return (
-    <View testID="answer-list-item" {...row} style={[{ flexDirection: 'row' }, row.style]}>
-      <AppText style={[look.body, { minWidth: w(18), paddingEnd: w(4) }]}>{marker}</AppText>
-      <View style={{ flex: 1 }}>
+    <View
+      testID="answer-list-item"
+      {...row}
+      style={row.style ? [look.itemRow, row.style] : look.itemRow}
+    >
+      <AppText style={[look.body, look.itemMarker]}>{marker}</AppText>
+      <View style={look.itemBody}>
         <Blocks blocks={item.blocks} look={look} depth={depth + 1} last />
       </View>
     </View>
@@ -95,24 +96,16 @@ const BlockView = memo(function BlockView({
   const { w, h } = look.scale;
   const after = last ? 0 : look.gap;
   switch (block.t) {
-    case 'heading': {
-      const size = Number(look.body.fontSize) * (HEADING_SIZE[block.level] ?? 1);
+    case 'heading':
       return (
         <Paragraph
           c={block.c}
           dir={block.dir}
           look={look}
           testID={`answer-heading-${block.level}`}
-          style={{
-            fontSize: size,
-            lineHeight: Math.round(size * 1.3),
-            ...look.strong,
-            marginTop: h(4),
-            marginBottom: h(6),
-          }}
+          style={look.headings[block.level - 1] ?? look.headings[look.headings.length - 1]}
         />
       );
-    }
     case 'para':
       return (
         <Paragraph
@@ -120,7 +113,7 @@ const BlockView = memo(function BlockView({
           dir={block.dir}
           look={look}
           testID="answer-paragraph"
-          style={{ marginBottom: block.tight ? 0 : after }}
+          style={block.tight || last ? look.unspaced : look.spaced}
         />
       );
     case 'list':

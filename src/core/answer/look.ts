@@ -1,5 +1,5 @@
 // The colours and sizes an answer is drawn with, on the result page or in a chat bubble.
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Scale } from '@/core/ui/scale';
 import { themeFor } from '@/core/ui/themed';
@@ -29,9 +29,21 @@ export interface Look {
   cellFill: string;
   quoteBar: string;
   gap: number;
+  /** A block's space below it, or none (the last block, a tight list's paragraph). */
+  spaced: TextStyle;
+  unspaced: TextStyle;
+  /** Headings by level: `headings[level - 1]`. */
+  headings: readonly TextStyle[];
+  /** A list item: its row, its marker and the column of its blocks. */
+  itemRow: ViewStyle;
+  itemMarker: TextStyle;
+  itemBody: ViewStyle;
   /** The window's sizes: a new scale makes a new look, so the memoised blocks follow it. */
   scale: Scale;
 }
+
+// By level, from 1.
+const HEADING_SIZE = [1.4, 1.25, 1.12, 1.05, 1, 1];
 
 export function makeLook(variant: AnswerVariant, scale: Scale): Look {
   const { h, r, sp } = scale;
@@ -39,7 +51,10 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
   const page = variant === 'page';
   const size = page ? sp(15) : sp(13);
   const color = page ? colors.text : colors.textInverse;
-  return {
+  const strong: TextStyle = { fontWeight: '700', fontFamily: fonts.bold };
+  // Registered once per look: a style the web renderer has compiled before costs a class name
+  // at each draw, not an inline style worked out again.
+  const styles = StyleSheet.create({
     body: {
       fontSize: size,
       lineHeight: Math.round(size * 1.47),
@@ -51,7 +66,7 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
       textDecorationLine: 'underline',
       fontWeight: page ? '500' : '600',
     },
-    strong: { fontWeight: '700', fontFamily: fonts.bold },
+    strong,
     em: { fontStyle: 'italic' },
     del: { textDecorationLine: 'line-through' },
     code: {
@@ -83,14 +98,28 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
       paddingStart: scale.w(10),
       backgroundColor: colors.codeBlockBar,
     },
-    codeIcon: colors.codeBlockIcon,
-    codeIconOn: colors.codeBlockText,
     showWhole: { alignSelf: 'center', paddingVertical: h(6), paddingHorizontal: scale.w(10) },
     showWholeText: {
       color: page ? colors.accentStrong : colors.textInverse,
       fontSize: sp(14),
       fontWeight: '600',
     },
+    spaced: { marginBottom: h(8) },
+    unspaced: { marginBottom: 0 },
+    itemRow: { flexDirection: 'row' },
+    itemMarker: { minWidth: scale.w(18), paddingEnd: scale.w(4) },
+    itemBody: { flex: 1 },
+  });
+  const headings = HEADING_SIZE.map((k) => {
+    const fontSize = size * k;
+    const heading = { fontSize, lineHeight: Math.round(fontSize * 1.3), marginTop: h(4) };
+    return StyleSheet.create({ heading: { ...heading, ...strong, marginBottom: h(6) } }).heading;
+  });
+  return {
+    ...styles,
+    headings,
+    codeIcon: colors.codeBlockIcon,
+    codeIconOn: colors.codeBlockText,
     rule: page ? colors.answerRule : colors.bubbleRule,
     cellFill: page ? colors.tableCell : colors.bubbleCell,
     quoteBar: page ? colors.accent : colors.bubbleQuoteBar,
