@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -38,7 +38,7 @@ export function AssistantBubble({
 }) {
   const writing = stream === 'writing';
   const s = useStyles();
-  const { colors, gradients } = useAppTheme().theme;
+  const { gradients } = useAppTheme().theme;
   const { t } = useTranslation();
   const link = isUrl(text);
   const long = isLongMessage(text);
@@ -49,8 +49,8 @@ export function AssistantBubble({
       <LinearGradient
         testID={hidden ? undefined : 'side-two-bubble'}
         colors={gradients.accent}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+        start={START}
+        end={END}
         style={[s.bubble, long ? s.bubbleLong : s.bubbleShort]}
       >
         <Pressable
@@ -91,33 +91,49 @@ export function AssistantBubble({
         </Pressable>
         {footer}
         {hidden ? null : (
-          <View
-            style={[s.actions, writing && s.actionsHidden]}
-            pointerEvents={writing ? 'none' : 'auto'}
-          >
-            <AccentIconButton
-              testID="bubble-copy-button"
-              icon="content-copy"
-              label={t('Copy')}
-              color={colors.textInverse}
-              size={22}
-              onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
-            />
-            <AccentIconButton
-              testID="bubble-share-button"
-              icon="share"
-              label={t('Share')}
-              color={colors.textInverse}
-              size={22}
-              // The app's name is the text and the answer the subject, in that assignment.
-              onPress={() => void shareSheet.share(APP_TITLE, copyText)}
-            />
-          </View>
+          // While written, its copy text is left out: a chunk does not redraw the buttons.
+          <BubbleActions copyText={writing ? '' : copyText} writing={writing} />
         )}
       </LinearGradient>
     </View>
   );
 }
+
+const START = { x: 0, y: 0 };
+const END = { x: 1, y: 1 };
+
+const BubbleActions = memo(function BubbleActions({
+  copyText,
+  writing,
+}: {
+  copyText: string;
+  writing: boolean;
+}) {
+  const s = useStyles();
+  const { colors } = useAppTheme().theme;
+  const { t } = useTranslation();
+  return (
+    <View style={[s.actions, writing && s.actionsHidden]} pointerEvents={writing ? 'none' : 'auto'}>
+      <AccentIconButton
+        testID="bubble-copy-button"
+        icon="content-copy"
+        label={t('Copy')}
+        color={colors.textInverse}
+        size={22}
+        onPress={() => void copyWithToast(copyText, t('Copy Done'), 'AssistantBubble')}
+      />
+      <AccentIconButton
+        testID="bubble-share-button"
+        icon="share"
+        label={t('Share')}
+        color={colors.textInverse}
+        size={22}
+        // The app's name is the text and the answer the subject, in that assignment.
+        onPress={() => void shareSheet.share(APP_TITLE, copyText)}
+      />
+    </View>
+  );
+});
 
 const useStyles = themedSheet(({ colors, spacing, scale: { w, h, sp } }) => ({
   row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: w(spacing.lg) },

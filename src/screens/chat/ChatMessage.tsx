@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type ViewStyle } from 'react-native';
 
 import { AnswerMarks, answerMarkKey, answerTextOf } from '@/core/answer/AnswerMarks';
-import { markedText, useRequest } from '@/core/requests';
+import { markedText, useRequestPart, useRequestStatus } from '@/core/requests';
 import { streamAnswers } from '@/core/requests/streamSetting';
 import { themedSheet } from '@/core/ui/themed';
 import { sl, Tokens } from '@/injection';
@@ -37,9 +38,22 @@ const HIDDEN = {
 function RequestMessage({ requestId, hidden }: { requestId: number; hidden: boolean }) {
   const { t } = useTranslation();
   const store = sl.get(Tokens.requests);
-  const request = useRequest(store, requestId);
+  // The same object while only the text grows: "Stop" under it does not redraw at every chunk.
+  const request = useRequestStatus(store, requestId);
+  const text = useRequestPart(store, requestId, (r) => (r ? answerTextOf(r).trim() : ''));
+  const footer = useMemo(
+    () =>
+      request ? (
+        <AnswerMarks
+          request={request}
+          onStop={() => store.stop(requestId)}
+          onRetry={() => store.retry(requestId)}
+          light
+        />
+      ) : null,
+    [request, store, requestId],
+  );
   if (!request) return null;
-  const text = answerTextOf(request).trim();
   const mark = answerMarkKey(request);
   const running = request.status === 'running';
   // Before the first words, the kind of answer asked for.
@@ -50,14 +64,7 @@ function RequestMessage({ requestId, hidden }: { requestId: number; hidden: bool
       hidden={hidden}
       stream={streamed ? (running ? 'writing' : 'whole') : undefined}
       copyText={markedText(text, mark && t(mark))}
-      footer={
-        <AnswerMarks
-          request={request}
-          onStop={() => store.stop(requestId)}
-          onRetry={() => store.retry(requestId)}
-          light
-        />
-      }
+      footer={footer}
     />
   );
 }
