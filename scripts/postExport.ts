@@ -241,6 +241,13 @@ async function writeServiceWorker(dir: string): Promise<void> {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/version.json'),
         handler: 'NetworkOnly',
       },
+      // The math view's worker and the typesetter it loads, kept after their first use.
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/katex/') && url.pathname.endsWith('.js'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'typesetter', expiration: { maxEntries: 4 } },
+      },
       // The recogniser's files (worker, core, language data), kept after their first use.
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/ocr/'),

@@ -2,19 +2,17 @@
 // folder, copied there at install), which sets radicals, fraction bars, stretchy delimiters and
 // matrices as a textbook does; the browser's MathML with the page's text font cannot, and the one
 // maintained OpenType maths font is larger than all of this. The MathML copy beside it is what
-// screen readers read. Code and sheet are fetched on the first formula, never with the app's
-// first load (fonts as glyphs need them); until both have arrived, and for a formula KaTeX cannot
-// parse, the source shows instead. The native sibling draws with a native renderer.
-import { createElement, memo, useEffect, useMemo, useState } from 'react';
-
-import { whenIdle } from '@/platform/scheduling/idle';
+// screen readers read. Code and sheet are fetched on the first formula (or when an answer being
+// written begins one), never with the app's first load (fonts as glyphs need them); until both
+// have arrived, and for a formula KaTeX cannot parse, the source shows instead. The native sibling draws with a native renderer.
+import { createElement, memo, useEffect, useState } from 'react';
 
 import { MathSource } from './MathSource';
 import type { MathViewProps } from './types';
 
 type Katex = typeof import('katex').default;
+type Options = Parameters<Katex['renderToString']>[1];
 
-let katex: Katex | undefined;
 let loading: Promise<Katex> | undefined;
 
 /** The folder the build copies KaTeX's sheet and fonts into, below the app's base address. */
@@ -23,26 +21,30 @@ export function mathAssetBase(): string {
   return new URL(`${base}/katex/`, window.location.origin).href;
 }
 
+let sheet: Promise<void> | undefined;
+
 function linkStyleSheet(): Promise<void> {
-  return new Promise((resolve, reject) => {
+  sheet ??= new Promise<void>((resolve, reject) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = `${mathAssetBase()}katex.min.css`;
     link.onload = () => resolve();
     link.onerror = () => {
       link.remove();
+      // Unformatted HTML would be worse than the source: stay on it, and try again next time.
+      sheet = undefined;
       reject(new Error('the formula style sheet did not load'));
     };
     document.head.appendChild(link);
   });
+  return sheet;
 }
 
-/** Starts fetching the typesetter and its sheet; resolves when both are ready. */
+/** The typesetter in the page itself: where a worker cannot be started, and for the tests. */
 function loadMath(): Promise<Katex> {
-  loading ??= Promise.all([import('katex'), linkStyleSheet()]).then(
-    ([m]) => (katex = m.default),
+  loading ??= import('katex').then(
+    (m) => m.default,
     (e: unknown) => {
-      // Unformatted HTML would be worse than the source: stay on it, and try again next time.
       loading = undefined;
       throw e;
     },
@@ -50,70 +52,129 @@ function loadMath(): Promise<Katex> {
   return loading;
 }
 
-// Small formulas of growing reach, typeset once each in an idle moment of their own: the
-// typesetter's first runs are its slowest, and a formula's first draw should not pay for them.
-const WARM_UP = ['x', 'x^2 + y_1', '\\sqrt{a}', '\\frac{a}{b}', '\\sum_{i=1}^{n} \\alpha_i'];
+/** `trust` stays off: no \href, no \htmlData. */
+const options = (display: boolean): Options => ({
+  output: 'htmlAndMathml',
+  displayMode: display,
+  throwOnError: true,
+  strict: 'ignore',
+  trust: false,
+  maxExpand: 500,
+  maxSize: 20,
+});
 
-/**
- * For an answer that has begun a formula: fetches the typesetter now, before the formula is
- * complete, and runs it on small samples while the page is idle.
- */
-export function prepareMath(): void {
-  if (katex || loading) return;
-  loadMath().then(
-    (k) => {
-      const next = (i: number) => {
-        if (i >= WARM_UP.length) return;
-        mathMarkup(k, WARM_UP[i], false);
-        whenIdle(() => next(i + 1));
-      };
-      whenIdle(() => next(0));
-    },
-    () => undefined,
-  );
-}
-
+const keyOf = (tex: string, display: boolean) => `${display ? 'D' : 'I'}${tex}`;
 const rendered = new Map<string, string | null>();
 
-/** KaTeX's markup for `tex`, or null when KaTeX refuses it. `trust` stays off: no \href, no \htmlData. */
+function remember(key: string, html: string | null): void {
+  if (rendered.size > 500) rendered.clear();
+  rendered.set(key, html);
+}
+
+/** KaTeX's markup for `tex`, or null when KaTeX refuses it. */
 export function mathMarkup(k: Katex, tex: string, display: boolean): string | null {
-  const key = `${display ? 'D' : 'I'}${tex}`;
+  const key = keyOf(tex, display);
   let html = rendered.get(key);
   if (html === undefined) {
     try {
-      html = k.renderToString(tex, {
-        output: 'htmlAndMathml',
-        displayMode: display,
-        throwOnError: true,
-        strict: 'ignore',
-        trust: false,
-        maxExpand: 500,
-        maxSize: 20,
-      });
+      html = k.renderToString(tex, options(display));
     } catch {
       html = null;
     }
-    if (rendered.size > 500) rendered.clear();
-    rendered.set(key, html);
+    remember(key, html);
   }
   return html;
 }
 
+// The typesetter runs in a worker of its own (public/katex/typeset.js, written at install beside
+// KaTeX's code): neither its evaluation nor a formula's setting ever holds the page. Each formula
+// is asked for once; the answers come back by key.
+type Pending = Map<
+  string,
+  { tex: string; display: boolean; done: ((html: string | null) => void)[] }
+>;
+let worker: Worker | null | undefined;
+const pending: Pending = new Map();
+
+function typesetInPage(tex: string, display: boolean, done: (html: string | null) => void) {
+  loadMath().then(
+    (k) => done(mathMarkup(k, tex, display)),
+    () => undefined,
+  );
+}
+
+/** The worker, started on first use; null where there is none, or once it failed. */
+function typesetter(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker = typeof Worker === 'function' ? new Worker(`${mathAssetBase()}typeset.js`) : null;
+  } catch {
+    worker = null;
+  }
+  if (!worker) return null;
+  worker.onmessage = (e: MessageEvent<{ key: string; html: string | null }>) => {
+    const { key, html } = e.data;
+    remember(key, html);
+    const waiting = pending.get(key);
+    pending.delete(key);
+    for (const done of waiting?.done ?? []) done(html);
+  };
+  worker.onerror = () => {
+    // Its script did not load: what it was asked is set in the page instead, and so is the rest.
+    worker?.terminate();
+    worker = null;
+    const left = new Map(pending);
+    pending.clear();
+    for (const { tex, display, done } of left.values()) {
+      typesetInPage(tex, display, (html) => done.forEach((d) => d(html)));
+    }
+  };
+  return worker;
+}
+
+/** Sets `tex`, in the worker where there is one; `done` hears the markup, or null. */
+function typeset(tex: string, display: boolean, done: (html: string | null) => void): void {
+  const key = keyOf(tex, display);
+  const known = rendered.get(key);
+  if (known !== undefined) return done(known);
+  const waiting = pending.get(key);
+  if (waiting) return void waiting.done.push(done);
+  const w = typesetter();
+  if (!w) return typesetInPage(tex, display, done);
+  pending.set(key, { tex, display, done: [done] });
+  w.postMessage({ key, tex, options: options(display) });
+}
+
+/**
+ * For an answer that has begun a formula: starts the typesetter and fetches the sheet now,
+ * before the formula is complete, and has a small one set, so the first real one is quick.
+ */
+export function prepareMath(): void {
+  linkStyleSheet().catch(() => undefined);
+  typeset('x^2', false, () => undefined);
+}
+
+let sheetReady = false;
+
 export const MathView = memo(function MathView(props: MathViewProps) {
   const { tex, display, fontSize, color, testID } = props;
-  const [k, setK] = useState(katex);
+  const key = keyOf(tex, display);
+  const [set, setSet] = useState<{ key: string; html: string | null }>();
   useEffect(() => {
-    if (k) return;
     let live = true;
-    loadMath().then(
-      (loaded) => live && setK(() => loaded),
+    Promise.all([
+      linkStyleSheet().then(() => (sheetReady = true)),
+      new Promise<string | null>((done) => typeset(tex, display, done)),
+    ]).then(
+      ([, html]) => live && setSet({ key, html }),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [k]);
-  const html = useMemo(() => (k ? mathMarkup(k, tex, display) : null), [k, tex, display]);
+  }, [key, tex, display]);
+  // Drawn at once when this formula was set before and the sheet is in.
+  const html = set?.key === key ? set.html : sheetReady ? rendered.get(key) : undefined;
   if (!html) return <MathSource {...props} />;
   return createElement(display ? 'div' : 'span', {
     'data-testid': testID,
