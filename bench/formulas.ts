@@ -1,9 +1,9 @@
 // What the first formula costs to fetch: the answer of ten formulas (fractions to a formula too
 // wide for a phone) on the result page, and every file the page fetches from the press on
 // "Generate Answer" until the ten are set and the network is quiet, gzipped as a host would send
-// them. The typesetter's chunk, its style sheet and the fonts its glyphs need are counted; the
-// files fetched before the press (the first load and the result page's own chunks) are checked
-// to hold none of them.
+// them. The typesetter (the math view's worker and the code it loads), its style sheet and the
+// fonts its glyphs need are counted; the files fetched before the press (the first load and the
+// result page's own chunks) are checked to hold none of them.
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
@@ -41,13 +41,15 @@ export async function measureFormulas(
   let pressed = false;
   const before: string[] = [];
   const after: { url: string; type: string; body: Promise<Buffer> }[] = [];
-  page.on('response', (res) => {
+  // The context's responses: they include the files the math view's worker fetches.
+  page.context().on('response', (res) => {
     const url = new URL(res.url()).pathname;
     if (!pressed) {
       if (MATHS.test(url)) before.push(url);
       return;
     }
-    const type = res.request().resourceType();
+    // By name: a worker's own scripts are not of type "script".
+    const type = /\.m?js$/.test(url) ? 'script' : res.request().resourceType();
     if (type === 'script' || type === 'stylesheet' || type === 'font')
       after.push({ url, type, body: res.body() });
   });
