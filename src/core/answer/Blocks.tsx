@@ -12,7 +12,7 @@ import { Paragraph } from './inlines';
 import type { Look } from './look';
 import type { Block, ListItem } from './model';
 import { ShowMore } from './ShowMore';
-import { LIST_ITEMS } from './slices';
+import { guessLines, LIST_ITEMS } from './slices';
 import { TableBlock } from './TableBlock';
 
 const ItemView = memo(function ItemView({
@@ -186,9 +186,19 @@ function Blocks({
 
 // On the web each top-level block may skip layout and paint while it is off screen, remembering
 // its last size: a tick's layout then costs the same however much has been revealed above it.
-const TOP_BLOCK = (
-  isWeb() ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } : {}
-) as ViewStyle;
+// Before its first layout it stands in at about its height: placeholders far smaller would let
+// one scroll bring dozens of blocks on screen, all laid out in one frame.
+const topBlocks = new Map<number, ViewStyle>();
+function topBlockStyle(block: Block, look: Look): ViewStyle | undefined {
+  if (!isWeb()) return undefined;
+  const height = guessLines(block) * Number(look.body.lineHeight) + look.gap;
+  let style = topBlocks.get(height);
+  if (!style) {
+    style = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle;
+    topBlocks.set(height, style);
+  }
+  return style;
+}
 
 export const TopBlock = memo(function TopBlock({
   block,
@@ -200,7 +210,7 @@ export const TopBlock = memo(function TopBlock({
   last?: boolean;
 }) {
   return (
-    <View style={TOP_BLOCK}>
+    <View style={topBlockStyle(block, look)}>
       <BlockView block={block} look={look} last={last} />
     </View>
   );

@@ -3,7 +3,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { windowEnd, WINDOW_CHARS, type WindowLimits } from './budget';
-import type { Block, Inline } from './model';
+import { inlineText, type Block, type Inline } from './model';
 
 // A table or a list draws this much at first and as much again on each "Show more": thousands
 // of rows, columns or items at once would hold the page for seconds.
@@ -69,6 +69,39 @@ export function drawWeight(block: Block): number {
 }
 
 const weightOf = (blocks: readonly Block[]) => blocks.reduce((n, b) => n + drawWeight(b), 0);
+
+// About the characters in one line of an answer on a phone.
+const LINE_CHARS = 40;
+const MOST_LINES = 400;
+
+/**
+ * About the lines a block takes, within its first table and list windows: the height an
+ * off-screen block stands in with before it was ever drawn.
+ */
+export function guessLines(block: Block): number {
+  const lines = (): number => {
+    switch (block.t) {
+      case 'heading':
+      case 'para':
+        return Math.max(1, Math.ceil(inlineText(block.c).length / LINE_CHARS));
+      case 'list':
+        return block.items.slice(0, LIST_ITEMS).reduce((n, item) => n + guessAll(item.blocks), 0);
+      case 'quote':
+        return guessAll(block.blocks);
+      case 'table':
+        return 1 + Math.min(block.rows.length, TABLE_ROWS);
+      case 'fence':
+        return 2 + block.lines.length;
+      case 'math':
+        return 2;
+      case 'hr':
+        return 1;
+    }
+  };
+  return Math.min(MOST_LINES, lines());
+}
+
+const guessAll = (blocks: readonly Block[]) => blocks.reduce((n, b) => n + guessLines(b), 0);
 
 /** Where the slice that starts at `from` ends: at least one block, then up to `weight`. */
 export function sliceEnd(blocks: readonly Block[], from: number, weight = SLICE_WEIGHT): number {
