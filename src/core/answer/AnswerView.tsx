@@ -2,7 +2,7 @@
 // answer is parsed into blocks once, and the typewriter shows `cutAnswer(blocks, n)`. Every node
 // the reveal has passed is the same object on each tick, so its memoised view is skipped and a
 // tick renders (and the browser lays out) only the growing block.
-import { useLayoutEffect, useMemo } from 'react';
+import { startTransition, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -72,7 +72,8 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
         <Pressable
           testID="show-whole-answer"
           accessibilityRole="button"
-          onPress={showWhole}
+          // The rest is drawn in short tasks, not in the press's own.
+          onPress={() => startTransition(showWhole)}
           hitSlop={6}
           style={look.showWhole}
         >

@@ -1,4 +1,5 @@
 // The "Show more" under a cut table, list or answer, and what sideways-scrolling blocks share.
+import { startTransition } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
@@ -6,6 +7,7 @@ import { AppText } from '@/core/components/AppText';
 
 import type { Look } from './look';
 
+/** What the press adds is drawn as a transition: in short tasks, not in the press's own. */
 export function ShowMore({ look, onPress }: { look: Look; onPress: () => void }) {
   const { t } = useTranslation();
   const { w, h } = look.scale;
@@ -13,7 +15,7 @@ export function ShowMore({ look, onPress }: { look: Look; onPress: () => void })
     <Pressable
       testID="answer-show-more"
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => startTransition(onPress)}
       hitSlop={6}
       style={{ alignSelf: 'flex-start', paddingVertical: h(6), paddingHorizontal: w(4) }}
     >
