@@ -215,6 +215,43 @@ test.describe('formulas', () => {
   }
 });
 
+test.describe('the typesetter', () => {
+  // The page's own fetches, so the route below sees the worker's script.
+  test.use({ serviceWorkers: 'block' });
+
+  test('formulas are set in the worker, and in the page when its script cannot be fetched', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const ask = async () => {
+      await answerWith(sandbox, TEN_FORMULAS_ANSWER);
+      await openApp(page);
+      await page.getByTestId('home-card-Geography').click();
+      await page.getByTestId('question-input').filter({ visible: true }).fill('Ten formulas');
+      await page.getByTestId('generate-button').filter({ visible: true }).click();
+      const answer = page.getByTestId('answer-text-topic');
+      await expect(answer.locator('[data-math] .katex-html')).toHaveCount(TEN_FORMULAS.length, {
+        timeout: 15_000,
+      });
+    };
+    // First a host that lacks the file (or refuses it): the typesetter runs in the page instead.
+    let refused = 0;
+    await page.route('**/katex/typeset.js', (route) => {
+      refused += 1;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await ask();
+    expect(refused).toBeGreaterThan(0);
+    await page.unroute('**/katex/typeset.js');
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
+    await page.reload();
+    await ask();
+    expect(workers).toContain('/katex/typeset.js');
+  });
+});
+
 test.describe('a Markdown answer in the chat', () => {
   test("the assistant's bubble draws the answer, and its code block copies its code", async ({
     page,
