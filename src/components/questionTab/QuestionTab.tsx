@@ -16,6 +16,7 @@ import { TextField } from '@/core/components/TextField';
 import { isBlank, type InputFormatter } from '@/core/components/textInputRules';
 import { useHelpBox } from '@/core/components/useHelpBox';
 import { withConsent } from '@/core/consent/consent';
+import { history } from '@/core/history/historyService';
 import { useQuestionTask } from '@/core/history/task';
 import { useLocale } from '@/core/i18n/localization';
 import type { RequestInputs } from '@/core/requests/requestStore';
@@ -97,8 +98,11 @@ export function QuestionTab(props: QuestionTabProps) {
   const controller = props.controller ?? ownController;
   const help = useHelpBox();
   useLocale();
-  // The answer this screen asks for is drawn at once when it comes.
-  useEffect(warmUpAnswerRenderer, []);
+  // The answer this screen asks for is drawn at once when it comes, and kept without a wait.
+  useEffect(() => {
+    warmUpAnswerRenderer();
+    history.warmUp();
+  }, []);
 
   const onGenerate = () => {
     const input = controller.text;

@@ -5,6 +5,7 @@ import { localization } from '@/core/i18n/localization';
 import type { HistoryEntry, HistoryStore, NewHistoryEntry } from '@/platform/historyStore/types';
 import { debugLog } from '@/platform/log';
 import { openPreferenceStore } from '@/platform/preferences';
+import { whenIdle } from '@/platform/scheduling/idle';
 import { createStore, type ReadonlyStore } from '@/shared/store';
 
 export type { HistoryEntry, NewHistoryEntry } from '@/platform/historyStore/types';
@@ -31,11 +32,11 @@ const defaultOpener: Opener = () =>
   import('@/platform/historyStore').then((m) => m.openHistoryStore());
 
 /**
- * Runs `job` once the frame being drawn has been painted, so a save never lengthens the frame
- * that reveals its answer.
+ * Runs `job` in a quiet moment after the frame being drawn has been painted, so a save never
+ * lengthens a frame that reveals its answer (a streamed one is still being drawn after its end).
  */
 const afterFrame = (job: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(job, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => whenIdle(job));
   else setTimeout(job, 0);
 };
 
@@ -78,6 +79,19 @@ export class HistoryService {
     } catch (e) {
       debugLog(`history: the switch was not remembered: ${message(e)}`);
     }
+  }
+
+  /**
+   * For a page whose answers will be kept: the database code loads and the store opens in a
+   * quiet moment, so the first save does not pay for them.
+   */
+  warmUp(): void {
+    whenIdle(() => {
+      // Only for saving: with it off, no database is made for nothing.
+      void this.loadSetting().then(() => {
+        if (this.status.savingOn) this.store().catch(() => undefined);
+      });
+    });
   }
 
   private store(): Promise<HistoryStore> {

@@ -15,6 +15,7 @@ import { isBlank } from '@/core/components/textInputRules';
 import { useTooltip } from '@/core/components/Tooltip';
 import { withConsent } from '@/core/consent/consent';
 import { failureTexts } from '@/core/constants/failureTexts';
+import { history } from '@/core/history/historyService';
 import { isRtl } from '@/core/i18n/locales';
 import { useLocale } from '@/core/i18n/localization';
 import { ScreenColumn } from '@/core/ui/ScreenColumn';
@@ -53,8 +54,10 @@ export function ChatScreen(props: ChatScreenProps) {
 
   const mounted = useRef(true);
   useEffect(() => {
-    // The answers' renderer loads, and runs once, while the first question is typed.
+    // The answers' renderer loads, and runs once, while the first question is typed; the
+    // history's store opens.
     warmUpAnswerRenderer();
+    history.warmUp();
     mounted.current = true;
     return () => {
       mounted.current = false;
