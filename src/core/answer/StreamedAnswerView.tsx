@@ -10,41 +10,59 @@ import { makeLook } from './look';
 import { advance, NOTHING_DRAWN } from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
+const FRAME_MS = 16;
+
+/**
+ * One step of the reveal towards `target`: a sixth of what is left, at least a few words; all of
+ * it under reduced motion.
+ */
+function stepFrom(n: number, target: number, reduced: boolean): number {
+  const left = target - n;
+  if (left <= 0 || reduced) return target;
+  return n + Math.max(Math.ceil(left / 6), Math.min(left, 24));
+}
+
 const FORMULA_MARK = /\$|\\[([]/;
 
 /** Shown in the render that brings the first text, without waiting for a frame. */
 const FIRST_PIECE = 24;
 
 /**
- * How much of what has arrived is shown. It changes once per animation frame however many chunks
- * came in it, so they cost one parse and one commit; it follows the arrival within a few frames,
- * a big chunk spread over them rather than a screenful at once, and after the stream has ended
- * it goes on until all is shown, so the end does not draw the rest in one piece; under reduced
- * motion each frame shows all that came.
+ * How much of what has arrived is shown. It changes at most once per animation frame however
+ * many chunks came in it, so they cost one parse and one commit (a chunk after a quiet frame in
+ * the chunk's own task, not a frame later); it follows the arrival within a few frames, a big
+ * chunk spread over them rather than a screenful at once, and after the stream has ended it goes
+ * on until all is shown, so the end does not draw the rest in one piece; under reduced motion
+ * each step shows all that came.
  */
 function useRevealedLength(length: number, writing: boolean): number {
   const reduced = useReducedMotion();
   // An answer that is whole when drawn first shows at once.
   const [shown, setShown] = useState(length);
   const target = useRef(length);
+  // When a step last showed more: a chunk after a quiet frame shows in its own task.
+  const lastStep = useRef(0);
+  const stepping = writing || shown < length;
   useLayoutEffect(() => {
     target.current = length;
-  }, [length]);
-  const stepping = !reduced && (writing || shown < length);
+    if (!stepping || performance.now() - lastStep.current < FRAME_MS) return;
+    lastStep.current = performance.now();
+    setShown((n) => stepFrom(n, length, reduced));
+  }, [length, stepping, reduced]);
   useEffect(() => {
     if (!stepping) return;
     let frame = 0;
     const step = () => {
       setShown((n) => {
-        const left = target.current - n;
-        if (left <= 0) return target.current;
-        return n + Math.max(Math.ceil(left / 6), Math.min(left, 24));
+        const next = stepFrom(n, target.current, reduced);
+        if (next > n) lastStep.current = performance.now();
+        return next;
       });
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [stepping]);
+  }, [stepping, reduced]);
   if (reduced && !writing) return length;
   // The frame steps never fall below this: each adds at least min(left, 24) to what it had.
   return Math.min(length, Math.max(shown, FIRST_PIECE));
