@@ -1,3 +1,5 @@
+import remend from 'remend';
+
 import type { Block } from './model';
 import { parseAnswer } from './parse';
 import {
@@ -58,6 +60,32 @@ describe('a growing answer', () => {
     ],
   ])('the tail: %s', (_name, tail, shown) => {
     expect(closeTail(tail)).toBe(shown);
+  });
+
+  // Only the last paragraph, item or heading is closed; every prefix draws as closing it all would.
+  it('closes the tail as closing all of it would, at every length', () => {
+    const prose = [
+      '# Tides and **waves**',
+      'The *Moon* pulls the `sea`, see [the atlas](https://example.org) and **more',
+      'on the next line**.',
+      '',
+      '- one **bold',
+      '  still one**',
+      '- two _it_ and `co',
+      'de` here',
+      '  - nested [link',
+      '](https://example.org) ~~gone~~',
+      '## Next __up__',
+      '',
+      '* Last words *here*.',
+    ].join('\n');
+    for (let i = 1; i <= prose.length; i++) {
+      const tail = prose.slice(0, i);
+      expect([tail, parseAnswer(closeTail(tail))]).toEqual([
+        tail,
+        parseAnswer(remend(tail, { linkMode: 'text-only' })),
+      ]);
+    }
   });
 });
 

@@ -104,8 +104,27 @@ export function closeTail(tail: string): string {
   const singles = [...blanked.matchAll(/(?<!\\)\$/g)];
   if (singles.length % 2 === 1) cut = singles[singles.length - 1].index;
   const shown = cut < prose.length ? prose.slice(0, cut).replace(/\s+$/, '') : tail;
-  // An unfinished link shows its words: a placeholder address would be a link that opens nothing.
-  return remend(shown, { linkMode: 'text-only' });
+  // Code may hold anything: with a fence the whole tail is closed, as the closer sees it.
+  const at = fence ? 0 : lastUnitStart(shown);
+  return shown.slice(0, at) + close(shown.slice(at));
+}
+
+// An unfinished link shows its words: a placeholder address would be a link that opens nothing.
+const close = (s: string) => remend(s, { linkMode: 'text-only' });
+
+// A blank line, or a line that starts a list item or a heading.
+const UNIT_START = /\n(?:[ \t]*\n|(?=[ \t]*(?:[-+*][ \t]|#{1,6}[ \t])))/g;
+
+/**
+ * Where the paragraph, list item or heading before the last one of `text` begins. Emphasis, code
+ * spans and links never run past the last one's start, so only what follows can hold a mark left
+ * open; the one before is kept for the closer's look at the line above (a lone "-" there would
+ * make a heading of it). The closer's cost grows with what it is given.
+ */
+function lastUnitStart(text: string): number {
+  let [before, at] = [0, 0];
+  for (const m of text.matchAll(UNIT_START)) [before, at] = [at, m.index + m[0].length];
+  return before;
 }
 
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
