@@ -12,7 +12,7 @@ import { useScale } from '@/core/ui/ScaleProvider';
 import { DoneBlocks, TopBlock } from './Blocks';
 import { parseWindow } from './bounded';
 import { LaterWindows } from './LaterWindows';
-import { makeLook, type AnswerVariant } from './look';
+import { answerColumn, makeLook, type AnswerVariant } from './look';
 import { mark, measureSince } from './perfMarks';
 import { partEnd, useDrawnCount } from './slices';
 import { cutTables } from './tableParts';
@@ -59,7 +59,7 @@ export function AnswerView({ text, variant = 'page', animate = false, testID }: 
 
   return (
     <View testID={testID}>
-      <View testID="answer-body">
+      <View testID="answer-body" style={answerColumn}>
         <DoneBlocks blocks={blocks} count={caughtUp ? Math.max(0, last) : drawn} look={look} />
         {caughtUp && last >= 0 ? (
           <TopBlock key={last} block={visible[last]} look={look} last />

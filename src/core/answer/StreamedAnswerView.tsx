@@ -6,7 +6,7 @@ import { prepareMath } from '@/platform/mathView';
 
 import type { AnswerViewProps } from './AnswerView';
 import { TopBlock } from './Blocks';
-import { makeLook } from './look';
+import { answerColumn, makeLook } from './look';
 import { advance, NOTHING_DRAWN } from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -107,7 +107,9 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
 
   return (
     <View testID={testID}>
-      <View testID="answer-body">{body}</View>
+      <View testID="answer-body" style={answerColumn}>
+        {body}
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { Scale } from '@/core/ui/scale';
 import { themeFor } from '@/core/ui/themed';
 import { CODE_FONT_FAMILY } from '@/platform/fonts/codeFont';
+import { isWeb } from '@/platform/platformInfo';
 
 export type AnswerVariant = 'page' | 'bubble';
 
@@ -41,6 +42,13 @@ export interface Look {
   /** The window's sizes: a new scale makes a new look, so the memoised blocks follow it. */
   scale: Scale;
 }
+
+/**
+ * The answer's column of blocks. On the web a block box: a flex column lays every one of its
+ * hundreds of blocks out again whenever one changes size or a new one comes; stacked blocks
+ * (themselves flex boxes, so no margins collapse between them) take only the changed one's.
+ */
+export const answerColumn = (isWeb() ? { display: 'block' } : undefined) as ViewStyle | undefined;
 
 // By level, from 1.
 const HEADING_SIZE = [1.4, 1.25, 1.12, 1.05, 1, 1];
