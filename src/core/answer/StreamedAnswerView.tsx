@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useScale } from '@/core/ui/ScaleProvider';
 import { prepareMath } from '@/platform/mathView';
+import { commitInFrame } from '@/platform/scheduling';
 
 import type { AnswerViewProps } from './AnswerView';
 import { TopBlock } from './Blocks';
@@ -53,11 +54,13 @@ function useRevealedLength(length: number, writing: boolean): number {
     if (!stepping) return;
     let frame = 0;
     const step = () => {
-      setShown((n) => {
-        const next = stepFrom(n, target.current, reduced);
-        if (next > n) lastStep.current = performance.now();
-        return next;
-      });
+      commitInFrame(() =>
+        setShown((n) => {
+          const next = stepFrom(n, target.current, reduced);
+          if (next > n) lastStep.current = performance.now();
+          return next;
+        }),
+      );
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);

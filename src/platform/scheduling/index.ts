@@ -2,3 +2,8 @@
 export function afterCurrentTask(fn: () => void): void {
   fn();
 }
+
+/** Native: the update as React schedules it; the web sibling commits it at once. */
+export function commitInFrame(update: () => void): void {
+  update();
+}
