@@ -22,7 +22,7 @@ import { EN, localisationHooks, openStack, Stack } from './stackKit';
 export { AR, DE, EN, FR } from './stackKit';
 
 /** Records what the screens asked for; the answers never come, the screens do not wait. */
-class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
+export class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
   calls: string[][] = [];
   private pending = <T,>(...call: string[]) => {
     this.calls.push(call);

@@ -1,12 +1,6 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overrideSettings, settings } from '@/config';
 import { failureTexts } from '@/core/constants/failureTexts';
@@ -25,7 +19,7 @@ import { setTtsEngineFactoryForTests } from '@/platform/tts';
 import { FakeTtsEngine } from '@/platform/tts/testing';
 import { drawnFrom, startImageServer, type ImageServer } from '@/test/imageServer';
 import { nodeImageFetch } from '@/test/nodeStreamingFetch';
-import { EN, FR } from '@/test/questionScreenKit';
+import { EN, FR, openStack, Stack } from '@/test/stackKit';
 
 import { MathsResultScreen } from './MathsResultScreen';
 
@@ -72,12 +66,7 @@ beforeEach(() => {
 
 afterEach(() => localization.setLocale(EN));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function MathsStub() {
   return <Text testID="maths-screen">maths</Text>;
@@ -85,15 +74,12 @@ function MathsStub() {
 
 /** The maths screen with the result page pushed over it, as the expression screen does. */
 async function askAndOpen(expression = '2+2') {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Maths" component={MathsStub} />
-          <Stack.Screen name="MathsResult" component={MathsResultScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  await openStack(
+    <>
+      <Stack.Screen name="Maths" component={MathsStub} />
+      <Stack.Screen name="MathsResult" component={MathsResultScreen} />
+    </>,
+    { locale: localization.current.locale, navigation },
   );
   await ask(expression);
 }

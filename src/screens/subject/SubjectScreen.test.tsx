@@ -1,38 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MathsSource } from '@/core/api/mathsRemote';
-import type { TopicSource } from '@/core/api/topicRemote';
-import type { TrueFalseSource } from '@/core/api/trueFalseRemote';
-import type { Either } from '@/core/either';
 import { localization } from '@/core/i18n/localization';
 import { RequestStore } from '@/core/requests/requestStore';
 import { sl, Tokens } from '@/injection';
 import type { RootStackParamList } from '@/navigation/types';
 import { setToastForTests } from '@/platform/toast';
+import { RecordingSources } from '@/test/questionScreenKit';
+import { EN, FR, localisationHooks, openStack, Stack } from '@/test/stackKit';
 
 import { SubjectScreen } from './SubjectScreen';
-
-/** Records what the screens asked for; the answers never come, the screens do not wait. */
-class RecordingSources implements TopicSource, TrueFalseSource, MathsSource {
-  calls: string[][] = [];
-  private pending = <T,>(...call: string[]) => {
-    this.calls.push(call);
-    return new Promise<Either<string, T>>(() => {});
-  };
-  getTopic = (prompt: string, subject: string) => this.pending<never>('topic', prompt, subject);
-  getLogic = (statements: string, subject: string) =>
-    this.pending<never>('logic', statements, subject);
-  getMaths = (expression: string) => this.pending<never>('maths', expression);
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ResultStub({ route }: NativeStackScreenProps<RootStackParamList, 'Result'>) {
   return <Text testID="result-stub">{JSON.stringify(route.params)}</Text>;
@@ -56,40 +35,27 @@ function resultParams() {
   };
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
+/** The subject screen in the interface language already set, with the result page stubbed. */
 async function openSubject(title: string, subjectKey: string) {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Subject"
-            component={SubjectScreen}
-            initialParams={{ title, subjectKey }}
-          />
-          <Stack.Screen name="Result" component={ResultStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  await openStack(
+    <>
+      <Stack.Screen
+        name="Subject"
+        component={SubjectScreen}
+        initialParams={{ title, subjectKey }}
+      />
+      <Stack.Screen name="Result" component={ResultStub} />
+    </>,
+    { locale: localization.current.locale, navigation },
   );
 }
-
-const EN = { languageCode: 'en', countryCode: 'EN' };
-const FR = { languageCode: 'fr', countryCode: 'FR' };
 
 let sources: RecordingSources;
 let toasts: string[];
 
-beforeAll(async () => {
-  await localization.init();
-  await localization.start();
-});
+localisationHooks();
 
 beforeEach(() => {
   sources = new RecordingSources();
@@ -101,10 +67,7 @@ beforeEach(() => {
   setToastForTests((text) => toasts.push(text));
 });
 
-afterEach(async () => {
-  setToastForTests(undefined);
-  await localization.setLocale(EN);
-});
+afterEach(() => setToastForTests(undefined));
 
 // Both tabs stay mounted; the hidden one is left out of these queries.
 const input = () => screen.getByTestId('question-input');
