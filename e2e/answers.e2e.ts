@@ -165,6 +165,13 @@ test.describe('an answer exactly as written', () => {
   });
 });
 
+/** The ten formulas' answer is on the page, each formula set by the typesetter. */
+const allFormulasSet = (page: Page) =>
+  expect(page.getByTestId('answer-text-topic').locator('[data-math] .katex-html')).toHaveCount(
+    TEN_FORMULAS.length,
+    { timeout: 15_000 },
+  );
+
 test.describe('formulas', () => {
   for (const locale of [undefined, 'ar_AR']) {
     test(`ten formulas set with the maths fonts, the wide one scrolls in its block (${locale ?? 'en'})`, async ({
@@ -180,10 +187,8 @@ test.describe('formulas', () => {
       await page.getByTestId('home-card-Geography').click();
       await page.getByTestId('question-input').filter({ visible: true }).fill('Ten formulas');
       await page.getByTestId('generate-button').filter({ visible: true }).click();
+      await allFormulasSet(page);
       const answer = page.getByTestId('answer-text-topic');
-      await expect(answer.locator('[data-math] .katex-html')).toHaveCount(TEN_FORMULAS.length, {
-        timeout: 15_000,
-      });
       await expect(answer.locator('.katex-error')).toHaveCount(0);
       expect(await page.evaluate(() => document.fonts.check('16px KaTeX_Main'))).toBe(true);
       const faces = await page.evaluate(async () => {
@@ -226,14 +231,8 @@ test.describe('the typesetter', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const ask = async () => {
       await answerWith(sandbox, TEN_FORMULAS_ANSWER);
-      await openApp(page);
-      await page.getByTestId('home-card-Geography').click();
-      await page.getByTestId('question-input').filter({ visible: true }).fill('Ten formulas');
-      await page.getByTestId('generate-button').filter({ visible: true }).click();
-      const answer = page.getByTestId('answer-text-topic');
-      await expect(answer.locator('[data-math] .katex-html')).toHaveCount(TEN_FORMULAS.length, {
-        timeout: 15_000,
-      });
+      await askGeography(page, 'Ten formulas');
+      await allFormulasSet(page);
     };
     // First a host that lacks the file (or refuses it): the typesetter runs in the page instead.
     let refused = 0;
