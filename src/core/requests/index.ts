@@ -1,14 +1,20 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { RequestState, RequestStore } from './requestStore';
 
 export * from './requestStore';
 
+/** The same function while the request is the same: a new one would subscribe again at each render. */
+const useSubscription = (store: RequestStore, id: number | undefined) =>
+  useCallback(
+    (listener: () => void) => (id === undefined ? () => {} : store.subscribe(id, listener)),
+    [store, id],
+  );
+
 /** A request's state, following it as it changes; undefined for an id the store does not know. */
 export function useRequest(store: RequestStore, id: number | undefined): RequestState | undefined {
-  return useSyncExternalStore(
-    (l) => (id === undefined ? () => {} : store.subscribe(id, l)),
-    () => (id === undefined ? undefined : store.get(id)),
+  return useSyncExternalStore(useSubscription(store, id), () =>
+    id === undefined ? undefined : store.get(id),
   );
 }
 
@@ -18,10 +24,7 @@ export function useRequestPart<T>(
   id: number,
   select: (state: RequestState | undefined) => T,
 ): T {
-  return useSyncExternalStore(
-    (l) => store.subscribe(id, l),
-    () => select(store.get(id)),
-  );
+  return useSyncExternalStore(useSubscription(store, id), () => select(store.get(id)));
 }
 
 /**
@@ -35,16 +38,13 @@ export function useRequestStatus(
   id: number | undefined,
 ): RequestState | undefined {
   const last = useRef<RequestState | undefined>(undefined);
-  return useSyncExternalStore(
-    (l) => (id === undefined ? () => {} : store.subscribe(id, l)),
-    () => {
-      const next = id === undefined ? undefined : store.get(id);
-      const prev = last.current;
-      if (prev && next && onlyGrew(prev, next)) return prev;
-      last.current = next;
-      return next;
-    },
-  );
+  return useSyncExternalStore(useSubscription(store, id), () => {
+    const next = id === undefined ? undefined : store.get(id);
+    const prev = last.current;
+    if (prev && next && onlyGrew(prev, next)) return prev;
+    last.current = next;
+    return next;
+  });
 }
 
 function onlyGrew(prev: RequestState, next: RequestState): boolean {
