@@ -59,6 +59,7 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
   const page = variant === 'page';
   const size = page ? sp(15) : sp(13);
   const color = page ? colors.text : colors.textInverse;
+  const gap = h(8);
   const strong: TextStyle = { fontWeight: '700', fontFamily: fonts.bold };
   // Registered once per look: a style the web renderer has compiled before costs a class name
   // at each draw, not an inline style worked out again.
@@ -112,7 +113,7 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
       fontSize: sp(14),
       fontWeight: '600',
     },
-    spaced: { marginBottom: h(8) },
+    spaced: { marginBottom: gap },
     unspaced: { marginBottom: 0 },
     itemRow: { flexDirection: 'row' },
     itemMarker: { minWidth: scale.w(18), paddingEnd: scale.w(4) },
@@ -120,8 +121,10 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
   });
   const headings = HEADING_SIZE.map((k) => {
     const fontSize = size * k;
-    const heading = { fontSize, lineHeight: Math.round(fontSize * 1.3), marginTop: h(4) };
-    return StyleSheet.create({ heading: { ...heading, ...strong, marginBottom: h(6) } }).heading;
+    const lineHeight = Math.round(fontSize * 1.3);
+    return StyleSheet.create({
+      heading: { fontSize, lineHeight, ...strong, marginTop: h(4), marginBottom: h(6) },
+    }).heading;
   });
   return {
     ...styles,
@@ -131,7 +134,7 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
     rule: page ? colors.answerRule : colors.bubbleRule,
     cellFill: page ? colors.tableCell : colors.bubbleCell,
     quoteBar: page ? colors.accent : colors.bubbleQuoteBar,
-    gap: h(8),
+    gap,
     scale,
   };
 }

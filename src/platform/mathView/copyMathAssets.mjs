@@ -38,4 +38,4 @@ onmessage = (e) => {
 };
 `,
 );
-console.log(`KaTeX style sheet and ${fonts.length} fonts copied to ${out}`);
+console.log(`KaTeX style sheet, code and ${fonts.length} fonts copied, its worker written to ${out}`);

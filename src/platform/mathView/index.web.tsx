@@ -4,7 +4,8 @@
 // maintained OpenType maths font is larger than all of this. The MathML copy beside it is what
 // screen readers read. Code and sheet are fetched on the first formula (or when an answer being
 // written begins one), never with the app's first load (fonts as glyphs need them); until both
-// have arrived, and for a formula KaTeX cannot parse, the source shows instead. The native sibling draws with a native renderer.
+// have arrived, and for a formula KaTeX cannot parse, the source shows instead. The native
+// sibling draws with a native renderer.
 import { createElement, memo, useEffect, useState } from 'react';
 
 import { MathSource } from './MathSource';
@@ -22,13 +23,18 @@ export function mathAssetBase(): string {
 }
 
 let sheet: Promise<void> | undefined;
+// Whether the sheet is in: a formula set before then draws in its first render.
+let sheetReady = false;
 
 function linkStyleSheet(): Promise<void> {
   sheet ??= new Promise<void>((resolve, reject) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = `${mathAssetBase()}katex.min.css`;
-    link.onload = () => resolve();
+    link.onload = () => {
+      sheetReady = true;
+      resolve();
+    };
     link.onerror = () => {
       link.remove();
       // Unformatted HTML would be worse than the source: stay on it, and try again next time.
@@ -154,8 +160,6 @@ export function prepareMath(): void {
   typeset('x^2', false, () => undefined);
 }
 
-let sheetReady = false;
-
 export const MathView = memo(function MathView(props: MathViewProps) {
   const { tex, display, fontSize, color, testID } = props;
   const key = keyOf(tex, display);
@@ -163,7 +167,7 @@ export const MathView = memo(function MathView(props: MathViewProps) {
   useEffect(() => {
     let live = true;
     Promise.all([
-      linkStyleSheet().then(() => (sheetReady = true)),
+      linkStyleSheet(),
       new Promise<string | null>((done) => typeset(tex, display, done)),
     ]).then(
       ([, html]) => live && setSet({ key, html }),
