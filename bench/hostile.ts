@@ -6,38 +6,17 @@
 // answer is drawn.
 import type { Browser } from 'playwright-core';
 
+import { completionBody } from '../sandbox/chat';
+import { HOSTILE_ANSWERS, type HostileAnswer } from '../src/test/hostileAnswers';
+
 import { openApp, sandboxFault, sandboxReset } from './app';
 import { slowPage } from './common';
 
-const EMPHASIS = `${'***'.repeat(4000)}x${'_*'.repeat(4000)}`;
-const cells = (n: number, cell: (i: number) => string) =>
-  `|${Array.from({ length: n }, (_, i) => cell(i)).join('|')}|`;
-
-const HOSTILE_ANSWERS: { name: string; content: string; first: string; locale?: string }[] =
-  [
-    { name: 'two lines (floor)', content: 'Two lines.\n\nThe *second* one.', first: 'Two lines.' },
-    {
-      name: '250 KB of emphasis runs',
-      content: `Runs ahead.\n\n${`${EMPHASIS}\n\n`.repeat(12)}`,
-      first: 'Runs ahead.',
-    },
-    {
-      name: 'a table of 3,000 columns',
-      content: `Wide table.\n\n${[cells(3000, (i) => `c${i}`), cells(3000, () => '-'), cells(3000, (i) => `v${i}`)].join('\n')}\n`,
-      first: 'Wide table.',
-    },
-    {
-      name: 'a table of 3,000 columns, Arabic',
-      content: `جدول عريض.\n\n${[cells(3000, (i) => `ع${i}`), cells(3000, () => '-'), cells(3000, (i) => `ق${i}`)].join('\n')}\n`,
-      first: 'جدول عريض.',
-      locale: 'ar_AR',
-    },
-    {
-      name: '0.9 MB of Markdown',
-      content: `Long answer.\n\n${'## Part\n\nSome *text* with **bold**, `code` and [a link](https://x.org).\n\n- a\n- b\n\n'.repeat(10_000)}`,
-      first: 'Long answer.',
-    },
-  ];
+// The browser test's answers, after a two-line one as the floor of the method.
+const ANSWERS: readonly HostileAnswer[] = [
+  { name: 'two lines (floor)', content: 'Two lines.\n\nThe *second* one.', first: 'Two lines.' },
+  ...HOSTILE_ANSWERS,
+];
 
 const WATCH = () => {
   const w = window as unknown as { __long: [number, number][] };
@@ -57,14 +36,12 @@ async function once(
   browser: Browser,
   baseUrl: string,
   sandboxUrl: string,
-  answer: (typeof HOSTILE_ANSWERS)[number],
+  answer: HostileAnswer,
 ): Promise<HostileRun> {
   await sandboxReset(sandboxUrl);
   await sandboxFault(sandboxUrl, {
     path: '/v1/chat/completions',
-    body: JSON.stringify({
-      choices: [{ message: { role: 'assistant', content: answer.content } }],
-    }),
+    body: completionBody(answer.content),
   });
   const { page, cdp } = await slowPage(browser, false);
   try {
@@ -114,7 +91,7 @@ export async function measureHostile(
   runs: number,
 ): Promise<HostileResult[]> {
   const out: HostileResult[] = [];
-  for (const answer of HOSTILE_ANSWERS) {
+  for (const answer of ANSWERS) {
     const result: HostileResult = { name: answer.name, runs: [] };
     for (let i = 0; i < runs; i++)
       result.runs.push(await once(browser, baseUrl, sandboxUrl, answer));

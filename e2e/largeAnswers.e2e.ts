@@ -1,34 +1,13 @@
 // Answers built to hold the page: runs of emphasis markers the lexer used to take minutes over,
 // a table thousands of columns wide, nearly a megabyte of Markdown. Each is shown at once, its
 // first words readable, and the page answers clicks while it draws.
+import { completionBody } from '../sandbox/chat';
+import { HOSTILE_ANSWERS } from '../src/test/hostileAnswers';
+
 import { expect, openApp, snap, test } from './fixtures';
 
 const CHAT = '/v1/chat/completions';
 const visible = { visible: true };
-
-const EMPHASIS = `${'***'.repeat(4000)}x${'_*'.repeat(4000)}`;
-const cells = (n: number, cell: (i: number) => string) =>
-  `|${Array.from({ length: n }, (_, i) => cell(i)).join('|')}|`;
-
-const ANSWERS: [string, string, string, string?][] = [
-  ['250 KB of emphasis runs', `Runs ahead.\n\n${`${EMPHASIS}\n\n`.repeat(12)}`, 'Runs ahead.'],
-  [
-    'a table of 3,000 columns',
-    `Wide table.\n\n${[cells(3000, (i) => `c${i}`), cells(3000, () => '-'), cells(3000, (i) => `v${i}`)].join('\n')}\n`,
-    'Wide table.',
-  ],
-  [
-    'a table of 3,000 columns, in Arabic',
-    `جدول عريض.\n\n${[cells(3000, (i) => `ع${i}`), cells(3000, () => '-'), cells(3000, (i) => `ق${i}`)].join('\n')}\n`,
-    'جدول عريض.',
-    'ar_AR',
-  ],
-  [
-    '0.9 MB of Markdown',
-    `Long answer.\n\n${'## Part\n\nSome *text* with **bold**, `code` and [a link](https://x.org).\n\n- a\n- b\n\n'.repeat(10_000)}`,
-    'Long answer.',
-  ],
-];
 
 // Records the longest task the page ran, for the log; the test itself checks what the app does.
 function watchLongTasks() {
@@ -40,7 +19,7 @@ function watchLongTasks() {
 }
 
 test.describe('an answer built to freeze the page', () => {
-  for (const [name, content, first, locale] of ANSWERS) {
+  for (const { name, content, first, locale } of HOSTILE_ANSWERS) {
     test(`${name}: shown at once, and the page answers clicks while it draws`, async ({
       page,
       sandbox,
@@ -48,7 +27,7 @@ test.describe('an answer built to freeze the page', () => {
       test.setTimeout(90_000);
       await sandbox.fault({
         path: CHAT,
-        body: JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }),
+        body: completionBody(content),
       });
       await page.addInitScript(watchLongTasks);
       await openApp(page, locale);
