@@ -87,6 +87,15 @@ test.describe('a Markdown answer on the result page', () => {
     await askGeography(page, 'Explain the quadratic equation');
     const answer = page.getByTestId('answer-text-topic');
     const copy = answer.getByTestId('answer-code-copy');
+    // The answer is drawn a slice per frame: the click waits until the button has stopped moving.
+    await copy.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        const before = (await copy.boundingBox())?.y;
+        await page.waitForTimeout(250);
+        return before === (await copy.boundingBox())?.y;
+      })
+      .toBe(true);
     await copy.click();
     await expect(copy).toContainText('Copied');
     await expect(copy).toHaveAttribute('aria-label', 'Copied');
