@@ -198,6 +198,58 @@ test.describe('answers as they are written', () => {
     expect(await sandbox.log(CHAT)).toHaveLength(2);
   });
 
+  for (const longMarkdown of [true, 'prose'] as const) {
+    test(`a long ${longMarkdown === 'prose' ? 'prose' : 'Markdown'} answer written fast ends drawn exactly as the whole answer is drawn`, async ({
+      page,
+      sandbox,
+    }) => {
+      const fault = {
+        path: CHAT,
+        longAnswerChars: 3000,
+        longMarkdown,
+        streamEvents: 150,
+        streamIntervalMs: 10,
+      };
+      await sandbox.fault(fault);
+      await withStreaming(page);
+      await openApp(page);
+      // What the answer reads at each change on the page while it is written.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        new MutationObserver(() => {
+          const el = document.querySelector<HTMLElement>('[data-testid="answer-text-topic"]');
+          if (el) seen.push(el.innerText);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await askGeography(page, 'Tell me about the oceans');
+      const answer = page.locator('[data-testid="answer-text-topic"]:visible');
+      await expect(page.getByTestId('copy-button')).toBeVisible({ timeout: 30_000 });
+      const streamed = await answer.innerText();
+      expect(streamed).toContain('The oceans');
+      if (longMarkdown === 'prose') {
+        // Prose only grows (no formula waiting to close, no code block's button): at every
+        // moment the page reads as the start of the whole answer.
+        const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+        expect(seen.length).toBeGreaterThan(20);
+        const astray = seen.filter((text) => !streamed.startsWith(text.trimEnd()));
+        expect(astray.map((text) => text.slice(-80))).toEqual([]);
+      }
+
+      // The same answer asked for again without streaming, drawn at once.
+      await page.goBack();
+      await page.locator('[data-testid="language-switch"]:visible').click();
+      await page.getByTestId('menu-stream-answers').click();
+      await page.getByTestId('language-menu-backdrop').click();
+      await sandbox.fault(fault);
+      await page.getByTestId('generate-button').first().click();
+      await page.getByTestId('show-whole-answer').click({ timeout: 15_000 });
+      await expect(page.getByTestId('show-whole-answer')).toHaveCount(0);
+      // Drawn a slice per frame: it comes to the same text once all of it is drawn.
+      await expect.poll(() => answer.innerText(), { timeout: 15_000 }).toBe(streamed);
+    });
+  }
+
   test("the menu switch turns streaming on and off; off sends exactly today's bytes", async ({
     page,
     sandbox,

@@ -192,9 +192,17 @@ function markdownSection(i: number): string {
   return parts.join('\n');
 }
 
-function longMarkdownAnswer(chars: number): string {
+// Two sentences of prose with one stressed word: most answers are paragraphs of these.
+const PROSE =
+  'Ocean waves carry **energy** across the sea, while the water itself mostly moves in ' +
+  'circles. Tides rise and fall twice a day because of the pull of the Moon and the Sun. ';
+
+function longMarkdownAnswer(chars: number, prose: boolean): string {
   let text = `# ${PREFIX}The oceans\n\n`;
-  for (let i = 0; text.length < chars; i++) text += markdownSection(i) + '\n';
+  for (let i = 0; text.length < chars; i++) {
+    if (!prose) text += markdownSection(i) + '\n';
+    else text += `${i % 4 === 0 ? `## Part ${i / 4 + 1}\n\n` : ''}${PROSE.repeat(3).trim()}\n\n`;
+  }
   // Cut at the line end after `chars`, so the answer ends on whole Markdown.
   const cut = text.indexOf('\n', chars);
   return cut > 0 ? text.slice(0, cut) : text;
@@ -209,9 +217,15 @@ export const completionBody = (content: string): string =>
     choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
   });
 
-export function chatAnswer(prompt: string, longAnswerChars?: number, longMarkdown = false): string {
+export function chatAnswer(
+  prompt: string,
+  longAnswerChars?: number,
+  longMarkdown: boolean | 'prose' = false,
+): string {
   if (longAnswerChars !== undefined) {
-    return longMarkdown ? longMarkdownAnswer(longAnswerChars) : longAnswer(longAnswerChars);
+    return longMarkdown
+      ? longMarkdownAnswer(longAnswerChars, longMarkdown === 'prose')
+      : longAnswer(longAnswerChars);
   }
   if (prompt.includes('TRUE or FALSE')) return trueFalseAnswer(prompt);
   const asked = `${PREFIX}You asked: "${summary(prompt)}".`;

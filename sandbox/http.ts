@@ -22,7 +22,7 @@ export interface Reply {
 
 interface AnswerOptions {
   longAnswerChars?: number;
-  longMarkdown?: boolean;
+  longMarkdown?: boolean | 'prose';
   /** A streamed answer's words per event, or its exact number of content events. */
   streamWordsPerEvent?: number;
   streamEvents?: number;

@@ -71,8 +71,11 @@ export interface SandboxFault {
   contentType?: string;
   destroy?: boolean;
   longAnswerChars?: number;
-  /** With `longAnswerChars`: the long answer written in Markdown (headings, lists, code, formulas, a table). */
-  longMarkdown?: boolean;
+  /**
+   * With `longAnswerChars`: the long answer written in Markdown (headings, lists, code, formulas,
+   * a table), or with `'prose'` as most answers are (paragraphs, a heading now and then).
+   */
+  longMarkdown?: boolean | 'prose';
   // The rest shapes streamed chat answers only (bodies with "stream":true); a plain answer
   // that takes the fault is unchanged by them.
   /** Milliseconds between two content events (40 by default; 0 sends them back to back). */
@@ -146,7 +149,7 @@ function parseFault(body: string): SandboxFault | string {
     contentType: (v) => typeof v === 'string' && /^[\x20-\x7e]+$/.test(v),
     destroy: (v) => typeof v === 'boolean',
     longAnswerChars: (v) => Number.isInteger(v) && (v as number) >= 0 && f.path === CHAT_PATH,
-    longMarkdown: (v) => typeof v === 'boolean' && f.path === CHAT_PATH,
+    longMarkdown: (v) => (typeof v === 'boolean' || v === 'prose') && f.path === CHAT_PATH,
     streamIntervalMs: (v) => chatOnly(v) && Number.isFinite(v) && (v as number) >= 0,
     streamWordsPerEvent: (v) => chatOnly(v) && Number.isInteger(v) && (v as number) >= 1,
     streamEvents: (v) => chatOnly(v) && Number.isInteger(v) && (v as number) >= 1,

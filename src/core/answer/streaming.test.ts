@@ -53,6 +53,9 @@ describe('a growing answer', () => {
     ['dollars in code are left alone', '```sh\necho $HOME', '```sh\necho $HOME'],
     ['an escaped dollar is text', 'costs \\$5 or', 'costs \\$5 or'],
     ['an unfinished link shows its words, not a link', 'See [the atl', 'See the atl'],
+    ['an opening mark waits for its words', 'Waves carry **', 'Waves carry'],
+    ['a single one too', 'the *', 'the'],
+    ['a closing one is kept', 'carry **energy**', 'carry **energy**'],
     [
       'a finished link stays one',
       'See [the atlas](https://example.org) and',
@@ -81,6 +84,8 @@ describe('a growing answer', () => {
     ].join('\n');
     for (let i = 1; i <= prose.length; i++) {
       const tail = prose.slice(0, i);
+      // An opening mark with nothing after it yet is left out (a row above).
+      if (/(^|\s)[*_~`]+$/.test(tail)) continue;
       expect([tail, parseAnswer(closeTail(tail))]).toEqual([
         tail,
         parseAnswer(remend(tail, { linkMode: 'text-only' })),

@@ -103,11 +103,15 @@ export function closeTail(tail: string): string {
   const blanked = prose.slice(0, cut).replace(/\$\$[\s\S]*?\$\$/g, (m) => ' '.repeat(m.length));
   const singles = [...blanked.matchAll(/(?<!\\)\$/g)];
   if (singles.length % 2 === 1) cut = singles[singles.length - 1].index;
-  const shown = cut < prose.length ? prose.slice(0, cut).replace(/\s+$/, '') : tail;
+  const cutShown = cut < prose.length ? prose.slice(0, cut).replace(/\s+$/, '') : tail;
+  // An opening mark with no words after it yet ("carry **") would show as it is: it waits.
+  const shown = fence ? cutShown : cutShown.replace(OPENING_MARK, '$1');
   // Code may hold anything: with a fence the whole tail is closed, as the closer sees it.
   const at = fence ? 0 : lastUnitStart(shown);
   return shown.slice(0, at) + close(shown.slice(at));
 }
+
+const OPENING_MARK = /(^|\s)[*_~`]+$/;
 
 // An unfinished link shows its words: a placeholder address would be a link that opens nothing.
 const close = (s: string) => remend(s, { linkMode: 'text-only' });
