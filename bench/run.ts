@@ -297,15 +297,27 @@ async function main() {
       }
     }
     if (wanted('streaming')) {
-      for (const [chars, events, waitMs] of [
-        [2000, 100, 0],
-        [16_000, 400, 0],
-        [2000, 100, 1000],
-        [16_000, 400, 1000],
+      // The Markdown answer is dense with marks (lists, formulas, code every few lines); the
+      // prose one is written as most answers are, paragraphs with a stressed word now and then.
+      for (const [chars, events, waitMs, prose] of [
+        [2000, 100, 0, false],
+        [16_000, 400, 0, false],
+        [2000, 100, 1000, false],
+        [16_000, 400, 1000, false],
+        [16_000, 400, 1000, true],
       ] as const) {
-        const st = await measureStreaming(browser, appUrl, sandboxUrl, chars, events, 4000, waitMs);
-        results[`streaming${chars}${waitMs ? `wait${waitMs}` : ''}`] = st;
-        const what = `${chars.toLocaleString('en')} chars, ${events} events, 4 s${waitMs ? `, first after ${waitMs / 1000} s` : ''}`;
+        const st = await measureStreaming(
+          browser,
+          appUrl,
+          sandboxUrl,
+          chars,
+          events,
+          4000,
+          waitMs,
+          prose,
+        );
+        results[`streaming${chars}${waitMs ? `wait${waitMs}` : ''}${prose ? 'prose' : ''}`] = st;
+        const what = `${chars.toLocaleString('en')} chars${prose ? ' of prose' : ''}, ${events} events, 4 s${waitMs ? `, first after ${waitMs / 1000} s` : ''}`;
         rows.push([
           `3s. Streamed: 1st event → 1st char (${what})`,
           ms(st.firstCharMs),

@@ -59,12 +59,13 @@ export async function measureStreaming(
   events: number,
   overMs = 4000,
   waitMs = 0,
+  prose = false,
 ): Promise<StreamingResult> {
   await sandboxReset(sandboxUrl);
   await sandboxFault(sandboxUrl, {
     path: '/v1/chat/completions',
     longAnswerChars: chars,
-    longMarkdown: true,
+    longMarkdown: prose ? 'prose' : true,
     streamEvents: events,
     streamIntervalMs: Math.round(overMs / events),
     // A model's wait before its first word; 0 sends the first event while the page still opens.

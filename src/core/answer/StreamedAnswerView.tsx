@@ -1,14 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useScale } from '@/core/ui/ScaleProvider';
+import { growRun } from '@/platform/liveRun';
 import { prepareMath } from '@/platform/mathView';
 import { commitInFrame } from '@/platform/scheduling';
 
 import type { AnswerViewProps } from './AnswerView';
 import { TopBlock } from './Blocks';
 import { answerColumn, makeLook } from './look';
-import { advance, NOTHING_DRAWN } from './streaming';
+import { advance, grownRun, lastRun, liveRuns, NOTHING_DRAWN, type Drawn } from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
 const FRAME_MS = 16;
@@ -25,80 +26,78 @@ function stepFrom(n: number, target: number, reduced: boolean): number {
 
 const FORMULA_MARK = /\$|\\[([]/;
 
-/** Shown in the render that brings the first text, without waiting for a frame. */
-const FIRST_PIECE = 24;
-
-/**
- * How much of what has arrived is shown. It changes at most once per animation frame however
- * many chunks came in it, so they cost one parse and one commit (a chunk after a quiet frame in
- * the chunk's own task, not a frame later); it follows the arrival within a few frames, a big
- * chunk spread over them rather than a screenful at once, and after the stream has ended it goes
- * on until all is shown, so the end does not draw the rest in one piece; under reduced motion
- * each step shows all that came.
- */
-function useRevealedLength(length: number, writing: boolean): number {
-  const reduced = useReducedMotion();
-  // An answer that is whole when drawn first shows at once.
-  const [shown, setShown] = useState(length);
-  const target = useRef(length);
-  // When a step last showed more: a chunk after a quiet frame shows in its own task.
-  const lastStep = useRef(0);
-  const stepping = writing || shown < length;
-  useLayoutEffect(() => {
-    target.current = length;
-    if (!stepping || performance.now() - lastStep.current < FRAME_MS) return;
-    lastStep.current = performance.now();
-    setShown((n) => stepFrom(n, length, reduced));
-  }, [length, stepping, reduced]);
-  useEffect(() => {
-    if (!stepping) return;
-    let frame = 0;
-    const step = () => {
-      commitInFrame(() =>
-        setShown((n) => {
-          const next = stepFrom(n, target.current, reduced);
-          if (next > n) lastStep.current = performance.now();
-          return next;
-        }),
-      );
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [stepping, reduced]);
-  if (reduced && !writing) return length;
-  // The frame steps never fall below this: each adds at least min(left, 24) to what it had.
-  return Math.min(length, Math.max(shown, FIRST_PIECE));
-}
-
 /**
  * An answer that is being written. What the lexer has closed is parsed once, piece by piece as
  * it grows, and its blocks stay the same objects, so they never draw again; only the tail is
  * parsed on each change, with its unterminated syntax closed, and what of it came out as before
- * keeps its objects too.
+ * keeps its objects too. A change that only adds words to the tail's last run of text is
+ * written into that run in place (on the web), without a render.
+ *
+ * How much of what has arrived is shown changes at most once per animation frame however many
+ * chunks came in it, so they cost one parse and one draw (a chunk after a quiet frame in the
+ * chunk's own task, not a frame later); it follows the arrival within a few frames, a big chunk
+ * spread over them rather than a screenful at once, and after the stream has ended it goes on
+ * until all is shown, so the end does not draw the rest in one piece; under reduced motion each
+ * step shows all that came.
  */
 export function StreamedAnswerView({ text, variant = 'page', stream, testID }: AnswerViewProps) {
   const writing = stream === 'writing';
+  const reduced = useReducedMotion();
   const scale = useScale();
   const look = useMemo(() => makeLook(variant, scale), [variant, scale]);
-  const shownText = text.slice(0, useRevealedLength(text.length, writing));
   // A formula begun: the typesetter loads and warms up while the rest of it is written.
   const mathBegun = writing && FORMULA_MARK.test(text);
   useEffect(() => {
     if (mathBegun) prepareMath();
   }, [mathBegun]);
-  // Whole once the stream has ended and all of it is shown: until then the tail is closed.
-  const whole = !writing && shownText.length === text.length;
 
-  // Derived while rendering (React keeps the update and draws once), and only when what is
-  // shown changed: a chunk that arrives between two frames costs nothing here.
-  const [drawn, setDrawn] = useState({ whole, ...NOTHING_DRAWN });
-  let current = drawn;
-  if (drawn.text !== shownText || drawn.whole !== whole) {
-    current = { whole, ...advance(drawn, shownText, whole) };
-    setDrawn(current);
-  }
-  const { settled, tail } = current;
+  // What the page shows (`live`, runs written in place included) and what React last drew.
+  // An answer that is whole when drawn first shows at once.
+  const [drawn, setDrawn] = useState(() => showing(NOTHING_SHOWN, text, !writing));
+  const live = useRef(drawn);
+  const latest = useRef({ text, writing, reduced });
+  // When a step last showed more: a chunk after a quiet frame shows in its own task.
+  const lastStep = useRef(0);
+  const frame = useRef(0);
+
+  // Shows the first `n` characters of what has arrived; whole once the stream has ended and all
+  // of it is shown (until then the tail is closed).
+  const show = useCallback((n: number) => {
+    const prev = live.current;
+    const { text: all, writing: more } = latest.current;
+    const next = showing(prev, all.slice(0, n), !more && n >= all.length);
+    if (next === prev) return;
+    live.current = next;
+    if (next.length > prev.length) lastStep.current = performance.now();
+    // A block settling changes nothing on the page: only a change in the blocks drawn needs one.
+    const grown = !next.whole && grownRun(drawnBlocks(prev), drawnBlocks(next));
+    if (grown && growRun(grown.from, grown.to)) return;
+    setDrawn(next);
+  }, []);
+
+  useLayoutEffect(() => {
+    latest.current = { text, writing, reduced };
+    if (!pending(live.current, latest.current)) return;
+    if (performance.now() - lastStep.current >= FRAME_MS) {
+      show(stepFrom(live.current.length, text.length, reduced));
+    }
+    if (frame.current) return;
+    const step = () => {
+      const now = latest.current;
+      commitInFrame(() => show(stepFrom(live.current.length, now.text.length, now.reduced)));
+      frame.current = pending(live.current, latest.current) ? requestAnimationFrame(step) : 0;
+    };
+    frame.current = requestAnimationFrame(step);
+  }, [text, writing, reduced, show]);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    },
+    [],
+  );
+
+  const { settled, tail } = drawn;
   // The same elements while nothing new is shown: a chunk between two frames renders nothing.
   const body = useMemo(() => {
     const all = [...settled.blocks, ...tail];
@@ -108,11 +107,37 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
     ));
   }, [settled, tail, look]);
 
-  return (
-    <View testID={testID}>
-      <View testID="answer-body" style={answerColumn}>
-        {body}
+  return useMemo(
+    () => (
+      <View testID={testID}>
+        <View testID="answer-body" style={answerColumn}>
+          {body}
+        </View>
       </View>
-    </View>
+    ),
+    [body, testID],
   );
+}
+
+/** What of an answer being written is shown: the first `length` characters, drawn. */
+interface Shown extends Drawn {
+  readonly length: number;
+  readonly whole: boolean;
+}
+
+const drawnBlocks = (shown: Drawn) => [...shown.settled.blocks, ...shown.tail];
+
+const NOTHING_SHOWN: Shown = { ...NOTHING_DRAWN, length: 0, whole: false };
+
+/** More is to be shown: more may come, not all that came is shown, or it is not drawn whole yet. */
+const pending = (shown: Shown, now: { text: string; writing: boolean }) =>
+  now.writing || shown.length < now.text.length || !shown.whole;
+
+/** `prev` moved on to `text`, the same object when nothing changed; its last run drawn live. */
+function showing(prev: Shown, text: string, whole: boolean): Shown {
+  if (prev.text === text && prev.whole === whole) return prev;
+  const next = { ...advance(prev, text, whole), length: text.length, whole };
+  const run = whole ? undefined : lastRun(next.tail);
+  if (run) liveRuns.add(run);
+  return next;
 }

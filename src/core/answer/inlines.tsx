@@ -4,6 +4,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import { linkOpener } from '@/platform/linking';
+import { LiveRun } from '@/platform/liveRun';
 import { MathView } from '@/platform/mathView';
 import { isWeb } from '@/platform/platformInfo';
 
@@ -13,6 +14,7 @@ import { textDirection } from './direction';
 import { findLinks } from './links';
 import type { Look } from './look';
 import { inlineText, type Dir, type Inline } from './model';
+import { liveRuns } from './streaming';
 
 /** A link in an answer opens its address; a bare host opens as https://host, anything else not at all. */
 function linkTarget(href: string): string | undefined {
@@ -29,7 +31,7 @@ function inlines(nodes: readonly Inline[], look: Look): ReactNode[] {
   return nodes.map((node, i) => {
     switch (node.t) {
       case 'text':
-        return node.s;
+        return liveRuns.has(node) ? <LiveRun key={i} run={node} /> : node.s;
       case 'br':
         return '\n';
       case 'strong':

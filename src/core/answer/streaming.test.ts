@@ -6,6 +6,7 @@ import {
   advance,
   closeTail,
   finishedEnd,
+  grownRun,
   NOTHING_DRAWN,
   settledEnd,
   type Drawn,
@@ -221,5 +222,51 @@ describe('an answer drawn as it is written', () => {
     // Nothing new to draw: the same objects throughout.
     const same = advance(settledList, settledList.text, false);
     expect(same.settled).toBe(settledList.settled);
+  });
+});
+
+describe('a word added to the line being written', () => {
+  const drawn = (text: string, from: Drawn = NOTHING_DRAWN) => advance(from, text, false);
+  const blocks = (d: Drawn) => [...d.settled.blocks, ...d.tail];
+
+  it.each([
+    [
+      'a word in a paragraph',
+      'Intro.\n\nTides rise',
+      'Intro.\n\nTides rise and fall',
+      'Tides rise and fall',
+    ],
+    ['inside emphasis', 'Waves carry **ener', 'Waves carry **energy', 'energy'],
+    [
+      'after emphasis',
+      'Waves carry **energy** acr',
+      'Waves carry **energy** across the',
+      ' across the',
+    ],
+    ['in a heading', '# The oce', '# The oceans of', 'The oceans of'],
+    ['in the last item of a list', '- one\n- two\n- thr', '- one\n- two\n- three and', 'three and'],
+    ['in a nested item', '- one\n  - deep', '- one\n  - deeper still', 'deeper still'],
+    ['in a quote', '> A wave is en', '> A wave is energy moving', 'A wave is energy moving'],
+    // The block before settles meanwhile: nothing on the page changes but the words.
+    ['while the block before settles', 'One.\n\nTwo', 'One.\n\nTwo three\n', 'Two three'],
+  ])('is only the last run growing: %s', (_name, before, after, words) => {
+    const a = drawn(before);
+    const b = drawn(after, a);
+    expect(grownRun(blocks(a), blocks(b))?.to.s).toBe(words);
+  });
+
+  it.each([
+    ['emphasis begun', 'Waves carry ', 'Waves carry **ene'],
+    ['a new paragraph', 'One.', 'One.\n\nTwo'],
+    ['a new item', '- one\n- tw', '- one\n- two\n- th'],
+    ['a line break', 'One\nTw', 'One\nTwo\nThr'],
+    ['a formula closed', 'So $x', 'So $x$ is'],
+    ['code being written', '```js\nconst a', '```js\nconst ab'],
+    ['a table row', '| a |\n|---|\n| 1', '| a |\n|---|\n| 12'],
+    ['a paragraph turned into a heading', 'Title\n=', 'Title\n==='],
+    ['nothing new', 'Same words', 'Same words'],
+  ])('draws again when more changed: %s', (_name, before, after) => {
+    const a = drawn(before);
+    expect(grownRun(blocks(a), blocks(drawn(after, a)))).toBeUndefined();
   });
 });

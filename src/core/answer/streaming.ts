@@ -2,7 +2,7 @@
 // are finished and never parsed again; only the tail is, with its unterminated syntax closed first.
 import remend from 'remend';
 
-import type { Block, ListItem } from './model';
+import type { Block, Inline, ListItem } from './model';
 import { blockStarts, parseAnswer } from './parse';
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
@@ -192,7 +192,10 @@ export const NOTHING_DRAWN: Drawn = { text: '', settled: NOTHING_SETTLED, tail: 
  * came out the same, so moving from the tail to the finished part draws nothing again.
  */
 export function advance(prev: Drawn, text: string, whole: boolean): Drawn {
-  let settled = settle(prev.settled, text, whole);
+  // What is finished is looked at again only when a line has ended: a piece within the last line
+  // leaves it as it was (at worst a block settles a line later) and the rest is not lexed again.
+  const sameLines = !whole && text.startsWith(prev.text) && !text.includes('\n', prev.text.length);
+  let settled = sameLines ? prev.settled : settle(prev.settled, text, whole);
   const from = prev.settled.blocks.length;
   // Appended to: the blocks before `from` are prev's own.
   const grew = from === 0 || settled.blocks[from - 1] === prev.settled.blocks[from - 1];
@@ -207,3 +210,56 @@ export function advance(prev: Drawn, text: string, whole: boolean): Drawn {
   const tail = rest ? keepBlocks(before, parseAnswer(closeTail(rest))) : [];
   return { text, settled, tail };
 }
+
+type Run = Extract<Inline, { t: 'text' }>;
+
+function lastInlineRun(nodes: readonly Inline[]): Run | undefined {
+  const node = nodes[nodes.length - 1];
+  if (node?.t === 'text') return node;
+  if (node?.t === 'strong' || node?.t === 'em' || node?.t === 'del' || node?.t === 'link') {
+    return lastInlineRun(node.c);
+  }
+  return undefined;
+}
+
+/**
+ * The run of text the last of `blocks` ends in, where a word being written goes: in a paragraph,
+ * a heading, a list's last item or a quote; none in code, maths or a table.
+ */
+export function lastRun(blocks: readonly Block[]): Run | undefined {
+  const block = blocks[blocks.length - 1];
+  switch (block?.t) {
+    case 'para':
+    case 'heading':
+      return lastInlineRun(block.c);
+    case 'list':
+      return lastRun(block.items[block.items.length - 1]?.blocks ?? []);
+    case 'quote':
+      return lastRun(block.blocks);
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The last runs of two lists of blocks when their words are all that differs between them (a
+ * word added to the line being written), so the one may be shown in place of the other; else
+ * undefined. Blocks before the last are compared by identity, as `advance` keeps them.
+ */
+export function grownRun(
+  prev: readonly Block[],
+  next: readonly Block[],
+): { from: Run; to: Run } | undefined {
+  if (prev.length !== next.length || prev.length === 0) return undefined;
+  for (let i = 0; i < prev.length - 1; i++) if (prev[i] !== next[i]) return undefined;
+  const [from, to] = [lastRun(prev), lastRun(next)];
+  if (!from || !to || from.s === to.s) return undefined;
+  const without = (run: Run) => (_key: string, value: unknown) => (value === run ? null : value);
+  const [a, b] = [prev[prev.length - 1], next[next.length - 1]];
+  return JSON.stringify(a, without(from)) === JSON.stringify(b, without(to))
+    ? { from, to }
+    : undefined;
+}
+
+/** The runs drawn as `LiveRun`s: the last run of an answer's tail, each time it is drawn. */
+export const liveRuns = new WeakSet<object>();
