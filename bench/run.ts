@@ -30,7 +30,7 @@ import { measureHostile } from './hostile';
 import { measureLatency } from './latency';
 import { measureCategories, measureLighthouse } from './lighthouse';
 import { serveCompressed, timingProxy } from './servers';
-import { measureStreaming } from './streaming';
+import { measureStreaming, medianRun, STREAMING_RUNS, type StreamingResult } from './streaming';
 import { measureTypewriter } from './typewriter';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8831);
@@ -306,16 +306,14 @@ async function main() {
         [16_000, 400, 1000, false],
         [16_000, 400, 1000, true],
       ] as const) {
-        const st = await measureStreaming(
-          browser,
-          appUrl,
-          sandboxUrl,
-          chars,
-          events,
-          4000,
-          waitMs,
-          prose,
-        );
+        // One run moves with the machine's load by more than most changes do: the median of three.
+        const runs: StreamingResult[] = [];
+        for (let i = 0; i < STREAMING_RUNS; i++) {
+          runs.push(
+            await measureStreaming(browser, appUrl, sandboxUrl, chars, events, 4000, waitMs, prose),
+          );
+        }
+        const st = medianRun(runs);
         results[`streaming${chars}${waitMs ? `wait${waitMs}` : ''}${prose ? 'prose' : ''}`] = st;
         const what = `${chars.toLocaleString('en')} chars${prose ? ' of prose' : ''}, ${events} events, 4 s${waitMs ? `, first after ${waitMs / 1000} s` : ''}`;
         rows.push([

@@ -5,11 +5,11 @@
 // reader's read resolving) to the first answer text in the DOM. Per event: from each chunk's
 // arrival to the next DOM commit it leads to, with a forced layout (so a frame's wait is
 // included: it is an upper bound of the work). Long tasks: the page's longtask entries from the
-// first chunk to the end of the stream.
+// first chunk to the end of the stream. The run reports each figure's median of three runs.
 import type { Browser } from 'playwright-core';
 
 import { openQuestion, sandboxFault, sandboxReset } from './app';
-import { percentile, slowPage } from './common';
+import { median, percentile, slowPage } from './common';
 
 const INSTRUMENT = `(() => {
   const now = performance.now.bind(performance);
@@ -103,4 +103,22 @@ export async function measureStreaming(
   } finally {
     await page.close();
   }
+}
+
+export const STREAMING_RUNS = 3;
+
+/** Each figure's median over `runs` (so one figure may come from another run than the next). */
+export function medianRun(runs: StreamingResult[]): StreamingResult {
+  const pick = (key: keyof StreamingResult) => median(runs.map((r) => r[key]));
+  return {
+    chars: runs[0].chars,
+    events: runs[0].events,
+    chunks: pick('chunks'),
+    firstCharMs: pick('firstCharMs'),
+    workP50Ms: pick('workP50Ms'),
+    workP95Ms: pick('workP95Ms'),
+    longTasks: pick('longTasks'),
+    longestTaskMs: pick('longestTaskMs'),
+    seconds: pick('seconds'),
+  };
 }
