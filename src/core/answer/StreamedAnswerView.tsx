@@ -9,7 +9,15 @@ import { commitInFrame } from '@/platform/scheduling';
 import type { AnswerViewProps } from './AnswerView';
 import { TopBlock } from './Blocks';
 import { answerColumn, makeLook } from './look';
-import { advance, grownRun, lastRun, liveRuns, NOTHING_DRAWN, type Drawn } from './streaming';
+import {
+  advance,
+  drawnBlocks,
+  grownRun,
+  lastRun,
+  liveRuns,
+  NOTHING_DRAWN,
+  type Drawn,
+} from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
 const FRAME_MS = 16;
@@ -97,15 +105,14 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
     [],
   );
 
-  const { settled, tail } = drawn;
   // The same elements while nothing new is shown: a chunk between two frames renders nothing.
   const body = useMemo(() => {
-    const all = [...settled.blocks, ...tail];
+    const all = drawnBlocks(drawn);
     // One list: a block moving from the tail to the finished part stays mounted.
     return all.map((block, i) => (
       <TopBlock key={i} block={block} look={look} last={i === all.length - 1} />
     ));
-  }, [settled, tail, look]);
+  }, [drawn, look]);
 
   return useMemo(
     () => (
@@ -124,8 +131,6 @@ interface Shown extends Drawn {
   readonly length: number;
   readonly whole: boolean;
 }
-
-const drawnBlocks = (shown: Drawn) => [...shown.settled.blocks, ...shown.tail];
 
 const NOTHING_SHOWN: Shown = { ...NOTHING_DRAWN, length: 0, whole: false };
 

@@ -5,9 +5,11 @@ import { parseAnswer } from './parse';
 import {
   advance,
   closeTail,
+  drawnBlocks,
   finishedEnd,
   grownRun,
   NOTHING_DRAWN,
+  OPENING_MARK,
   settledEnd,
   type Drawn,
 } from './streaming';
@@ -86,7 +88,7 @@ describe('a growing answer', () => {
     for (let i = 1; i <= prose.length; i++) {
       const tail = prose.slice(0, i);
       // An opening mark with nothing after it yet is left out (a row above).
-      if (/(^|\s)[*_~`]+$/.test(tail)) continue;
+      if (OPENING_MARK.test(tail)) continue;
       expect([tail, parseAnswer(closeTail(tail))]).toEqual([
         tail,
         parseAnswer(remend(tail, { linkMode: 'text-only' })),
@@ -227,7 +229,6 @@ describe('an answer drawn as it is written', () => {
 
 describe('a word added to the line being written', () => {
   const drawn = (text: string, from: Drawn = NOTHING_DRAWN) => advance(from, text, false);
-  const blocks = (d: Drawn) => [...d.settled.blocks, ...d.tail];
 
   it.each([
     [
@@ -252,7 +253,7 @@ describe('a word added to the line being written', () => {
   ])('is only the last run growing: %s', (_name, before, after, words) => {
     const a = drawn(before);
     const b = drawn(after, a);
-    expect(grownRun(blocks(a), blocks(b))?.to.s).toBe(words);
+    expect(grownRun(drawnBlocks(a), drawnBlocks(b))?.to.s).toBe(words);
   });
 
   it.each([
@@ -267,6 +268,6 @@ describe('a word added to the line being written', () => {
     ['nothing new', 'Same words', 'Same words'],
   ])('draws again when more changed: %s', (_name, before, after) => {
     const a = drawn(before);
-    expect(grownRun(blocks(a), blocks(drawn(after, a)))).toBeUndefined();
+    expect(grownRun(drawnBlocks(a), drawnBlocks(drawn(after, a)))).toBeUndefined();
   });
 });

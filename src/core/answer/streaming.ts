@@ -111,7 +111,8 @@ export function closeTail(tail: string): string {
   return shown.slice(0, at) + close(shown.slice(at));
 }
 
-const OPENING_MARK = /(^|\s)[*_~`]+$/;
+/** An opening mark at the end with no words after it yet. */
+export const OPENING_MARK = /(^|\s)[*_~`]+$/;
 
 // An unfinished link shows its words: a placeholder address would be a link that opens nothing.
 const close = (s: string) => remend(s, { linkMode: 'text-only' });
@@ -186,6 +187,9 @@ export interface Drawn {
 }
 
 export const NOTHING_DRAWN: Drawn = { text: '', settled: NOTHING_SETTLED, tail: [] };
+
+/** Every block drawn, finished and tail, in order. */
+export const drawnBlocks = (drawn: Drawn) => [...drawn.settled.blocks, ...drawn.tail];
 
 /**
  * `prev` moved on to `text`. A block that settles keeps the object it had in the tail when it
