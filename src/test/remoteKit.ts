@@ -106,6 +106,14 @@ async function startServer(state: TestServer = idleServer()): Promise<TestServer
   return state;
 }
 
+/** Waits a while for the server to have read a request. */
+async function arrival(server: TestServer): Promise<void> {
+  const end = Date.now() + 5_000;
+  while (server.received.length === 0 && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** An address where nothing listens: a server that was started and closed again. */
 async function closedAddress(): Promise<string> {
   const s = await startServer();
@@ -235,12 +243,16 @@ export function describeTransportFailures(remote: ServerHarness, subject: Transp
       else if ('hasConnection' in what) connectivity = what;
       else server.reply = what;
 
-      // Short only where the bound is what ends the request: a loaded machine may be slow.
+      // Shorter only where the bound is what ends the request, and still long enough for a
+      // loaded machine to send it before the bound fires.
       const hangs = typeof what === 'object' && 'hang' in what;
-      const result = await subject.ask({ connectivity, timeoutMs: hangs ? 150 : 10_000 });
+      const result = await subject.ask({ connectivity, timeoutMs: hangs ? 1_000 : 10_000 });
 
       expect(result).toEqual({ ok: false, left: text });
       const sent = what !== 'refused' && !('hasConnection' in what);
+      // Client and server share one event loop: the server may parse a request only after the
+      // client has given up on it, and it must not count in the next test.
+      if (sent) await arrival(server);
       expect(server.received).toHaveLength(sent ? 1 : 0);
       const addressLines = ['*** Request ***', '*** Response ***', '', chatAddress()];
       const rest = (
