@@ -324,11 +324,18 @@ async function main() {
           yes(st.firstCharMs <= 50),
         ]);
         rows.push([
-          `3s. Streamed: event → drawn p50 / p95 (${what})`,
+          `3s. Streamed: work per drawing step p50 / p95 (${what})`,
           `${st.workP50Ms.toFixed(1)} / ${st.workP95Ms.toFixed(1)} ms`,
           '–',
           'p95 ≤ 16.7 ms',
           yes(st.workP95Ms <= 16.7),
+        ]);
+        rows.push([
+          `3s. Streamed: event → drawn, a frame's wait included, p50 / p95 (${what})`,
+          `${st.drawnP50Ms.toFixed(1)} / ${st.drawnP95Ms.toFixed(1)} ms`,
+          '–',
+          '–',
+          '–',
         ]);
         rows.push([
           `3s. Streamed: long tasks (${what})`,

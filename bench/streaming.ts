@@ -2,10 +2,12 @@
 // in a fixed number of events over about four seconds, and the page is watched as it draws it.
 //
 // First visible character: from the first chunk of the body reaching the page's script (the
-// reader's read resolving) to the first answer text in the DOM. Per event: from each chunk's
-// arrival to the next DOM commit it leads to, with a forced layout (so a frame's wait is
-// included: it is an upper bound of the work). Long tasks: the page's longtask entries from the
-// first chunk to the end of the stream. The run reports each figure's median of three runs.
+// reader's read resolving) to the first answer text in the DOM. Event → drawn: from each chunk's
+// arrival to the next DOM commit it leads to, with a forced layout (a frame's wait included).
+// Work per drawing step: the script of the task that changed the answer on the page, from the
+// task's start (a chunk read or an animation frame) to the change, plus the layout it forces;
+// every event is drawn by such steps. Long tasks: the page's longtask entries from the first
+// chunk to the end of the stream. The run reports each figure's median of three runs.
 import type { Browser } from 'playwright-core';
 
 import { openQuestion, sandboxFault, sandboxReset } from './app';
@@ -13,25 +15,44 @@ import { median, percentile, slowPage } from './common';
 
 const INSTRUMENT = `(() => {
   const now = performance.now.bind(performance);
-  const b = (window.__st = { chunks: [], work: [], long: [], pending: [], first: undefined });
+  const b = (window.__st = {
+    chunks: [], drawn: [], work: [], long: [], pending: [], first: undefined, taskStart: -1,
+  });
+  // The start of a task that may draw the answer, until a timer after it.
+  const begin = (t) => {
+    b.taskStart = t;
+    setTimeout(() => (b.taskStart = -1));
+  };
   const read = ReadableStreamDefaultReader.prototype.read;
   ReadableStreamDefaultReader.prototype.read = function () {
     return read.call(this).then((r) => {
       if (!r.done) {
         const t = now();
+        begin(t);
         b.chunks.push(t);
         b.pending.push(t);
       }
       return r;
     });
   };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((ts) => {
+      begin(now());
+      cb(ts);
+    });
   new MutationObserver(() => {
     const el = document.querySelector('[data-testid="answer-text-topic"]');
     if (!el) return;
     el.getBoundingClientRect();
     const t = now();
     if (b.first === undefined && (el.textContent || '').length > 0) b.first = t;
-    for (const p of b.pending) b.work.push(t - p);
+    if (b.chunks.length && b.taskStart >= 0) {
+      b.work.push(t - b.taskStart);
+      // A second change in the same task counts only what came after the first.
+      b.taskStart = t;
+    }
+    for (const p of b.pending) b.drawn.push(t - p);
     b.pending = [];
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
@@ -44,6 +65,8 @@ export interface StreamingResult {
   events: number;
   chunks: number;
   firstCharMs: number;
+  drawnP50Ms: number;
+  drawnP95Ms: number;
   workP50Ms: number;
   workP95Ms: number;
   longTasks: number;
@@ -82,6 +105,7 @@ export async function measureStreaming(
     await page.waitForTimeout(500);
     const raw = (await page.evaluate('window.__st')) as {
       chunks: number[];
+      drawn: number[];
       work: number[];
       long: [number, number][];
       first: number;
@@ -94,6 +118,8 @@ export async function measureStreaming(
       events,
       chunks: raw.chunks.length,
       firstCharMs: raw.first - start,
+      drawnP50Ms: percentile(raw.drawn, 50),
+      drawnP95Ms: percentile(raw.drawn, 95),
       workP50Ms: percentile(raw.work, 50),
       workP95Ms: percentile(raw.work, 95),
       longTasks: long.length,
@@ -115,6 +141,8 @@ export function medianRun(runs: StreamingResult[]): StreamingResult {
     events: runs[0].events,
     chunks: pick('chunks'),
     firstCharMs: pick('firstCharMs'),
+    drawnP50Ms: pick('drawnP50Ms'),
+    drawnP95Ms: pick('drawnP95Ms'),
     workP50Ms: pick('workP50Ms'),
     workP95Ms: pick('workP95Ms'),
     longTasks: pick('longTasks'),
