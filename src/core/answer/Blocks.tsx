@@ -1,6 +1,6 @@
 // The view of each kind of block; lists and quotes hold blocks of their own, so they live here.
 import { memo, useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import { MathView } from '@/platform/mathView';
@@ -54,10 +54,7 @@ function ListBlock({
   const [times, setTimes] = useState(1);
   const shown = LIST_ITEMS * times;
   return (
-    <View
-      testID={block.ordered ? 'answer-ordered-list' : 'answer-list'}
-      style={{ marginBottom: look.gap }}
-    >
+    <View testID={block.ordered ? 'answer-ordered-list' : 'answer-list'} style={look.spaced}>
       {block.items.slice(0, shown).map((item, i) => (
         <ItemView
           key={i}
@@ -140,7 +137,7 @@ const BlockView = memo(function BlockView({
       return (
         <View
           testID="answer-math-block"
-          style={{ alignItems: 'center', marginBottom: after }}
+          style={[look.centred, last ? look.unspaced : look.spaced]}
           {...ltrView}
         >
           <MathView
@@ -188,13 +185,15 @@ function Blocks({
 // its last size: a tick's layout then costs the same however much has been revealed above it.
 // Before its first layout it stands in at about its height: placeholders far smaller would let
 // one scroll bring dozens of blocks on screen, all laid out in one frame.
+// Registered, one per height: a class name at each draw, not an inline style.
 const topBlocks = new Map<number, ViewStyle>();
 function topBlockStyle(block: Block, look: Look): ViewStyle | undefined {
   if (!isWeb()) return undefined;
   const height = guessLines(block) * Number(look.body.lineHeight) + look.gap;
   let style = topBlocks.get(height);
   if (!style) {
-    style = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle;
+    const skip = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+    style = StyleSheet.create({ skip: skip as ViewStyle }).skip;
     topBlocks.set(height, style);
   }
   return style;

@@ -33,6 +33,8 @@ export interface Look {
   /** A block's space below it, or none (the last block, a tight list's paragraph). */
   spaced: TextStyle;
   unspaced: TextStyle;
+  /** A display formula's box. */
+  centred: ViewStyle;
   /** Headings by level: `headings[level - 1]`. */
   headings: readonly TextStyle[];
   /** A list item: its row, its marker and the column of its blocks. */
@@ -115,6 +117,7 @@ export function makeLook(variant: AnswerVariant, scale: Scale): Look {
     },
     spaced: { marginBottom: gap },
     unspaced: { marginBottom: 0 },
+    centred: { alignItems: 'center' },
     itemRow: { flexDirection: 'row' },
     itemMarker: { minWidth: scale.w(18), paddingEnd: scale.w(4) },
     itemBody: { flex: 1 },

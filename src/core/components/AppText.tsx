@@ -13,8 +13,11 @@ export function AppText({ style, ...rest }: TextProps) {
   return <Text {...rest} style={[s.base, style, bold ? s.bold : s.regular]} />;
 }
 
-const useStyles = themedSheet(({ colors, fonts, textSizes, scale }) => ({
-  base: { color: colors.text, fontFamily: fonts.regular, fontSize: scale.sp(textSizes.body) },
-  regular: { fontFamily: fonts.regular },
-  bold: { fontFamily: fonts.bold },
-}));
+// Registered: on the web a class name at each draw rather than an inline style worked out again.
+const useStyles = themedSheet(({ colors, fonts, textSizes, scale }) =>
+  StyleSheet.create({
+    base: { color: colors.text, fontFamily: fonts.regular, fontSize: scale.sp(textSizes.body) },
+    regular: { fontFamily: fonts.regular },
+    bold: { fontFamily: fonts.bold },
+  }),
+);
