@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useScale } from '@/core/ui/ScaleProvider';
@@ -8,7 +8,8 @@ import { commitInFrame } from '@/platform/scheduling';
 
 import type { AnswerViewProps } from './AnswerView';
 import { TopBlock } from './Blocks';
-import { answerColumn, makeLook } from './look';
+import { answerColumn, makeLook, type Look } from './look';
+import type { Block } from './model';
 import {
   advance,
   drawnBlocks,
@@ -102,10 +103,15 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
   // The same elements while nothing new is shown: a chunk between two frames renders nothing.
   const body = useMemo(() => {
     const all = drawnBlocks(drawn);
-    // One list: a block moving from the tail to the finished part stays mounted.
-    return all.map((block, i) => (
-      <TopBlock key={i} block={block} look={look} last={i === all.length - 1} />
-    ));
+    // One list: a block moving from the tail to the finished part stays mounted. The last block
+    // drops its space below once the answer is whole: while it is written, a new block would
+    // otherwise draw the one before it again, only to give that space back.
+    const last = drawn.whole ? all.length - 1 : -1;
+    const groups = [];
+    for (let from = 0; from < all.length; from += GROUP) {
+      groups.push(<BlockGroup key={from} blocks={all} from={from} look={look} last={last} />);
+    }
+    return groups;
   }, [drawn, look]);
 
   return useMemo(
@@ -119,6 +125,36 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
     [body, testID],
   );
 }
+
+// Blocks by fixed groups of their places: a step visits a group per this many blocks, and the
+// blocks of the one whose blocks changed, not every block of a long answer.
+const GROUP = 32;
+
+interface GroupProps {
+  blocks: readonly Block[];
+  from: number;
+  look: Look;
+  /** The place of the answer's last block. */
+  last: number;
+}
+
+const inGroup = (i: number, from: number) => i >= from && i < from + GROUP;
+
+const BlockGroup = memo(
+  function BlockGroup({ blocks, from, look, last }: GroupProps) {
+    const views = [];
+    for (let i = from; i < Math.min(blocks.length, from + GROUP); i++) {
+      views.push(<TopBlock key={i} block={blocks[i]} look={look} last={i === last} />);
+    }
+    return views;
+  },
+  (a, b) => {
+    if (a.look !== b.look || a.from !== b.from) return false;
+    if (a.last !== b.last && (inGroup(a.last, a.from) || inGroup(b.last, b.from))) return false;
+    for (let i = a.from; i < a.from + GROUP; i++) if (a.blocks[i] !== b.blocks[i]) return false;
+    return true;
+  },
+);
 
 /** What of an answer being written is shown: the first `length` characters, drawn. */
 interface Shown extends Drawn {
