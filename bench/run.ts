@@ -338,6 +338,13 @@ async function main() {
           '–',
         ]);
         rows.push([
+          `3s. Streamed: last event → answer shown whole (${what})`,
+          ms(st.wholeAfterMs),
+          '–',
+          '–',
+          '–',
+        ]);
+        rows.push([
           `3s. Streamed: long tasks (${what})`,
           `${st.longTasks} (longest ${ms(st.longestTaskMs)})`,
           '–',

@@ -6,7 +6,8 @@
 // arrival to the next DOM commit it leads to, with a forced layout (a frame's wait included).
 // Work per drawing step: the script of the task that changed the answer on the page, from the
 // task's start (a chunk read or an animation frame) to the change, plus the layout it forces;
-// every event is drawn by such steps. Long tasks: the page's longtask entries from the first
+// every event is drawn by such steps. Shown whole: from the last chunk to the answer's last change
+// on the page (the reveal's lag at the end). Long tasks: the page's longtask entries from the first
 // chunk to the end of the stream. The run reports each figure's median of three runs.
 import type { Browser } from 'playwright-core';
 
@@ -17,6 +18,7 @@ const INSTRUMENT = `(() => {
   const now = performance.now.bind(performance);
   const b = (window.__st = {
     chunks: [], drawn: [], work: [], long: [], pending: [], first: undefined, taskStart: -1,
+    lastChange: 0,
   });
   // The start of a task that may draw the answer, until a timer after it.
   const begin = (t) => {
@@ -41,9 +43,10 @@ const INSTRUMENT = `(() => {
       begin(now());
       cb(ts);
     });
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
     const el = document.querySelector('[data-testid="answer-text-topic"]');
     if (!el) return;
+    if (records.some((r) => el.contains(r.target))) b.lastChange = now();
     el.getBoundingClientRect();
     const t = now();
     if (b.first === undefined && (el.textContent || '').length > 0) b.first = t;
@@ -69,6 +72,8 @@ export interface StreamingResult {
   drawnP95Ms: number;
   workP50Ms: number;
   workP95Ms: number;
+  /** From the last chunk to the answer's last change on the page. */
+  wholeAfterMs: number;
   longTasks: number;
   longestTaskMs: number;
   seconds: number;
@@ -102,13 +107,18 @@ export async function measureStreaming(
     await page.getByTestId('generate-button').first().click();
     await page.getByTestId('stop-button').waitFor({ timeout: 60_000 });
     await page.getByTestId('copy-button').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
+    // Until the answer has not changed for a second: the reveal may go on after the stream.
+    await page.waitForFunction('performance.now() - window.__st.lastChange > 1000', undefined, {
+      polling: 200,
+      timeout: 60_000,
+    });
     const raw = (await page.evaluate('window.__st')) as {
       chunks: number[];
       drawn: number[];
       work: number[];
       long: [number, number][];
       first: number;
+      lastChange: number;
     };
     const start = raw.chunks[0];
     const end = raw.chunks[raw.chunks.length - 1];
@@ -122,6 +132,7 @@ export async function measureStreaming(
       drawnP95Ms: percentile(raw.drawn, 95),
       workP50Ms: percentile(raw.work, 50),
       workP95Ms: percentile(raw.work, 95),
+      wholeAfterMs: raw.lastChange - end,
       longTasks: long.length,
       longestTaskMs: long.length ? Math.max(...long.map(([, d]) => d)) : 0,
       seconds: (end - start) / 1000,
@@ -145,6 +156,7 @@ export function medianRun(runs: StreamingResult[]): StreamingResult {
     drawnP95Ms: pick('drawnP95Ms'),
     workP50Ms: pick('workP50Ms'),
     workP95Ms: pick('workP95Ms'),
+    wholeAfterMs: pick('wholeAfterMs'),
     longTasks: pick('longTasks'),
     longestTaskMs: pick('longestTaskMs'),
     seconds: pick('seconds'),

@@ -17,12 +17,21 @@ import {
   lastRun,
   liveRuns,
   NOTHING_DRAWN,
-  revealStep,
   type Drawn,
 } from './streaming';
 import { useReducedMotion } from './useReducedMotion';
 
 const FRAME_MS = 16;
+
+/**
+ * One step of the reveal towards `target`: a sixth of what is left, at least a few words; all of
+ * it under reduced motion.
+ */
+function stepFrom(n: number, target: number, reduced: boolean): number {
+  const left = target - n;
+  if (left <= 0 || reduced) return target;
+  return n + Math.max(Math.ceil(left / 6), Math.min(left, 24));
+}
 
 const FORMULA_MARK = /\$|\\[([]/;
 
@@ -36,8 +45,7 @@ const FORMULA_MARK = /\$|\\[([]/;
  * How much of what has arrived is shown changes at most once per animation frame however many
  * chunks came in it, so they cost one parse and one draw (a chunk after a quiet frame in the
  * chunk's own task, not a frame later); it follows the arrival within a few frames, a big chunk
- * spread over them rather than a screenful at once (a frame draws a line or two at most, so its
- * work stays within the frame however far behind the reveal is), and after the stream has ended it goes on
+ * spread over them rather than a screenful at once, and after the stream has ended it goes on
  * until all is shown, so the end does not draw the rest in one piece; under reduced motion each
  * step shows all that came.
  */
@@ -82,12 +90,12 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
     latest.current = { text, writing, reduced };
     if (!pending(live.current, latest.current)) return;
     if (caughtUp && performance.now() - lastStep.current >= FRAME_MS) {
-      show(revealStep(text, live.current.length, reduced));
+      show(stepFrom(live.current.length, text.length, reduced));
     }
     if (frame.current) return;
     const step = () => {
       const now = latest.current;
-      commitInFrame(() => show(revealStep(now.text, live.current.length, now.reduced)));
+      commitInFrame(() => show(stepFrom(live.current.length, now.text.length, now.reduced)));
       frame.current = pending(live.current, latest.current) ? requestAnimationFrame(step) : 0;
     };
     frame.current = requestAnimationFrame(step);

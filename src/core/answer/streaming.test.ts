@@ -10,7 +10,6 @@ import {
   grownRun,
   NOTHING_DRAWN,
   OPENING_MARK,
-  revealStep,
   settledEnd,
   type Drawn,
 } from './streaming';
@@ -163,29 +162,6 @@ function stream(prefixes: string[], whole: string) {
   }
   return { seen, end: advance(drawn, whole, true) };
 }
-
-describe('the reveal', () => {
-  const long = 'word '.repeat(60);
-  it.each([
-    ['a sixth of what is left', long, 0, false, 50],
-    ['at least a few words', 'Rain falls on the sea and the hills.', 0, false, 24],
-    ['all that is left of a little', 'Rain falls.', 3, false, 11],
-    ['all of it under reduced motion', `A\n\nB\n\nC\n${long}`, 0, true, 8 + long.length],
-    // A sixth would show five lines: the step ends where the second new line would begin.
-    ['one new line at most', 'a\nbb\ncc\ndd\nee\nff\n'.repeat(12), 0, false, 5],
-    [
-      'blank lines count with the line after them',
-      `One.\n\n\nTwo.\n\nThree.\n${long}`,
-      2,
-      false,
-      13,
-    ],
-    ['a long line by sixths, as before', `${long}\nNext`, 0, false, 51],
-    ['nothing more to show', 'Done', 4, false, 4],
-  ])('%s', (_name, text, from, reduced, to) => {
-    expect(revealStep(text, from, reduced)).toBe(to);
-  });
-});
 
 describe('an answer drawn as it is written', () => {
   const whole = parseAnswer(ANSWER);

@@ -33,28 +33,6 @@ export function settledEnd(text: string): number {
   return end;
 }
 
-// A step's new lines: each new line may begin a block, and drawing a block is most of a step's work.
-const LINES_PER_STEP = 2;
-
-/**
- * Where the reveal of `text` goes next from `n`: a sixth of what is left, at least a few words,
- * and no further than the start of the second line begun after `n` (blank lines between count
- * with the line they lead to); all of it under reduced motion.
- */
-export function revealStep(text: string, n: number, reduced: boolean): number {
-  const left = text.length - n;
-  if (left <= 0 || reduced) return text.length;
-  const step = n + Math.max(Math.ceil(left / 6), Math.min(left, 24));
-  let end = n;
-  for (let lines = 0; lines < LINES_PER_STEP; lines++) {
-    const next = text.indexOf('\n', end);
-    if (next === -1 || next >= step) return step;
-    end = next + 1;
-    while (text[end] === '\n') end++;
-  }
-  return Math.min(step, end);
-}
-
 const count = (s: string, mark: RegExp) => s.match(mark)?.length ?? 0;
 
 /**
