@@ -85,11 +85,9 @@ export function StreamedAnswerView({ text, variant = 'page', stream, testID }: A
   }, []);
 
   useLayoutEffect(() => {
-    // Behind the arrival, the frames are drawing already: a step here would be a second one.
-    const caughtUp = live.current.length >= latest.current.text.length;
     latest.current = { text, writing, reduced };
     if (!pending(live.current, latest.current)) return;
-    if (caughtUp && performance.now() - lastStep.current >= FRAME_MS) {
+    if (performance.now() - lastStep.current >= FRAME_MS) {
       show(stepFrom(live.current.length, text.length, reduced));
     }
     if (frame.current) return;
