@@ -12,6 +12,8 @@ import { localization } from '@/core/i18n/localization';
 import type { ConnectivityChecker } from '@/platform/connectivity/types';
 import { setDebugLogSink } from '@/platform/log';
 
+import { until } from './until';
+
 interface Received {
   method: string;
   /** The request target as sent: path and raw query. */
@@ -104,14 +106,6 @@ async function startServer(state: TestServer = idleServer()): Promise<TestServer
       server.close(() => resolve());
     });
   return state;
-}
-
-/** Waits a while for the server to have read a request. */
-async function arrival(server: TestServer): Promise<void> {
-  const end = Date.now() + 5_000;
-  while (server.received.length === 0 && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** An address where nothing listens: a server that was started and closed again. */
@@ -252,7 +246,7 @@ export function describeTransportFailures(remote: ServerHarness, subject: Transp
       const sent = what !== 'refused' && !('hasConnection' in what);
       // Client and server share one event loop: the server may parse a request only after the
       // client has given up on it, and it must not count in the next test.
-      if (sent) await arrival(server);
+      if (sent) await until(() => server.received.length > 0, 5_000);
       expect(server.received).toHaveLength(sent ? 1 : 0);
       const addressLines = ['*** Request ***', '*** Response ***', '', chatAddress()];
       const rest = (

@@ -4,6 +4,7 @@ import { DexieHistoryStore } from '@/platform/historyStore/dexieStore';
 import { HistoryUnavailableError, type HistoryStore } from '@/platform/historyStore/types';
 import { setDebugLogSink } from '@/platform/log';
 import { forgetOpenedStore, openPreferenceStore } from '@/platform/preferences';
+import { until } from '@/test/until';
 
 import { HISTORY_SAVING_KEY, HistoryService } from './historyService';
 
@@ -21,9 +22,8 @@ const realStore = () => DexieHistoryStore.open('h', { indexedDB: new IDBFactory(
  * Lets the save that waits for the next frame run to its end: until `ended` holds (a loaded
  * machine may take a while), or, for a save that must write nothing, a few frames.
  */
-async function settle(ended?: () => boolean): Promise<void> {
-  const giveUp = Date.now() + (ended ? 5000 : 200);
-  while (Date.now() < giveUp && !ended?.()) await new Promise((done) => setTimeout(done, 10));
+function settle(ended?: () => boolean): Promise<void> {
+  return ended ? until(ended, 5000) : until(() => false, 200);
 }
 
 beforeAll(() => setDebugLogSink(() => {}));
