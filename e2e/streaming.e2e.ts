@@ -13,6 +13,15 @@ async function withStreaming(page: Page, on = true) {
   );
 }
 
+/** Turns streaming off in the shown page's menu, after it was on. */
+async function turnStreamingOff(page: Page) {
+  // The pages under the top one stay mounted, hidden: the top page's bar is the one shown.
+  await page.locator('[data-testid="language-switch"]:visible').click();
+  await page.getByTestId('menu-stream-answers').click();
+  await expect(page.getByTestId('menu-stream-answers')).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('language-menu-backdrop').click();
+}
+
 async function askGeography(page: Page, question: string) {
   await page.getByTestId('home-card-Geography').click();
   await page.getByTestId('question-input').first().fill(question);
@@ -238,9 +247,7 @@ test.describe('answers as they are written', () => {
 
       // The same answer asked for again without streaming, drawn at once.
       await page.goBack();
-      await page.locator('[data-testid="language-switch"]:visible').click();
-      await page.getByTestId('menu-stream-answers').click();
-      await page.getByTestId('language-menu-backdrop').click();
+      await turnStreamingOff(page);
       await sandbox.fault(fault);
       await page.getByTestId('generate-button').first().click();
       await page.getByTestId('show-whole-answer').click({ timeout: 15_000 });
@@ -270,11 +277,7 @@ test.describe('answers as they are written', () => {
       timeout: 15_000,
     });
     await page.goBack();
-    // The pages under the top one stay mounted, hidden: the question screen's bar is the one shown.
-    await page.locator('[data-testid="language-switch"]:visible').click();
-    await page.getByTestId('menu-stream-answers').click();
-    await expect(page.getByTestId('menu-stream-answers')).toHaveAttribute('aria-checked', 'false');
-    await page.getByTestId('language-menu-backdrop').click();
+    await turnStreamingOff(page);
     await page.getByTestId('generate-button').first().click();
     await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 15_000 });
 
